@@ -1,0 +1,42 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+// Only the platform layer talks to the browser's own services.
+const platformOnlyGlobals = [
+  { name: 'localStorage', message: 'Use @/platform/storage.' },
+  { name: 'sessionStorage', message: 'Use @/platform/storage.' },
+  { name: 'navigator', message: 'Use @/platform/device.' },
+  { name: 'WebSocket', message: 'Use the platform socket.' },
+  { name: 'Audio', message: 'Use @/platform/audio.' },
+  { name: 'fetch', message: 'Use the request layer (apiRequest).' },
+]
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'bench-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnlyGlobals],
+      'no-restricted-properties': ['error', { object: 'window', property: 'open', message: 'Use @/platform/device.' }, { object: 'window', property: 'localStorage', message: 'Use @/platform/storage.' }],
+      'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showNotify', 'showImagePreview', 'showActionSheet'], message: 'Use @/platform/ui.' }] }],
+    },
+  },
+)

@@ -1,0 +1,27 @@
+// Finds the Chromium the end-to-end tests drive: CHROMIUM_PATH, else "chromium" on PATH.
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    try {
+      accessSync(fromEnv, constants.X_OK)
+      return fromEnv
+    } catch {
+      return null
+    }
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  return null
+}

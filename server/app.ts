@@ -1,0 +1,84 @@
+// The local API stand-in: the API, analytics and webhook endpoints, optional test hooks, and the built app.
+
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import type { ServerContext } from './context'
+import { createGuards, fail } from './envelope'
+import { ApiError, HttpError } from './errors'
+import { createFaultInjector } from './faults'
+import { isApiPath, pathOf, requestLogger } from './requestLog'
+import { routeFamilies } from './routes/index'
+import { testHookRoutes } from './routes/testHooks'
+import { createState } from './state'
+
+export interface ServerOptions {
+  testHooks: boolean
+  /** Folder of the built app, served with index.html at "/". */
+  staticDir?: string
+  logger?: boolean
+  /** Clock in ms (tests). */
+  now?: () => number
+  /** Receives each login code sent; the default prints it to the console. */
+  onSmsCode?: (phone: string, code: string) => void
+}
+
+function printCode(phone: string, code: string): void {
+  console.log(`验证码 ${phone}: ${code}`)
+}
+
+function isClientError(error: FastifyError): boolean {
+  return typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+}
+
+export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false })
+  const state = createState()
+  const ctx: ServerContext = {
+    state,
+    guards: createGuards(state),
+    now: opts.now ?? Date.now,
+    onSmsCode: opts.onSmsCode ?? printCode,
+  }
+
+  app.decorateRequest('login', null)
+  app.decorateRequest('groupLogin', null)
+
+  await app.register(formbody)
+  // An empty JSON body counts as {} (test hooks called without fields).
+  const parseJson = app.getDefaultJsonParser('error', 'ignore')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8')
+    if (textBody.trim() === '') done(null, {})
+    else parseJson(request, textBody, done)
+  })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const api = isApiPath(pathOf(request))
+    if (error instanceof ApiError) return reply.code(200).send(fail(error.message, error.code))
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ error: error.message })
+    if (isClientError(error)) {
+      return api ? reply.code(200).send(fail('请求格式错误')) : reply.code(error.statusCode ?? 400).send({ error: error.message })
+    }
+    request.log.error(error)
+    return reply.code(500).send(api ? fail('服务器内部错误') : { error: 'internal error' })
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(pathOf(request))) return reply.code(404).send(fail('接口不存在'))
+    return reply.code(404).send({ error: 'not found' })
+  })
+
+  app.addHook('preHandler', requestLogger(ctx))
+  const faults = createFaultInjector(ctx)
+  app.addHook('preHandler', faults.hook)
+  app.addHook('preClose', async () => faults.release())
+
+  for (const family of routeFamilies) family(app, ctx)
+  if (opts.testHooks) testHookRoutes(app, ctx)
+
+  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })
+
+  return app
+}

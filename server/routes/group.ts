@@ -1,0 +1,99 @@
+// Merchants: the user's list, creating one, editing the current one.
+
+import { hasAuth } from '../access'
+import type { RouteFamily } from '../context'
+import { findGroupLogin, groupLoginOf, loginOf, ok } from '../envelope'
+import { createGroup, groupsOfUser } from '../entities'
+import { ApiError, MSG } from '../errors'
+import { fieldsOf, id, page, text, type Fields } from '../fields'
+import type { Group, GroupConfig } from '../state'
+import { groupView } from '../views'
+
+const NAME_MAX = 20
+const GROUP_EDIT = 'group_edit'
+
+function groupName(raw: string): string {
+  const name = raw.trim()
+  if (!name) throw new ApiError('请输入商户名称')
+  if ([...name].length > NAME_MAX) throw new ApiError(`商户名称不能超过${NAME_MAX}个字`)
+  return name
+}
+
+function parseGroupConfig(raw: string): GroupConfig {
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  } catch {
+    throw new ApiError('商户配置格式错误')
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError('商户配置格式错误')
+  return value as GroupConfig
+}
+
+type GroupChanges = Partial<Pick<Group, 'name' | 'industry' | 'groupConfig' | 'remark' | 'logo' | 'phone' | 'address'>>
+
+/** The editable fields the request carries; fields it leaves out stay as they are. */
+function changesOf(fields: Fields): GroupChanges {
+  const changes: GroupChanges = {}
+  if (fields.name !== undefined) changes.name = groupName(fields.name)
+  if (fields.industry !== undefined) changes.industry = fields.industry.trim()
+  if (fields.groupConfig !== undefined && fields.groupConfig.trim() !== '') changes.groupConfig = parseGroupConfig(fields.groupConfig)
+  for (const key of ['remark', 'logo', 'phone', 'address'] as const) {
+    if (fields[key] !== undefined) changes[key] = fields[key]
+  }
+  return changes
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b)
+}
+
+/**
+ * Without `group_edit` a member may still do what every member's screens do: give a merchant
+ * without industry its industry (and that industry's default settings when it has none), and
+ * hide the welcome letter. The app always sends `remark` emptied, so it is not counted.
+ */
+function allowedWithoutGroupEdit(group: Group, changes: GroupChanges): boolean {
+  if (changes.name !== undefined && changes.name !== group.name) return false
+  if (changes.industry !== undefined && changes.industry !== group.industry && group.industry !== '') return false
+  for (const key of ['logo', 'phone', 'address'] as const) {
+    if (changes[key] !== undefined && changes[key] !== group[key]) return false
+  }
+  if (changes.groupConfig !== undefined && group.groupConfig) {
+    const { hideTip: _newTip, ...newRest } = changes.groupConfig
+    const { hideTip: _oldTip, ...oldRest } = group.groupConfig
+    if (!sameJson(newRest, oldRest)) return false
+  }
+  return true
+}
+
+export const groupRoutes: RouteFamily = (app, ctx) => {
+  const { state, guards } = ctx
+
+  app.get('/api/group/getMyGroupList', { preHandler: guards.requireLogin }, async (request) => {
+    const groups = groupsOfUser(state, loginOf(request).user.id).map(groupView)
+    return ok(page(groups, fieldsOf(request), Infinity))
+  })
+
+  app.post('/api/group/add', { preHandler: guards.requireLogin }, async (request) => {
+    const login = loginOf(request)
+    // Inside a merchant, creating another needs `group_edit` there; outside one anybody may.
+    const current = findGroupLogin(state, login)
+    if (current && !hasAuth(current.role, GROUP_EDIT)) throw new ApiError(MSG.forbidden)
+    const fields = fieldsOf(request)
+    const name = text(fields, 'name').trim() ? groupName(fields.name) : undefined
+    const { group } = createGroup(state, login.user, { name }, ctx.now())
+    return ok(groupView(group))
+  })
+
+  app.post('/api/group/update', { preHandler: guards.requireGroup }, async (request) => {
+    const { group, role } = groupLoginOf(request)
+    const fields = fieldsOf(request)
+    const groupId = id(fields)
+    if (groupId !== group.id) throw new ApiError(state.groups.has(groupId) ? MSG.forbidden : MSG.notFound)
+    const changes = changesOf(fields)
+    if (!hasAuth(role, GROUP_EDIT) && !allowedWithoutGroupEdit(group, changes)) throw new ApiError(MSG.forbidden)
+    Object.assign(group, changes)
+    return ok(null)
+  })
+}

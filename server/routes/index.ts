@@ -1,0 +1,32 @@
+// Every route family of the API, registered in this order.
+
+import type { RouteFamily } from '../context'
+import { authRoutes } from './auth'
+import { groupRoutes } from './group'
+import { groupModuleRoutes } from './groupModule'
+import { groupOrderRoutes } from './groupOrder'
+import { mainRoutes } from './main'
+import { managerRoutes } from './manager'
+import { markRoutes } from './mark'
+import { rewardRoutes } from './reward'
+import { roleRoutes } from './role'
+import { smsRoutes } from './sms'
+import { smsQualificationRoutes } from './smsQualification'
+import { trackRoutes } from './track'
+import { uploadRoutes } from './upload'
+
+export const routeFamilies: readonly RouteFamily[] = [
+  authRoutes,
+  groupRoutes,
+  managerRoutes,
+  roleRoutes,
+  groupModuleRoutes,
+  markRoutes,
+  smsRoutes,
+  groupOrderRoutes,
+  smsQualificationRoutes,
+  rewardRoutes,
+  uploadRoutes,
+  mainRoutes,
+  trackRoutes,
+]

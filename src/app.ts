@@ -1,0 +1,73 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
+import { nextTick } from 'vue'
+import { addInterceptor, configureRoutes, initialAddress, installBrowserHistory, launch, preloadRoutes, reLaunch, hasRoute } from './platform/router'
+import { lockOrientation } from './platform/device'
+import { installGlobals } from './utils/globals'
+import { globalData } from './utils/globalData'
+import { getPageStyles } from './utils/pageStyles'
+import { trackPageEvent } from './utils/analytics'
+import { buildUrl } from './utils/navigation'
+import { initApp } from './utils/startup'
+import './styles/base.css'
+
+export function createVelorinApp() {
+  const app = createApp(App)
+  // Warnings are for development; the running app discards them.
+  app.config.warnHandler = () => undefined
+  installGlobals(app)
+  app.use(store)
+  return app
+}
+
+function onPageNotFound(info: { path: string; query: Record<string, string> }): void {
+  const target = hasRoute(NOT_FOUND_ROUTE) ? `/${NOT_FOUND_ROUTE}` : `/${ENTRY_ROUTE}`
+  void reLaunch({ url: buildUrl({ url: target, query: info.query }) }).catch(() => undefined)
+}
+
+function installNavigationEvents(): void {
+  addInterceptor('navigateTo', { invoke: (args) => trackPageEvent('导航', args.url) })
+  addInterceptor('redirectTo', { invoke: (args) => trackPageEvent('跳转', args.url) })
+  addInterceptor('navigateBack', { invoke: () => trackPageEvent('返回') })
+  addInterceptor('switchTab', { invoke: (args) => trackPageEvent('切换', args.url) })
+}
+
+function onAppShow(): void {
+  if (globalData.token_pc) {
+    delete globalData.token_pc
+    void reLaunch({ url: `/${ENTRY_ROUTE}` }).catch(() => undefined)
+  }
+}
+
+async function onLaunch(): Promise<void> {
+  await lockOrientation('portrait-primary')
+  installNavigationEvents()
+  try {
+    await initApp()
+    trackPageEvent('进入系统')
+  } catch (err) {
+    console.log('session not loaded', err instanceof Error ? err.message : 'dropped')
+  }
+}
+
+export function start(): void {
+  globalData.pages = getPageStyles()
+  configureRoutes(routes, onPageNotFound)
+  installBrowserHistory()
+  const app = createVelorinApp()
+  app.mount('#app')
+  // The first page is on screen (with its toast list and dialog) before the start-up asks anything.
+  void launch(initialAddress() ?? `/${ENTRY_ROUTE}`)
+    .catch(() => undefined)
+    .then(() => nextTick())
+    .then(() => onLaunch())
+  void preloadRoutes().catch(() => undefined)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') onAppShow()
+    else console.log('app hide')
+  })
+}
+
+

@@ -1,0 +1,59 @@
+// Hosts and keys, read from the build's settings (see .env.example). "{origin}" stands for the app's own origin.
+
+function origin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
+function setting(value: string | undefined): string {
+  const text = (value ?? '').trim()
+  return text.replace('{origin}', origin()).replace(/\/+$/, '')
+}
+
+export const config = {
+  /** Production API server; the base URL when neither the store nor storage names another. */
+  get apiHost(): string {
+    return setting(import.meta.env.VITE_API_HOST)
+  },
+  /** Maker's web host (terms, privacy, download, merchant query pages). */
+  get webHost(): string {
+    return setting(import.meta.env.VITE_WEB_HOST)
+  },
+  get wikiHost(): string {
+    return setting(import.meta.env.VITE_WIKI_HOST)
+  },
+  /** Analytics web-tracking host. */
+  get logHost(): string {
+    return setting(import.meta.env.VITE_LOG_HOST)
+  },
+  get webhookHost(): string {
+    return setting(import.meta.env.VITE_WEBHOOK_HOST)
+  },
+  /** Group-chat robot key; no built-in value. */
+  get webhookKey(): string {
+    return (import.meta.env.VITE_WEBHOOK_KEY ?? '').trim()
+  },
+  get fileHost(): string {
+    return setting(import.meta.env.VITE_FILE_HOST)
+  },
+  get cdnHost(): string {
+    return setting(import.meta.env.VITE_CDN_HOST)
+  },
+  get appId(): string {
+    return (import.meta.env.VITE_APP_ID ?? '').trim()
+  },
+  get miniProgramId(): string {
+    return (import.meta.env.VITE_MINI_PROGRAM_ID ?? '').trim()
+  },
+  get recordNumber(): string {
+    return (import.meta.env.VITE_RECORD_NUMBER ?? '').trim()
+  },
+  get icpSite(): string {
+    return setting(import.meta.env.VITE_ICP_SITE)
+  },
+  get iosStoreUrl(): string {
+    return setting(import.meta.env.VITE_IOS_STORE_URL)
+  },
+}
+
+export const TRACK_PATH = '/logstores/crvweb/track'
+export const WEBHOOK_PATH = '/cgi-bin/webhook/send'

@@ -1,0 +1,30 @@
+// Services only a native shell offers (WeChat, Apple, Alipay, ads, push, installers).
+// In the browser each answers honestly that it is not available.
+import { unavailable, type PlatformResult } from './result'
+
+export interface NativeServices {
+  isWechatInstalled(): boolean
+  wechatAuthCode(): Promise<PlatformResult<string>>
+  wechatPhoneCode(): Promise<PlatformResult<string>>
+  appleIdentityToken(): Promise<PlatformResult<string>>
+  appleLogout(): Promise<PlatformResult<void>>
+  hasAppleLogin(): boolean
+  wechatShare(card: { title: string; path: string; imageUrl: string; miniProgramId: string }): Promise<PlatformResult<void>>
+  launchMiniProgram(options: { id: string; path: string; type: number }): Promise<PlatformResult<void>>
+  pushClientId(): Promise<PlatformResult<string>>
+}
+
+export const browserNative: NativeServices = {
+  isWechatInstalled: () => false,
+  wechatAuthCode: () => Promise.resolve(unavailable('微信登录')),
+  wechatPhoneCode: () => Promise.resolve(unavailable('微信手机号')),
+  appleIdentityToken: () => Promise.resolve(unavailable('Apple登录')),
+  appleLogout: () => Promise.resolve(unavailable('Apple登录')),
+  hasAppleLogin: () => false,
+  wechatShare: () => Promise.resolve(unavailable('微信分享')),
+  launchMiniProgram: () => Promise.resolve(unavailable('微信小程序')),
+  pushClientId: () => Promise.resolve(unavailable('推送')),
+}
+
+/** The services of this environment; a native shell would replace this one object. */
+export const native: NativeServices = browserNative

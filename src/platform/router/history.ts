@@ -1,0 +1,85 @@
+// Mirrors the top page in the address bar ("#/route?query") and maps the browser's back button to one page back.
+import { bindHistory, navigateBack, pageStack } from './stack'
+
+interface EntryState {
+  velorinIndex: number
+}
+
+let index = 0
+let ignorePops = 0
+
+function hashOf(fullPath: string): string {
+  return `#${fullPath}`
+}
+
+function readIndex(state: unknown): number | null {
+  const value = (state as EntryState | null)?.velorinIndex
+  return typeof value === 'number' ? value : null
+}
+
+/** The address the browser was opened with, from its hash, or null. */
+export function initialAddress(): string | null {
+  const hash = globalThis.location?.hash ?? ''
+  return hash.startsWith('#/') ? hash.slice(1) : null
+}
+
+export function installBrowserHistory(): void {
+  const win = globalThis.window
+  if (!win?.history) return
+  index = readIndex(win.history.state) ?? 0
+  win.history.replaceState({ velorinIndex: index }, '', win.location.href)
+  bindHistory({
+    push(fullPath) {
+      index += 1
+      win.history.pushState({ velorinIndex: index }, '', hashOf(fullPath))
+    },
+    replace(fullPath) {
+      win.history.replaceState({ velorinIndex: index }, '', hashOf(fullPath))
+    },
+    back(delta) {
+      // Only step back through entries this run pushed; the rest of the stack was built by redirects.
+      const steps = Math.min(delta, index)
+      if (steps <= 0) {
+        const top = pageStack[pageStack.length - 1]
+        if (top) win.history.replaceState({ velorinIndex: index }, '', hashOf(top.fullPath))
+        return
+      }
+      index -= steps
+      ignorePops += 1
+      win.history.go(-steps)
+      const top = pageStack[pageStack.length - 1]
+      // The address of the entry we land on may be an older page; correct it once the pop has landed.
+      const fix = () => {
+        const current = pageStack[pageStack.length - 1]
+        if (current && current === top) win.history.replaceState({ velorinIndex: index }, '', hashOf(current.fullPath))
+      }
+      pendingFix = fix
+    },
+  })
+  win.addEventListener('popstate', (event) => {
+    const target = readIndex(event.state)
+    if (ignorePops > 0) {
+      ignorePops -= 1
+      if (target !== null) index = target
+      pendingFix?.()
+      pendingFix = null
+      return
+    }
+    if (target === null) return
+    const delta = index - target
+    index = target
+    if (delta > 0 && pageStack.length > 1) {
+      void navigateBack({ delta }, true).catch(() => undefined).then(syncAddress)
+    } else {
+      syncAddress()
+    }
+  })
+}
+
+let pendingFix: (() => void) | null = null
+
+function syncAddress(): void {
+  const win = globalThis.window
+  const top = pageStack[pageStack.length - 1]
+  if (win && top) win.history.replaceState({ velorinIndex: index }, '', hashOf(top.fullPath))
+}

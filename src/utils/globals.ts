@@ -1,0 +1,53 @@
+// The helpers every component reaches as global properties.
+import type { App } from 'vue'
+import { getProductProfile } from './product'
+import { buryingPointNew, buryingPointOperate } from './analytics'
+import { $alert, $confirm, $loading, $toast } from './dialog'
+import { parseTime } from './date'
+import { $checkAuth, $getModuleData, $isInModule } from './permission'
+import { isAndroidAppShow, isIosAppShow, isMiniShow } from './review'
+import { $goResultUrl, getContext, getReload, goBackUrl, goNextUrl, setReload, setReloadHome } from './navigation'
+import { getTagsArr } from './tags'
+import { $checkGroup, $isGroup, $isLogin, $isShowTip, $logout, $onekeyLogin } from './session'
+
+export const globalHelpers = {
+  $globalData: getProductProfile(),
+  buryingPointNew,
+  buryingPointOperate,
+  $loading,
+  $toast,
+  $alert,
+  $confirm,
+  parseTime,
+  setReload,
+  setReloadHome,
+  getReload,
+  getContext,
+  goNextUrl,
+  goBackUrl,
+  $goResultUrl,
+  getTagsArr,
+  isMiniShow,
+  isIosAppShow,
+  isAndroidAppShow,
+  $checkAuth,
+  $isInModule,
+  $getModuleData,
+  $isLogin,
+  $isGroup,
+  $isShowTip,
+  $onekeyLogin,
+  $checkGroup,
+  $logout,
+}
+
+export type GlobalHelpers = typeof globalHelpers
+
+export function installGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, globalHelpers)
+}
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the helpers into every component's type
+  interface ComponentCustomProperties extends GlobalHelpers {}
+}

@@ -1,0 +1,91 @@
+// The init sequence and the session loading that login, merchant switch and creation run again.
+import { APP_RESOURCE_VERSION } from '@/platform/device'
+import { reLaunch } from '@/platform/router'
+import { hideLoading } from '@/platform/ui'
+import { dispatch, storeGetters } from '@/store'
+import { assertCurrent, beginSessionLoad, currentSessionLoad } from '@/store/generation'
+import { changeCurrentGroupRequest } from '@/api/common'
+import { $loading } from './dialog'
+import { globalData } from './globalData'
+import { getProductProfile } from './product'
+import { isIos } from './review'
+import { $checkGroup } from './session'
+import { setReload, setReloadHome } from './navigation'
+
+
+function ignoreFailure(promise: Promise<unknown>): void {
+  promise.catch(() => undefined)
+}
+
+export async function loadUserAndGroup(): Promise<void> {
+  const mine = beginSessionLoad()
+  await dispatch('user/getUserInfo')
+  if (!(Number(storeGetters.userInfo.id) > 0)) {
+    // A user without an id is logged out, whatever the token said.
+    await dispatch('user/tokenClear')
+    throw new Error('not logged in')
+  }
+  setReload(1)
+  setReloadHome(1, 'queue')
+  await dispatch('user/getGroupList')
+  assertCurrent(mine)
+  await $checkGroup()
+  // A merchant switch inside the check ran a loading of its own, which finished the work.
+  if (currentSessionLoad() !== mine) return
+  const industry = storeGetters.groupInfo.industry
+  if (Number(storeGetters.groupInfo.id) > 0 && !industry) ignoreFailure(dispatch('user/getSystemConfigKeys', { name: 'groupType' }))
+  ignoreFailure(dispatch('user/getRole'))
+  ignoreFailure(dispatch('user/getGroupModuleList'))
+  ignoreFailure(dispatch('user/getSmsLastNum'))
+  ignoreFailure(dispatch('user/getGroupOrderCount'))
+  ignoreFailure(dispatch('user/getCurrentSmsQualification'))
+  ignoreFailure(dispatch('user/getRewardPoints'))
+  ignoreFailure(dispatch('websocket/websocketInit'))
+}
+
+// $checkGroup may call back into here through changeCurrentGroup; the depth bounds that loop.
+let switchDepth = 0
+const MAX_SWITCH_DEPTH = 2
+
+export async function changeCurrentGroup(groupId: number): Promise<void> {
+  if (switchDepth >= MAX_SWITCH_DEPTH) throw new Error('merchant switch did not settle')
+  switchDepth += 1
+  try {
+    await changeCurrentGroupRequest({ groupId })
+    // Nothing of the previous merchant stays in force while the new one loads.
+    await dispatch('user/clearMerchant')
+    await loadUserAndGroup()
+  } finally {
+    switchDepth -= 1
+  }
+}
+
+export async function checkAppVersion(): Promise<void> {
+  const profile = getProductProfile()
+  const list = await dispatch('upgrade/getAppVersion', {
+    product: profile.product,
+    system: isIos() ? 'ios' : 'android',
+    is_test: globalData.isAppTest ? 1 : 0,
+    system_version: APP_RESOURCE_VERSION,
+    type: profile.versionType,
+  })
+  const first = list[0]
+  if (first && (first.frame_version !== profile.frame_version || first.system_version !== APP_RESOURCE_VERSION)) {
+    await reLaunch({ url: '/pagesLogin/upgrade/index' }).catch(() => undefined)
+    await new Promise<never>(() => undefined)
+  }
+}
+
+export async function initApp(): Promise<void> {
+  $loading()
+  ignoreFailure(dispatch('settings/getSystemInfo'))
+  await dispatch('settings/getDeviceInfo')
+  ignoreFailure(checkAppVersion())
+  ignoreFailure(dispatch('user/getDot'))
+  ignoreFailure(dispatch('user/getSystemConfig'))
+  try {
+    await loadUserAndGroup()
+  } finally {
+    hideLoading()
+  }
+}

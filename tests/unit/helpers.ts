@@ -1,0 +1,39 @@
+// Shared unit-test set-up: a fake page stack whose top page records its toasts and dialogs.
+import { vi } from 'vitest'
+import { configureRoutes, getCurrentPages, launch, resetStack } from '@/platform/router'
+import type { ModalOpenOptions, ToastOptions } from '@/utils/dialog'
+import { defineComponent, h } from 'vue'
+
+export const ROUTES = ['pages/index', 'pagesLogin/index', 'pagesLogin/login', 'pagesNetwork/index', 'pagesResult/index', 'pagesNull/index', 'pagesMy/edit', 'pagesHelp/list', 'a', 'b', 'c']
+
+const blank = defineComponent({ render: () => h('div') })
+
+export interface PageProbe {
+  toasts: ToastOptions[]
+  dialogs: ModalOpenOptions[]
+}
+
+/** Gives every page a recording toast list and dialog, as the page chrome would. */
+export function probePages(): PageProbe {
+  const probe: PageProbe = { toasts: [], dialogs: [] }
+  for (const page of getCurrentPages()) equip(page.exposed, probe)
+  return probe
+}
+
+function equip(exposed: Record<string, unknown>, probe: PageProbe): void {
+  exposed.QuickMessage = { show: (o: ToastOptions) => void probe.toasts.push(o), close: () => undefined }
+  exposed.DialogMessage = { open: (o: ModalOpenOptions) => void probe.dialogs.push(o) }
+}
+
+export async function freshStack(first = '/pages/index'): Promise<void> {
+  resetStack()
+  configureRoutes(
+    ROUTES.map((path) => ({ path, load: async () => ({ default: blank }) })),
+    vi.fn(),
+  )
+  await launch(first)
+}
+
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

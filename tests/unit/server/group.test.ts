@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { harness, type Harness, type TestUser } from './harness'
+
+let h: Harness
+beforeEach(async () => {
+  h = await harness()
+})
+afterEach(async () => {
+  await h.app.close()
+})
+
+interface GroupRecord {
+  id: number
+  name: string
+  code: string
+  industry: string
+  groupConfig?: Record<string, unknown>
+}
+
+const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
+const groups = (token: string) => h.api<{ records: GroupRecord[]; total: number }>('GET', '/api/group/getMyGroupList', {}, token)
+const me = (token: string) => h.api<{ currentGroupId: number; currentRoleId: number }>('GET', '/api/auth/getLoginInfo', {}, token)
+
+describe('merchants', () => {
+  it('a new user creates a first merchant, then switches to it himself', async () => {
+    const user = await newUser({ withGroup: false })
+    const added = await h.api<GroupRecord>('POST', '/api/group/add', {}, user.token)
+    expect(added.data).toMatchObject({ name: '未命名商户', industry: '' })
+    expect(added.data.code).toMatch(/^[A-Z0-9]{6}$/)
+    expect((await me(user.token)).data.currentGroupId).toBe(0)
+
+    expect((await h.api('GET', '/api/manager/changeCurrentGroup', { groupId: added.data.id }, user.token)).code).toBe(200)
+    const after = (await me(user.token)).data
+    expect(after.currentGroupId).toBe(added.data.id)
+    const role = await h.api('GET', '/api/role/get', { id: after.currentRoleId }, user.token)
+    expect(role.data).toEqual({ id: after.currentRoleId, roleName: '超级管理员', roleType: 1, auth: ['auth_all'] })
+    expect((await h.api('GET', '/api/sms/getSmsLastNum', {}, user.token)).data).toBe(10)
+    expect((await h.api('GET', '/api/reward/getList', { type: 1 }, user.token)).data).toEqual([{ type: 1, num: 0 }])
+  })
+
+  it('lists only the user\'s merchants, paged when asked', async () => {
+    const user = await newUser({ groupName: '一号店' })
+    await h.api('POST', '/api/group/add', { name: '二号店' }, user.token)
+    await h.api('POST', '/api/group/add', { name: '三号店' }, user.token)
+    await newUser({ groupName: '别人的店' })
+    const all = await groups(user.token)
+    expect(all.data.total).toBe(3)
+    expect(all.data.records.map((g) => g.name)).toEqual(['一号店', '二号店', '三号店'])
+    const second = await h.api<{ records: GroupRecord[]; total: number }>('GET', '/api/group/getMyGroupList', { pageNo: 2, pageSize: 2 }, user.token)
+    expect(second.data).toMatchObject({ total: 3, records: [{ name: '三号店' }] })
+  })
+
+  it('refuses to switch to a merchant the user is not in', async () => {
+    const user = await newUser()
+    const other = await newUser()
+    expect(await h.api('GET', '/api/manager/changeCurrentGroup', { groupId: other.groupId }, user.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(await h.api('GET', '/api/manager/changeCurrentGroup', { groupId: 999 }, user.token)).toMatchObject({ code: -1, msg: '数据不存在' })
+    expect((await me(user.token)).data.currentGroupId).toBe(user.groupId)
+  })
+
+  it('updates the current merchant, parsing groupConfig', async () => {
+    const user = await newUser()
+    const config = { hideTip: 1, allowJoin: 0, photo: '', custom: [1, 2] }
+    const saved = await h.api('POST', '/api/group/update', { id: user.groupId, name: '新名字', industry: '美业', groupConfig: JSON.stringify(config), remark: '' }, user.token)
+    expect(saved.code).toBe(200)
+    expect((await groups(user.token)).data.records[0]).toMatchObject({ name: '新名字', industry: '美业', groupConfig: config })
+  })
+
+  it.each([
+    ['groupConfig that is not JSON', { groupConfig: '{hideTip:1' }, '商户配置格式错误'],
+    ['groupConfig that is not an object', { groupConfig: '[1]' }, '商户配置格式错误'],
+    ['an empty name', { name: '  ' }, '请输入商户名称'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    const user = await newUser()
+    expect(await h.api('POST', '/api/group/update', { id: user.groupId, ...fields }, user.token)).toMatchObject({ code: -1, msg })
+  })
+
+  it('updates only the current merchant', async () => {
+    const user = await newUser()
+    const second = await h.api<GroupRecord>('POST', '/api/group/add', {}, user.token)
+    const other = await newUser()
+    for (const id of [second.data.id, other.groupId]) {
+      expect(await h.api('POST', '/api/group/update', { id, name: 'x' }, user.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    }
+    expect((await groups(other.token)).data.records[0].name).toBe('测试商户')
+  })
+
+  it('industry list and per-industry defaults are token-free', async () => {
+    const keys = await h.api<string[]>('GET', '/api/auth/getSystemConfigKeys', { name: 'groupType' })
+    expect(keys.data).toContain('餐饮')
+    const items = await Promise.all(keys.data.map((item) => h.api<string>('GET', '/api/auth/getSystemConfigItem', { name: 'groupType', item })))
+    expect(items.filter((answer) => answer.data === '')).toHaveLength(1)
+    for (const answer of items.filter((a) => a.data !== '')) expect(JSON.parse(answer.data)).toHaveProperty('hideTip', 0)
+    expect((await h.api('GET', '/api/auth/getSystemConfigItem', { name: 'groupType', item: '不存在' })).data).toBe('')
+  })
+})
+
+describe('staff without group_edit', () => {
+  async function staffIn(industry: string) {
+    const owner = await newUser({ industry })
+    return h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: ['queue_add'] })
+  }
+
+  it('may give an industry-less merchant its industry and defaults, and hide the welcome letter', async () => {
+    const staff = await staffIn('')
+    const current = (await groups(staff.token)).data.records[0]
+    expect(current.groupConfig).toBeUndefined()
+    const withIndustry = { ...current, industry: '餐饮', groupConfig: JSON.stringify({ hideTip: 0, allowJoin: 1 }), remark: '' }
+    expect((await h.api('POST', '/api/group/update', withIndustry, staff.token)).code).toBe(200)
+    const hideTip = { ...current, industry: '餐饮', groupConfig: JSON.stringify({ hideTip: 1, allowJoin: 1 }), remark: '' }
+    expect((await h.api('POST', '/api/group/update', hideTip, staff.token)).code).toBe(200)
+    expect((await groups(staff.token)).data.records[0]).toMatchObject({ industry: '餐饮', groupConfig: { hideTip: 1, allowJoin: 1 } })
+  })
+
+  it.each([
+    ['rename', { name: '改名' }],
+    ['change a set industry', { industry: '银行' }],
+    ['change other settings', { groupConfig: JSON.stringify({ hideTip: 0, allowJoin: 0 }) }],
+  ])('may not %s', async (_case, change) => {
+    const staff = await staffIn('餐饮')
+    const current = (await groups(staff.token)).data.records[0]
+    const record = { id: current.id, name: current.name, industry: current.industry, groupConfig: JSON.stringify(current.groupConfig), ...change }
+    expect(await h.api('POST', '/api/group/update', record, staff.token)).toMatchObject({ code: -1, msg: '无权操作' })
+  })
+
+  it('may not create another merchant from inside this one; outside any merchant anybody may', async () => {
+    const staff = await staffIn('餐饮')
+    expect(await h.api('POST', '/api/group/add', { name: 'x' }, staff.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    const editor = await newUser({ roleCodes: ['group_edit'] })
+    expect((await h.api('POST', '/api/group/add', {}, editor.token)).code).toBe(200)
+  })
+})

@@ -1,0 +1,47 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const HOST_KEYS = ['VITE_API_HOST', 'VITE_WIKI_HOST', 'VITE_LOG_HOST', 'VITE_WEBHOOK_HOST', 'VITE_FILE_HOST', 'VITE_CDN_HOST'] as const
+
+// Scripts only from our own origin; connections only to the configured hosts.
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const origins = new Set<string>(["'self'"])
+  for (const key of HOST_KEYS) {
+    const value = env[key]
+    if (!value || value.startsWith('{origin}')) continue
+    try {
+      const url = new URL(value)
+      origins.add(url.origin)
+      origins.add(url.origin.replace(/^http/, 'ws'))
+    } catch {
+      // not an address: nothing to allow
+    }
+  }
+  const connect = [...origins].join(' ')
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
+    `media-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+  return {
+    name: 'velorin-csp',
+    transformIndexHtml(html) {
+      return html.replace('<!--CSP-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [vue(), contentSecurityPolicy(env)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  }
+})
