@@ -3,13 +3,14 @@ import App from './App.vue'
 import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
-import { addInterceptor, configureRoutes, initialAddress, installBrowserHistory, launch, preloadRoutes, reLaunch, hasRoute } from './platform/router'
+import { addInterceptor, configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { lockOrientation } from './platform/device'
+import { installAudioUnlock } from './platform/audio'
 import { installGlobals } from './utils/globals'
 import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
 import { trackPageEvent } from './utils/analytics'
-import { buildUrl } from './utils/navigation'
+import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
 import { initApp } from './utils/startup'
 import './styles/base.css'
 
@@ -52,17 +53,35 @@ async function onLaunch(): Promise<void> {
   }
 }
 
+/**
+ * An address typed, reloaded or shared passes the same gates as a tap: a gated page opens above the
+ * main page once the session is loaded, and through goNextUrl (login page, merchant check) otherwise.
+ */
+async function launchFromAddress(address: string | null): Promise<void> {
+  const wanted = address ? parseAddress(address) : null
+  const open = !wanted || !hasRoute(wanted.route) || gateOf(address ?? '') === 'none'
+  if (open) {
+    await launch(address ?? `/${ENTRY_ROUTE}`).catch(() => undefined)
+    await nextTick()
+    await onLaunch()
+    return
+  }
+  await launch(`/${ENTRY_ROUTE}`).catch(() => undefined)
+  await nextTick()
+  await onLaunch()
+  if (wanted.route === ENTRY_ROUTE || !address) return
+  await goNextUrl(address, routePermission(wanted.route))
+}
+
 export function start(): void {
   globalData.pages = getPageStyles()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
+  installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')
   // The first page is on screen (with its toast list and dialog) before the start-up asks anything.
-  void launch(initialAddress() ?? `/${ENTRY_ROUTE}`)
-    .catch(() => undefined)
-    .then(() => nextTick())
-    .then(() => onLaunch())
+  void launchFromAddress(initialAddress())
   void preloadRoutes().catch(() => undefined)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') onAppShow()

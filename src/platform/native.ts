@@ -9,6 +9,8 @@ export interface NativeServices {
   appleIdentityToken(): Promise<PlatformResult<string>>
   appleLogout(): Promise<PlatformResult<void>>
   hasAppleLogin(): boolean
+  /** Ids of the system's share services ("weixin", ...); unavailable where the platform has none. */
+  shareServices(): Promise<PlatformResult<string[]>>
   wechatShare(card: { title: string; path: string; imageUrl: string; miniProgramId: string }): Promise<PlatformResult<void>>
   launchMiniProgram(options: { id: string; path: string; type: number }): Promise<PlatformResult<void>>
   pushClientId(): Promise<PlatformResult<string>>
@@ -21,6 +23,7 @@ export const browserNative: NativeServices = {
   appleIdentityToken: () => Promise.resolve(unavailable('Apple登录')),
   appleLogout: () => Promise.resolve(unavailable('Apple登录')),
   hasAppleLogin: () => false,
+  shareServices: () => Promise.resolve(unavailable('分享服务')),
   wechatShare: () => Promise.resolve(unavailable('微信分享')),
   launchMiniProgram: () => Promise.resolve(unavailable('微信小程序')),
   pushClientId: () => Promise.resolve(unavailable('推送')),

@@ -9,6 +9,9 @@ import { isAndroidAppShow, isIosAppShow, isMiniShow } from './review'
 import { $goResultUrl, getContext, getReload, goBackUrl, goNextUrl, setReload, setReloadHome } from './navigation'
 import { getTagsArr } from './tags'
 import { $checkGroup, $isGroup, $isLogin, $isShowTip, $logout, $onekeyLogin } from './session'
+import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from './deviceUtils'
+import { $allPromise, $allPromiseTogether } from './batch'
+import { $onShare, goWxService, shareMixin } from './wechat'
 
 export const globalHelpers = {
   $globalData: getProductProfile(),
@@ -39,12 +42,21 @@ export const globalHelpers = {
   $onekeyLogin,
   $checkGroup,
   $logout,
+  $copy,
+  $call,
+  $initHeaderHeight,
+  $getSystemInfoOxal,
+  $allPromise,
+  $allPromiseTogether,
+  goWxService,
+  $onShare,
 }
 
 export type GlobalHelpers = typeof globalHelpers
 
 export function installGlobals(app: App): void {
   Object.assign(app.config.globalProperties, globalHelpers)
+  app.mixin(shareMixin)
 }
 
 declare module 'vue' {

@@ -28,6 +28,13 @@ export const NO_LOGIN_PATHS = [
 /** Needs a login but no current merchant. */
 export const NO_GROUP_PATHS = ['/pagesMy/edit']
 
+/** Permission codes of pages that every entry guards, so an address opened directly is checked the same. */
+const ROUTE_PERMISSIONS: Record<string, string> = {}
+
+export function routePermission(route: string): string | undefined {
+  return ROUTE_PERMISSIONS[route.replace(/^\/+/, '').split('?')[0]]
+}
+
 export const GUARD_MS = 500
 let guardOpen = true
 

@@ -1,5 +1,6 @@
 // The app's built-in description of itself and of its sibling products.
 import { config } from '@/config'
+import { storeGetters } from '@/store'
 
 export interface AppLink {
   package: string
@@ -103,4 +104,22 @@ export function getProductProfile(): ProductProfile {
     running = rows.find((row) => row.id === config.appId) ?? rows[0]
   }
   return running
+}
+
+/** A new share card: the profile's own, or the friend-boost card for "CRV_MINI_HELP". */
+export function getShareInfo(code?: string): ShareCard {
+  const profile = getProductProfile()
+  if (code === 'CRV_MINI_HELP') {
+    return {
+      title: '我正在用Torvi系统管理商户，请帮我助力！',
+      path: `/pagesResult/help?groupCode=${storeGetters.groupInfo.code ?? ''}`,
+      imageUrl: `${config.cdnHost}/share-help.png`,
+    }
+  }
+  return { ...profile.share }
+}
+
+/** The maker's download page of a product. */
+export function downloadPageUrl(row: ProductProfile): string {
+  return `${config.webHost}/app-download/${row.versionType}`
 }

@@ -1,8 +1,8 @@
 // Shared unit-test set-up: a fake page stack whose top page records its toasts and dialogs.
 import { vi } from 'vitest'
-import { configureRoutes, getCurrentPages, launch, resetStack } from '@/platform/router'
+import { configureRoutes, getCurrentPages, launch, pageStack, resetStack } from '@/platform/router'
 import type { ModalOpenOptions, ToastOptions } from '@/utils/dialog'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch, type WatchStopHandle } from 'vue'
 
 export const ROUTES = ['pages/index', 'pagesLogin/index', 'pagesLogin/login', 'pagesNetwork/index', 'pagesResult/index', 'pagesNull/index', 'pagesMy/edit', 'pagesHelp/list', 'a', 'b', 'c']
 
@@ -13,10 +13,17 @@ export interface PageProbe {
   dialogs: ModalOpenOptions[]
 }
 
-/** Gives every page a recording toast list and dialog, as the page chrome would. */
+let stopProbe: WatchStopHandle | null = null
+
+/** Gives every page, present and future, a recording toast list and dialog, as the page chrome would. */
 export function probePages(): PageProbe {
   const probe: PageProbe = { toasts: [], dialogs: [] }
-  for (const page of getCurrentPages()) equip(page.exposed, probe)
+  stopProbe?.()
+  const equipAll = () => {
+    for (const page of getCurrentPages()) equip(page.exposed, probe)
+  }
+  equipAll()
+  stopProbe = watch(() => [...pageStack], equipAll, { flush: 'sync' })
   return probe
 }
 

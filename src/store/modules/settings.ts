@@ -13,10 +13,12 @@ export const settings = {
   state: (): SettingsState => ({ baseUrl: '', endPoint: undefined, deviceInfo: {}, systemInfo: {} }),
   mutations: setDataMutation<SettingsState>(),
   actions: {
-    changeUrl({ commit }: Ctx, url: string): Promise<void> {
+    async changeUrl({ commit, dispatch }: Ctx, url: string): Promise<void> {
+      // The socket belongs to the server being left.
+      await dispatch('websocket/websocketClose', undefined, { root: true })
+      await dispatch('websocket/resetWebsocket', undefined, { root: true })
       commit('SET_DATA', { param: 'baseUrl', data: url })
       setStorage('apiHost', url)
-      return Promise.resolve()
     },
     setEndPoint({ commit }: Ctx, endPoint: string): Promise<string> {
       commit('SET_DATA', { param: 'endPoint', data: endPoint })
