@@ -7,10 +7,14 @@ import type { ServerContext } from './context'
 import { createGuards, fail } from './envelope'
 import { ApiError, HttpError } from './errors'
 import { createFaultInjector } from './faults'
+import { createPublisher } from './pushes'
 import { isApiPath, pathOf, requestLogger } from './requestLog'
 import { routeFamilies } from './routes/index'
+import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
 import { createState } from './state'
+import { registerSocket } from './socket'
+import { socketTestHookRoutes } from './routes/socketTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -34,11 +38,15 @@ function isClientError(error: FastifyError): boolean {
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false })
   const state = createState()
+  const now = opts.now ?? Date.now
+  const publisher = createPublisher(state, now)
   const ctx: ServerContext = {
     state,
     guards: createGuards(state),
-    now: opts.now ?? Date.now,
+    now,
     onSmsCode: opts.onSmsCode ?? printCode,
+    publish: publisher.publish,
+    subscribePushes: publisher.subscribe,
   }
 
   app.decorateRequest('login', null)
@@ -75,8 +83,13 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.addHook('preHandler', faults.hook)
   app.addHook('preClose', async () => faults.release())
 
+  const hub = await registerSocket(app, ctx)
   for (const family of routeFamilies) family(app, ctx)
-  if (opts.testHooks) testHookRoutes(app, ctx)
+  if (opts.testHooks) {
+    testHookRoutes(app, ctx)
+    queueTestHookRoutes(app, ctx)
+    socketTestHookRoutes(app, hub)
+  }
 
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })
 

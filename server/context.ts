@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import type { Guards } from './envelope'
+import type { Publisher } from './pushes'
 import type { State } from './state'
 
 export interface ServerContext {
@@ -11,6 +12,10 @@ export interface ServerContext {
   now: () => number
   /** Where a sent login code goes instead of a real SMS. */
   onSmsCode: (phone: string, code: string) => void
+  /** Sends a live message to the merchant's devices (recorded in `state.pushes`). */
+  publish: Publisher['publish']
+  /** Where the socket picks the messages up. */
+  subscribePushes: Publisher['subscribe']
 }
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServerContext) => void

@@ -3,6 +3,8 @@
 export const FAIL_CODE = -1
 /** The app reads 201 as "session over, log in again". */
 export const LOGIN_EXPIRED_CODE = 201
+/** The app reads 301 as "SMS balance used up" and offers to recharge. */
+export const SMS_EMPTY_CODE = 301
 
 export class ApiError extends Error {
   readonly code: number

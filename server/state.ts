@@ -121,6 +121,79 @@ export interface WebhookCall {
   at: number
 }
 
+export type QueueConfig = Record<string, unknown>
+
+export const QUEUE_PAUSED = 0
+export const QUEUE_OPEN = 1
+
+export interface Queue {
+  id: number
+  groupId: number
+  name: string
+  /** 0 taking numbers paused, 1 allowed. */
+  status: number
+  sort: number
+  remark: string
+  config: QueueConfig
+  /** Starts at 1; a recount begins the next. */
+  round: number
+  /** Numbers handed out in this round; the next code is one more. */
+  taken: number
+  addTime: string
+}
+
+export const MEMBER_VOID = 0
+export const MEMBER_WAITING = 1
+export const MEMBER_COMPLETE = 2
+export const MEMBER_PASSED = 3
+
+export interface CustomerInfo {
+  openIdGzh?: string
+  openIdGzhThird?: string
+}
+
+export interface MemberInfo {
+  countWx: number
+  countSms: number
+  countCall: number
+  sendInfo?: { audioUrl: string }
+}
+
+/** One taken number. */
+export interface QueueMember {
+  id: number
+  groupId: number
+  queueId: number
+  round: number
+  code: string
+  status: number
+  takeWay: string
+  addTime: string
+  /** addTime in ms, for range filters. */
+  addAt: number
+  completeTime: string
+  phone: string
+  customerStatus: string
+  customerNickName: string
+  customerInfo: CustomerInfo | null
+  info: MemberInfo
+  remark: { remark: string }
+  mark: number[]
+  addManagerRealName: string
+  completeManagerRealName: string
+  /** Secret part of the address that binds the number to the customer's WeChat. */
+  bindKey: string
+}
+
+/** A live message for a merchant's devices, kept until the socket delivers it. */
+export interface Push {
+  groupId: number
+  /** The device that caused it, which does not get it back. */
+  exceptToken?: string
+  message: { type: string; data: unknown }
+  at: number
+}
+
 export type FaultKind = 'code' | 'status' | 'unreadable' | 'hang' | 'drop'
 
 export interface Fault {
@@ -135,7 +208,7 @@ export interface Fault {
 export const NEW_GROUP_SMS = 10
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -146,6 +219,9 @@ export interface State {
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
   qualifications: Map<number, SmsQualification>
+  queues: Map<number, Queue>
+  queueMembers: Map<number, QueueMember>
+  pushes: Push[]
   /** group id -> remaining SMS */
   smsLastNum: Map<number, number>
   /** group id -> reward type -> points */
@@ -162,7 +238,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -172,6 +248,9 @@ export function createState(): State {
     marks: new Map(),
     orders: new Map(),
     qualifications: new Map(),
+    queues: new Map(),
+    queueMembers: new Map(),
+    pushes: [],
     smsLastNum: new Map(),
     rewards: new Map(),
     smsCodes: new Map(),

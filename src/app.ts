@@ -58,6 +58,12 @@ async function onLaunch(): Promise<void> {
  * main page once the session is loaded, and through goNextUrl (login page, merchant check) otherwise.
  */
 async function launchFromAddress(address: string | null): Promise<void> {
+  await launchPages(address)
+  // Pages that must open without a network load once the first page is on screen.
+  setTimeout(() => void preloadRoutes().catch(() => undefined), 0)
+}
+
+async function launchPages(address: string | null): Promise<void> {
   const wanted = address ? parseAddress(address) : null
   const open = !wanted || !hasRoute(wanted.route) || gateOf(address ?? '') === 'none'
   if (open) {
@@ -82,7 +88,6 @@ export function start(): void {
   app.mount('#app')
   // The first page is on screen (with its toast list and dialog) before the start-up asks anything.
   void launchFromAddress(initialAddress())
-  void preloadRoutes().catch(() => undefined)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') onAppShow()
     else console.log('app hide')

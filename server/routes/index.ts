@@ -2,12 +2,15 @@
 
 import type { RouteFamily } from '../context'
 import { authRoutes } from './auth'
+import { fileRoutes } from './files'
 import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
+import { queueRoutes } from './queue'
+import { queueMemberRoutes } from './queueMember'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
@@ -22,6 +25,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   roleRoutes,
   groupModuleRoutes,
   markRoutes,
+  queueRoutes,
+  queueMemberRoutes,
   smsRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
@@ -29,4 +34,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   uploadRoutes,
   mainRoutes,
   trackRoutes,
+  fileRoutes,
 ]

@@ -17,21 +17,21 @@ const FAULT_KINDS: readonly FaultKind[] = ['code', 'status', 'unreadable', 'hang
 const STAFF_ROLE_NAME = '员工'
 const TEST_GROUP_NAME = '测试商户'
 
-function bodyOf(request: FastifyRequest): Body {
+export function bodyOf(request: FastifyRequest): Body {
   const body: unknown = request.body
   if (body === undefined || body === null) return {}
   if (typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'body must be a JSON object')
   return body as Body
 }
 
-function optText(body: Body, name: string): string | undefined {
+export function optText(body: Body, name: string): string | undefined {
   const value = body[name]
   if (value === undefined || value === null) return undefined
   if (typeof value !== 'string') throw new HttpError(400, `${name} must be a text`)
   return value
 }
 
-function optInt(body: Body, name: string): number | undefined {
+export function optInt(body: Body, name: string): number | undefined {
   const value = body[name]
   if (value === undefined || value === null) return undefined
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new HttpError(400, `${name} must be an integer`)

@@ -1,43 +1,49 @@
 // System UI: the shared loading indicator, system toast, system modal and action sheet.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+// The indicator is drawn here so start-up needs no UI kit; the kit's toast, dialog and sheet load on first use.
+import './ui.css'
 
-// The loading indicator and system toasts are separate instances, so a toast never closes the indicator.
-allowMultipleToast(true)
-
-let loadingToast: ToastWrapperInstance | null = null
+let loadingEl: HTMLElement | null = null
 let loadingText = ''
 
+function loadingElement(): HTMLElement {
+  if (loadingEl) return loadingEl
+  const el = document.createElement('div')
+  el.className = 'vl-loading-mask'
+  el.innerHTML = '<div class="vl-loading" role="status" aria-live="polite"><span class="vl-loading__spinner"></span><span class="vl-loading__text"></span></div>'
+  loadingEl = el
+  return el
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  const message = options.title ?? ''
-  if (loadingToast) {
-    loadingToast.message = message
-  } else {
-    // The mask is a transparent overlay under later dialogs, so a dialog asked for while loading stays usable.
-    const mask = options.mask ?? true
-    loadingToast = showLoadingToast({ message, duration: 0, className: 'vl-loading', overlay: mask, overlayStyle: { background: 'transparent' } })
-  }
-  loadingText = message
+  const el = loadingElement()
+  loadingText = options.title ?? ''
+  ;(el.querySelector('.vl-loading__text') as HTMLElement).textContent = loadingText
+  // The mask takes taps off the page; dialogs opened later stand above it and stay usable.
+  el.classList.toggle('vl-loading-mask--pass', options.mask === false)
+  if (!el.isConnected) document.body.appendChild(el)
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  loadingEl?.remove()
   loadingText = ''
 }
 
-/** The text of the loading indicator while it shows, else null (for tests and the developer menu). */
+/** The text of the loading indicator while it shows, else null. */
 export function loadingState(): string | null {
-  return loadingToast ? loadingText : null
+  return loadingEl?.isConnected ? loadingText : null
+}
+
+async function kitToast() {
+  const [mod] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])
+  return mod
 }
 
 export function showSystemToast(options: { title: string; icon?: 'none' | 'success' | 'error'; position?: 'top' | 'middle' | 'bottom'; duration?: number }): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
-  const position = options.position === 'middle' ? 'middle' : options.position ?? 'middle'
-  showToast({ message: options.title, type, position, duration: options.duration ?? 1500 })
+  void kitToast().then(({ showToast, allowMultipleToast }) => {
+    allowMultipleToast(true)
+    showToast({ message: options.title, type, position: options.position ?? 'middle', duration: options.duration ?? 1500 })
+  })
 }
 
 export interface ModalOptions {
@@ -50,6 +56,7 @@ export interface ModalOptions {
 
 /** The system modal; resolves with the user's choice, never rejects. */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
   try {
     await showDialog({
       title: options.title,
@@ -74,7 +81,8 @@ export interface ActionSheetItem {
 }
 
 /** A bottom action sheet; resolves with the chosen index, or -1 when cancelled. */
-export function showActionSheet(options: { items: ActionSheetItem[]; cancelText?: string; title?: string }): Promise<number> {
+export async function showActionSheet(options: { items: ActionSheetItem[]; cancelText?: string; title?: string }): Promise<number> {
+  const [{ createApp, h, ref }, { ActionSheet }] = await Promise.all([import('vue'), import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')])
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,0 +1,217 @@
+// Queues and their numbers: taking a number, the status machine, round counters, recount, filters.
+// Callers check access; these keep the state consistent.
+
+import { randomBytes } from 'node:crypto'
+import { ApiError, MSG } from './errors'
+import { int, type Fields } from './fields'
+import { formatTime } from './time'
+import {
+  MEMBER_COMPLETE,
+  MEMBER_PASSED,
+  MEMBER_VOID,
+  MEMBER_WAITING,
+  QUEUE_PAUSED,
+  nextId,
+  type Queue,
+  type QueueConfig,
+  type QueueMember,
+  type State,
+} from './state'
+
+export const TAKE_WAY_STAFF = '管理员取号'
+export const TAKE_WAY_QR = '二维码取号'
+
+const STATUS_WORD: Record<number, string> = { [MEMBER_VOID]: '已作废', [MEMBER_WAITING]: '排队中', [MEMBER_COMPLETE]: '已完成', [MEMBER_PASSED]: '已过号' }
+
+/** Where a number may go: waiting to completed, passed or void; passed to completed or void. */
+const TRANSITIONS: Record<number, readonly number[]> = {
+  [MEMBER_WAITING]: [MEMBER_COMPLETE, MEMBER_PASSED, MEMBER_VOID],
+  [MEMBER_PASSED]: [MEMBER_COMPLETE, MEMBER_VOID],
+}
+
+export function isOpenNumber(member: QueueMember): boolean {
+  return member.status === MEMBER_WAITING || member.status === MEMBER_PASSED
+}
+
+export function membersOfQueue(state: State, queueId: number): QueueMember[] {
+  return [...state.queueMembers.values()].filter((member) => member.queueId === queueId)
+}
+
+export function roundCounters(state: State, queue: Queue) {
+  const counts = { roundCompleteCount: 0, roundCancelCount: 0, roundWaitingCount: 0, roundPassedCount: 0 }
+  for (const member of membersOfQueue(state, queue.id)) {
+    if (member.round !== queue.round) continue
+    if (member.status === MEMBER_COMPLETE) counts.roundCompleteCount += 1
+    else if (member.status === MEMBER_VOID) counts.roundCancelCount += 1
+    else if (member.status === MEMBER_WAITING) counts.roundWaitingCount += 1
+    else if (member.status === MEMBER_PASSED) counts.roundPassedCount += 1
+  }
+  return counts
+}
+
+export function queueView(state: State, queue: Queue) {
+  const { id, name, status, sort, remark, config, addTime } = queue
+  return { id, name, status, sort, remark, config: structuredClone(config), addTime, ...roundCounters(state, queue) }
+}
+
+export function memberView(state: State, member: QueueMember) {
+  const { groupId: _group, round: _round, addAt: _addAt, bindKey: _bindKey, customerInfo, info, remark, mark, ...rest } = member
+  return {
+    ...rest,
+    queueName: state.queues.get(member.queueId)?.name ?? '',
+    customerInfo: customerInfo ? { ...customerInfo } : null,
+    info: structuredClone(info),
+    remark: { ...remark },
+    mark: [...mark],
+  }
+}
+
+/** The queues of a merchant, larger `sort` first, then oldest first. */
+export function queuesOf(state: State, groupId: number): Queue[] {
+  return [...state.queues.values()].filter((queue) => queue.groupId === groupId).sort((a, b) => b.sort - a.sort || a.id - b.id)
+}
+
+/** A new queue's settings, in the order they travel. */
+export function defaultQueueConfig(): QueueConfig {
+  return {
+    header: '',
+    limit: '',
+    startTime: '00:00:00',
+    endTime: '23:59:00',
+    qr: 1,
+    validCustomerName: 0,
+    validPhone: 0,
+    autoCall: 0,
+    autoSend: 0,
+    takeSend: 1,
+    sendCount: 0,
+    beforeCount: 1,
+    sendSms: 1,
+    sendWx: 1,
+  }
+}
+
+function headOf(config: QueueConfig): string {
+  return typeof config.header === 'string' ? config.header : ''
+}
+
+/** The shown number: the queue's head letter and the round's count, three digits ("A007"). */
+export function memberCode(config: QueueConfig, n: number): string {
+  return `${headOf(config)}${String(n).padStart(3, '0')}`
+}
+
+export interface TakeFields {
+  takeWay: string
+  addManagerRealName: string
+  phone?: string
+  customerNickName?: string
+}
+
+export function takeNumber(state: State, queue: Queue, fields: TakeFields, now: number): QueueMember {
+  if (queue.status === QUEUE_PAUSED) throw new ApiError('该队伍已暂停取号')
+  queue.taken += 1
+  const member: QueueMember = {
+    id: nextId(state, 'queueMember'),
+    groupId: queue.groupId,
+    queueId: queue.id,
+    round: queue.round,
+    code: memberCode(queue.config, queue.taken),
+    status: MEMBER_WAITING,
+    takeWay: fields.takeWay,
+    addTime: formatTime(now),
+    addAt: now,
+    completeTime: '',
+    phone: fields.phone ?? '',
+    customerStatus: '',
+    customerNickName: fields.customerNickName ?? '',
+    customerInfo: null,
+    info: { countWx: 0, countSms: 0, countCall: 0 },
+    remark: { remark: '' },
+    mark: [],
+    addManagerRealName: fields.addManagerRealName,
+    completeManagerRealName: '',
+    bindKey: randomBytes(12).toString('hex'),
+  }
+  state.queueMembers.set(member.id, member)
+  return member
+}
+
+export function changeMemberStatus(member: QueueMember, status: number, managerName: string, now: number): void {
+  const allowed = TRANSITIONS[member.status]
+  if (!allowed) throw new ApiError(`该号码${STATUS_WORD[member.status] ?? ''}，不能再更改状态`)
+  if (!allowed.includes(status)) {
+    throw new ApiError(status === member.status ? `该号码已是${STATUS_WORD[status]}` : `号码不能改为${STATUS_WORD[status] ?? '该状态'}`)
+  }
+  member.status = status
+  if (status === MEMBER_COMPLETE) {
+    member.completeTime = formatTime(now)
+    member.completeManagerRealName = managerName
+  }
+}
+
+/** A new round: the open numbers of the old one are voided, and codes start again from 1. */
+export function recount(state: State, queue: Queue): void {
+  for (const member of membersOfQueue(state, queue.id)) {
+    if (member.round === queue.round && isOpenNumber(member)) member.status = MEMBER_VOID
+  }
+  queue.round += 1
+  queue.taken = 0
+}
+
+export function removeQueue(state: State, queue: Queue): void {
+  for (const member of membersOfQueue(state, queue.id)) state.queueMembers.delete(member.id)
+  state.queues.delete(queue.id)
+}
+
+/** Absent: no filter. Present but empty (a page without queues): matches nothing. */
+function idList(raw: string | undefined): number[] | null {
+  if (raw === undefined) return null
+  const textList = raw.trim()
+  if (!textList) return []
+  return textList.split(',').map((part) => {
+    if (!/^\d+$/.test(part.trim())) throw new ApiError(MSG.badParam)
+    return Number(part)
+  })
+}
+
+/** "2024/01/05" or "2024-01-05 08:00:00", local time; a bare day ends at its last second. */
+function timeBound(raw: string | undefined, end: boolean): number | null {
+  const value = (raw ?? '').trim()
+  if (!value) return null
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value)
+  if (!m) throw new ApiError('时间格式错误')
+  const [, y, mo, d, h, mi, s] = m
+  if (h === undefined) return new Date(Number(y), Number(mo) - 1, Number(d), end ? 23 : 0, end ? 59 : 0, end ? 59 : 0, end ? 999 : 0).getTime()
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? (end ? 59 : 0)), end ? 999 : 0).getTime()
+}
+
+export interface MemberFilterNames {
+  startTime: string
+  endTime: string
+}
+
+/** The merchant's numbers matching the list filters, in take order ("asc") or newest first (default). */
+export function filterMembers(state: State, groupId: number, fields: Fields, names: MemberFilterNames = { startTime: 'startTime', endTime: 'endTime' }): QueueMember[] {
+  const queueId = int(fields, 'queueId', 0)
+  const queueIds = idList(fields.queueIdList)
+  const status = int(fields, 'status', -1)
+  // The records list always sends an empty `statusList`: no filter.
+  const statuses = (fields.statusList ?? '').trim() ? idList(fields.statusList) : null
+  const from = timeBound(fields[names.startTime], false)
+  const to = timeBound(fields[names.endTime], true)
+  const kw = (fields.kw ?? '').trim()
+  const found = [...state.queueMembers.values()].filter((member) => {
+    if (member.groupId !== groupId) return false
+    if (queueId > 0 && member.queueId !== queueId) return false
+    if (queueIds && !queueIds.includes(member.queueId)) return false
+    if (status >= 0 && member.status !== status) return false
+    if (statuses && !statuses.includes(member.status)) return false
+    if (from !== null && member.addAt < from) return false
+    if (to !== null && member.addAt > to) return false
+    if (!kw) return true
+    const queueName = state.queues.get(member.queueId)?.name ?? ''
+    return [queueName, member.phone, member.code, member.customerNickName].some((value) => value.includes(kw))
+  })
+  const asc = (fields.sort ?? '').trim() === 'asc'
+  return found.sort((a, b) => (asc ? a.id - b.id : b.id - a.id))
+}
