@@ -7,6 +7,7 @@ import { addInterceptor, configureRoutes, initialAddress, installBrowserHistory,
 import { lockOrientation } from './platform/device'
 import { installAudioUnlock } from './platform/audio'
 import { installGlobals } from './utils/globals'
+import { installFrameComponents } from './components/frame'
 import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
 import { trackPageEvent } from './utils/analytics'
@@ -19,6 +20,7 @@ export function createVelorinApp() {
   // Warnings are for development; the running app discards them.
   app.config.warnHandler = () => undefined
   installGlobals(app)
+  installFrameComponents(app)
   app.use(store)
   return app
 }
