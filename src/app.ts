@@ -8,6 +8,7 @@ import { lockOrientation } from './platform/device'
 import { installAudioUnlock } from './platform/audio'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
+import { installDialogComponents } from './components/dialogs'
 import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
 import { trackPageEvent } from './utils/analytics'
@@ -21,6 +22,7 @@ export function createVelorinApp() {
   app.config.warnHandler = () => undefined
   installGlobals(app)
   installFrameComponents(app)
+  installDialogComponents(app)
   app.use(store)
   return app
 }

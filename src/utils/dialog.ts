@@ -1,12 +1,16 @@
 // Toasts and the message dialog of the page the user is looking at.
-import { topPage } from '@/platform/router'
+import { computed, type ComputedRef } from 'vue'
+import { topPage, usePage } from '@/platform/router'
 import { showLoading, showModal } from '@/platform/ui'
+
+export type ToastDirection = 'top' | 'center' | 'bottom'
 
 export interface ToastOptions {
   type?: string
   msg: string
+  /** Stay time in ms (a numeric text counts); false stays until closed by id; anything else 3000 ms. */
   time?: number | string | false
-  direction?: 'top' | 'center' | 'bottom'
+  direction?: ToastDirection
   customStyle?: { fontSize?: string; color?: string; backgroundColor?: string }
 }
 
@@ -36,6 +40,20 @@ export interface MessageDialogApi {
   open(options: ModalOpenOptions): void
 }
 
+/** Button looks shared by the message dialog and the agreement dialog. */
+export const MODAL_CONFIRM_STYLE: Readonly<Record<string, string>> = { color: '#fff', fontSize: '15px', background: '#43CF7C' }
+export const MODAL_CANCEL_STYLE: Readonly<Record<string, string>> = { color: '#272727', fontSize: '15px', background: '#F0F0F0' }
+export const SLIDE_UP_ANIMATION = 'slide-up-animation'
+
+/**
+ * Whether the page this component sits in is the one on screen (true outside a page).
+ * Layers teleported out of their page use it to hide while another page covers theirs.
+ */
+export function usePageOnTop(): ComputedRef<boolean> {
+  const page = usePage()
+  return computed(() => !page || topPage() === page)
+}
+
 function pageToastList(): QuickMessageApi | undefined {
   return topPage()?.exposed.QuickMessage as QuickMessageApi | undefined
 }
@@ -44,10 +62,21 @@ function pageDialog(): MessageDialogApi | undefined {
   return topPage()?.exposed.DialogMessage as MessageDialogApi | undefined
 }
 
-const TOAST_TYPES: Record<string, { type: string; color: string; backgroundColor: string }> = {
-  success: { type: 'success', color: '#67C23A', backgroundColor: '#ebfae9' },
-  warning: { type: 'warning', color: '#ff9900', backgroundColor: '#fdf6ec' },
-  danger: { type: 'error', color: '#fa3534', backgroundColor: '#fef0f0' },
+interface ToastLook {
+  type: string
+  color: string
+  backgroundColor: string
+}
+
+const TOAST_TYPES = new Map<string, ToastLook>([
+  ['success', { type: 'success', color: '#67C23A', backgroundColor: '#ebfae9' }],
+  ['warning', { type: 'warning', color: '#ff9900', backgroundColor: '#fdf6ec' }],
+  ['danger', { type: 'error', color: '#fa3534', backgroundColor: '#fef0f0' }],
+])
+
+function toastLook(type: string | undefined): ToastLook {
+  const key = type || 'success'
+  return TOAST_TYPES.get(key) ?? { type: key, color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,.5)' }
 }
 
 export const TOAST_TIME_MS = 2000
@@ -56,7 +85,7 @@ export const TOAST_TIME_MS = 2000
 export function $toast(options: { type?: string; message: string }): Promise<void> {
   const list = pageToastList()
   if (!list) return Promise.reject(new Error('no toast list on the top page'))
-  const style = TOAST_TYPES[options.type ?? 'success'] ?? { type: options.type ?? 'default', color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,.5)' }
+  const style = toastLook(options.type)
   list.show({
     type: style.type,
     msg: options.message,
@@ -80,25 +109,32 @@ export interface DialogOptions {
 
 const DEFAULT_TITLE = '温馨提示'
 
-/** One-button message; resolves when the user confirms. */
+function contentOf(options: DialogOptions): string {
+  return options.message || options.content || ''
+}
+
+/**
+ * One-button message; resolves when the user confirms.
+ * A later open of the same dialog replaces the callback, and this promise then never settles.
+ */
 export function $alert(options: DialogOptions): Promise<void> {
   const title = options.title || DEFAULT_TITLE
-  const content = options.message ?? options.content ?? ''
+  const content = contentOf(options)
   const confirmText = options.confirmButtonText || options.confirmText || '确认'
   const dialog = pageDialog()
-  if (!dialog) return showModal({ title, content, showCancel: false, confirmText }).then(() => undefined)
+  if (!dialog) return showModal({ title, content, showCancel: false }).then(() => undefined)
   return new Promise((resolve) => {
-    dialog.open({ title, content, confirmText, showCancel: false, animation: 'slide-up-animation', confirm: () => resolve() })
+    dialog.open({ title, content, confirmText, showCancel: false, animation: SLIDE_UP_ANIMATION, confirm: () => resolve() })
   })
 }
 
 /** Two-button question; resolves on confirm, rejects (without a value) on cancel. */
 export function $confirm(options: DialogOptions): Promise<void> {
   const title = options.title || DEFAULT_TITLE
-  const content = options.message ?? options.content ?? ''
+  const content = contentOf(options)
   const confirmText = options.confirmButtonText || options.confirmText || '确认'
   const cancelText = options.cancelButtonText || options.cancelText || '取消'
-  const animation = options.animation || 'slide-up-animation'
+  const animation = options.animation || SLIDE_UP_ANIMATION
   const dialog = pageDialog()
   if (!dialog) {
     return showModal({ title, content, showCancel: true, cancelText, confirmText }).then((res) => (res.confirm ? undefined : Promise.reject()))

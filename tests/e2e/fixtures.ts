@@ -69,13 +69,14 @@ export class AppDriver {
     readonly standIn: StandIn,
   ) {}
 
+  /** Opens the app; the privacy agreement counts as accepted unless `storage` says otherwise (null: not stored). */
   async open(options: { token?: string; path?: string; storage?: Record<string, unknown> } = {}): Promise<void> {
-    const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
+    const storage: Record<string, unknown> = { is_privacy_accept: true, ...(options.storage ?? {}) }
     if (options.token) storage.token = options.token
     await this.page.addInitScript((entries: Record<string, unknown>) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      for (const [key, value] of Object.entries(entries)) if (value !== null) localStorage.setItem(key, JSON.stringify(value))
     }, storage)
     await this.page.goto(`${this.standIn.origin}/${options.path ? `#${options.path}` : ''}`)
   }

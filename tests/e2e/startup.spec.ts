@@ -55,14 +55,12 @@ test.describe('start-up', () => {
 
   test('without a network a request opens the network page, which leaves once the network is back', async ({ app, page, context, standIn }) => {
     const user = await standIn.createUser()
+    // a typed address opens above the main page once the session is loaded
     await app.open({ token: user.token, path: '/pagesNull/index' })
-    await expect(page.getByText('直到它404了……')).toBeVisible()
-    // the back arrow of a page alone on the stack opens the main page
-    await app.topPage().locator('.vl-header__row').click()
-    await expect.poll(() => app.route()).toBe('pages/index')
+    await expect(app.topPage().getByText('直到它404了……')).toBeVisible()
     await context.setOffline(true)
     // going back records a page event, which finds no network
-    await page.goBack()
+    await app.topPage().locator('.vl-header__row').click()
     await expect.poll(() => app.route()).toBe('pagesNetwork/index')
     await expect(app.topPage().getByText('网络请求失败')).toBeVisible()
     await page.screenshot({ path: 'test-results/network-page.png' })

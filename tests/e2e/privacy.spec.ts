@@ -1,0 +1,43 @@
+import { test, expect } from './fixtures'
+
+test.describe('terms and privacy agreement', () => {
+  test('the first start asks for the agreement; once accepted it is not asked again, also after a reload', async ({ app, page }) => {
+    await app.open({ storage: { is_privacy_accept: null } })
+    const dialog = page.getByRole('dialog', { name: '服务条款及隐私协议说明' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('感谢使用Velorin APP ！')).toBeVisible()
+    await expect(dialog.getByRole('link', { name: '《服务条款》' })).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '不同意' })).toBeVisible()
+    // the dialog cannot be dismissed by tapping around it
+    await page.mouse.click(20, 20)
+    await expect(dialog).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/privacy-dialog.png' })
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(dialog).toBeHidden()
+    expect(await page.evaluate(() => localStorage.getItem('is_privacy_accept'))).toBe('true')
+
+    await page.reload()
+    await expect(app.topPage().getByText('好用的排队管理系统')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
+  })
+
+  test('declining closes the dialog, and the next start asks again', async ({ app, page }) => {
+    await app.open({ storage: { is_privacy_accept: null } })
+    const dialog = page.getByRole('dialog', { name: '服务条款及隐私协议说明' })
+    await dialog.getByRole('button', { name: '不同意' }).click()
+    await expect(dialog).toBeHidden()
+    expect(await page.evaluate(() => localStorage.getItem('is_privacy_accept'))).toBe('false')
+    await page.reload()
+    await expect(page.getByRole('dialog', { name: '服务条款及隐私协议说明' })).toBeVisible()
+  })
+
+  test('a start with the agreement stored does not ask', async ({ app, page }) => {
+    await app.open({ storage: { is_privacy_accept: true } })
+    await expect(app.topPage().getByText('好用的排队管理系统')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
+  })
+})
