@@ -3,7 +3,6 @@ import { nextTick, type ComponentPublicInstance } from 'vue'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { showSystemToast } from '@/platform/ui'
 import { storeGetters } from '@/store'
-import { checkPermission } from './authorizeUtils'
 
 /** Marks the sticky header region of a page frame; `$initHeaderHeight` measures it. */
 export const STICKY_HEADER_ATTR = 'data-sticky-header'
@@ -60,6 +59,8 @@ export async function $copy(text: string, notice?: string): Promise<void> {
 export async function $call(phone: string | number | null | undefined): Promise<void> {
   const number = phone === null || phone === undefined ? '' : String(phone).trim()
   if (!number) return
+  // the permission helper loads only when someone dials
+  const { checkPermission } = await import('./authorizeUtils')
   await checkPermission('CALL_PHONE')
   const res = makePhoneCall(number)
   if (!res.ok) console.error('拨号失败', res.message)

@@ -10,8 +10,15 @@ import { $goResultUrl, getContext, getReload, goBackUrl, goNextUrl, setReload, s
 import { getTagsArr } from './tags'
 import { $checkGroup, $isGroup, $isLogin, $isShowTip, $logout, $onekeyLogin } from './session'
 import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from './deviceUtils'
-import { $allPromise, $allPromiseTogether } from './batch'
-import { $onShare, goWxService, shareMixin } from './wechat'
+import { shareMixin } from './shareMixin'
+import type { BatchOptions } from './batch'
+import type { ShareSource } from './wechat'
+
+// Helpers that start-up never calls load on first use.
+const $allPromise = <T>(options: BatchOptions<T>) => import('./batch').then((m) => m.$allPromise(options))
+const $allPromiseTogether = <T>(options: BatchOptions<T>) => import('./batch').then((m) => m.$allPromiseTogether(options))
+const goWxService = () => import('./wechat').then((m) => m.goWxService())
+const $onShare = (event?: ShareSource | null) => import('./wechat').then((m) => m.$onShare(event))
 
 export const globalHelpers = {
   $globalData: getProductProfile(),

@@ -1,5 +1,4 @@
 // Customer service in the family's mini program, and the share card of the app and of its pages.
-import type { ComponentOptions } from 'vue'
 import { config } from '@/config'
 import { native } from '@/platform/native'
 import { showSystemToast } from '@/platform/ui'
@@ -60,9 +59,4 @@ export async function $onShare(event?: ShareSource | null): Promise<void> {
   const res = await native.wechatShare({ ...card, miniProgramId: config.miniProgramId })
   if (res.ok) console.log('share sent', card.path)
   else console.error('share failed', res.message)
-}
-
-/** Gives every component its `share` card, the one a share of the page answers with. */
-export const shareMixin: ComponentOptions = {
-  data: (): { share: ShareCard } => ({ share: getShareInfo() }),
 }

@@ -7,7 +7,6 @@ import { getProductProfile } from '@/utils/product'
 import { buryingPointNew } from '@/utils/analytics'
 import { globalData } from '@/utils/globalData'
 import { setReload, setReloadHome } from '@/utils/navigation'
-import { playNotifySound } from '@/utils/audio'
 import { setDataMutation, type RootState, type SocketLike, type WebsocketState } from '../types'
 
 type Ctx = ActionContext<WebsocketState, RootState>
@@ -103,7 +102,8 @@ export const websocket = {
         case 'queueMemberSendCall': {
           const info = message.data?.info as { sendInfo?: { audioUrl?: string } } | undefined
           const audioUrl = info?.sendInfo?.audioUrl
-          if (audioUrl) void playNotifySound(audioUrl)
+          // the player loads with the first call
+          if (audioUrl) void import('@/utils/audio').then((m) => m.playNotifySound(audioUrl))
           break
         }
         case 'queueMemberQrBind':
