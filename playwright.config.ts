@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/find-chromium.mjs'
+import { CHROMIUM_ARGS, PHONE_CONTEXT } from './scripts/browser-settings.mjs'
 
 const executablePath = findChromium() ?? undefined
 
@@ -12,15 +13,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    ...PHONE_CONTEXT,
+    launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
 })

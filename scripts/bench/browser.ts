@@ -2,8 +2,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../find-chromium.mjs'
 import { kindOf, toDistPath } from './assets'
+import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../browser-settings.mjs'
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 const RENDER_TIMEOUT_MS = 30_000
 
 /** When the first render counts as done: `selector` matches an element whose text holds `text` (any text when unset). */
@@ -68,15 +68,7 @@ async function readRender(page: Page, errors: string[]): Promise<number> {
 }
 
 export async function coldStart(browser: Browser, origin: string, ready: ReadyWhen, open: OpenOptions = {}): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-  })
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
