@@ -23,6 +23,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
     `img-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
     `media-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
     `connect-src ${connect}`,
