@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_RECORD_NUMBER?: string
   readonly VITE_ICP_SITE?: string
   readonly VITE_IOS_STORE_URL?: string
+  readonly VITE_PC_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,22 +1,20 @@
-// `npm run bench`: the app's start-up beside a bare Vue + Vuex + Vant page built in the same run.
+// `npm run bench`: the app's start-up beside a bare Vue + Vuex + Vant page built in the same run, and
+// scaling rows that time one screen with a small and a larger data set against each other.
 // A report, not a test: exits 0 whatever the ratios, 1 only when a build, a server or the browser fails.
 import type { Browser } from '@playwright/test'
 import { join } from 'node:path'
 import { gzipTotals, staticStartupFiles } from './bench/assets'
 import { coldStart, launchChromium, type ColdStart, type OpenOptions, type ReadyWhen } from './bench/browser'
 import { bareRoot, buildApp, buildBare, repoRoot } from './bench/build'
-import { formatTable, median, type RowResult } from './bench/report'
-import { serveApp, serveStatic, standInHook, type Served } from './bench/serve'
+import { homeTabLarge, homeTabSmall, type ScalingCase } from './bench/homeTab'
+import { formatScaling, formatTable, median, type RowResult, type ScalingResult } from './bench/report'
+import { serveApp, serveStatic, standInHook, type Served, type StandInAccess } from './bench/serve'
 
 const COLD_STARTS = 5
 const APP_OUT = join(repoRoot, 'bench-dist', 'app')
 const BARE_OUT = join(repoRoot, 'bench-dist', 'bare')
 
-/** What a row's prepare step may use: the stand-in serving this run's app build. */
-export interface StandInAccess {
-  origin: string
-  hook: <T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => Promise<T>
-}
+export type { StandInAccess }
 
 export interface BenchRow {
   name: string
@@ -30,8 +28,22 @@ export interface BenchRow {
 const rows: BenchRow[] = [
   {
     name: 'entry page, signed out',
-    ready: { selector: '.vl-page[data-route="pages/index"]', text: '好用的排队管理系统' },
+    ready: { selector: '.vl-page[data-route="pages/index"]', text: '未登录' },
   },
+]
+
+/** The same screen with a small and a larger data set; the larger may take at most `budget` times as long. */
+export interface ScalingRow {
+  small: ScalingCase
+  large: ScalingCase
+  budget: number
+  /** What the measure is, for the printed title. */
+  measure: string
+}
+
+// Add a scaling row here; its two cases are measured against each other, not against the bare page.
+const scalingRows: ScalingRow[] = [
+  { small: homeTabSmall, large: homeTabLarge, budget: 12, measure: 'time from each member-list answer to its cards laid out, summed over the pages the list loads' },
 ]
 
 const BARE_READY: ReadyWhen = { selector: '.bare__title' }
@@ -60,6 +72,26 @@ async function measureRow(browser: Browser, row: BenchRow, app: Served, bare: Se
     collect(samples.bare, await startBare())
   }
   return samples
+}
+
+async function measureCase(browser: Browser, scase: ScalingCase, app: Served): Promise<number[]> {
+  const open = await scase.prepare({ origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) })
+  const start = async () => {
+    const run = await coldStart(browser, app.origin, scase.ready, open, scase.measure)
+    if (run.probed === undefined) throw new Error(`${scase.name}: nothing measured`)
+    return run.probed
+  }
+  // One start first, not counted, as for the rows above.
+  await start()
+  const samples: number[] = []
+  for (let i = 0; i < COLD_STARTS; i++) samples.push(await start())
+  return samples
+}
+
+async function measureScaling(browser: Browser, row: ScalingRow, app: Served): Promise<ScalingResult> {
+  const small = await measureCase(browser, row.small, app)
+  const large = await measureCase(browser, row.large, app)
+  return { small: { name: row.small.name, samples: small }, large: { name: row.large.name, samples: large }, budget: row.budget, measure: row.measure }
 }
 
 function rowResult(name: string, app: Samples, bare: Samples, appStatic: string[], bareStatic: string[]): RowResult {
@@ -115,11 +147,21 @@ async function main(): Promise<void> {
       notes.push(details(row.name, samples.app, samples.bare, appStatic, bareStatic))
     }
 
+    const scaling: ScalingResult[] = []
+    for (const row of scalingRows) {
+      console.error(`bench: ${row.small.name} vs ${row.large.name}: ${COLD_STARTS} starts each ...`)
+      scaling.push(await measureScaling(browser, row, app))
+    }
+
     console.log(`Start-up: app vs bare Vue + Vuex + Vant page (gzip -9 per file of the JS/CSS loaded until the first render; median of ${COLD_STARTS} cold starts in headless Chromium ${browser.version()}, 390x844, fresh context, cache disabled)`)
     console.log('')
     console.log(formatTable(results))
     console.log('')
     console.log(notes.join('\n'))
+    for (const result of scaling) {
+      console.log('')
+      console.log(formatScaling(result, COLD_STARTS))
+    }
   } finally {
     await browser?.close()
     for (const server of servers) await server.close()

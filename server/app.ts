@@ -12,6 +12,7 @@ import { isApiPath, pathOf, requestLogger } from './requestLog'
 import { routeFamilies } from './routes/index'
 import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
+import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
@@ -89,6 +90,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     testHookRoutes(app, ctx)
     queueTestHookRoutes(app, ctx)
     socketTestHookRoutes(app, hub)
+    relayTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })

@@ -100,6 +100,14 @@ export interface SmsCode {
   void: boolean
 }
 
+/** A single-use code of a PC hand-over, carried by the QR code the PC client shows. */
+export interface RelayCode {
+  token: string
+  url: string
+  params: Record<string, unknown>
+  expiresAt: number
+}
+
 export interface LoggedRequest {
   method: string
   path: string
@@ -228,6 +236,8 @@ export interface State {
   rewards: Map<number, Map<number, number>>
   /** phone -> codes sent to it, latest last */
   smsCodes: Map<string, SmsCode[]>
+  /** relay code -> the hand-over it stands for, until it is used or expires */
+  relayCodes: Map<string, RelayCode>
   appVersions: unknown[]
   requests: LoggedRequest[]
   events: TrackEvent[]
@@ -254,6 +264,7 @@ export function createState(): State {
     smsLastNum: new Map(),
     rewards: new Map(),
     smsCodes: new Map(),
+    relayCodes: new Map(),
     appVersions: [],
     requests: [],
     events: [],

@@ -53,6 +53,10 @@ export const config = {
   get iosStoreUrl(): string {
     return setting(import.meta.env.VITE_IOS_STORE_URL)
   },
+  /** Address of the PC client, shown and copied by the PC page. */
+  get pcHost(): string {
+    return setting(import.meta.env.VITE_PC_HOST)
+  },
 }
 
 export const TRACK_PATH = '/logstores/crvweb/track'

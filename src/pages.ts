@@ -9,4 +9,10 @@ export const routes: RouteDef[] = [
   { path: 'pagesLogin/index', load: () => import('./pagesLogin/index.vue') },
   { path: 'pagesNetwork/index', load: () => import('./pagesNetwork/index.vue'), preload: true },
   { path: 'pagesNull/index', load: () => import('./pagesNull/index.vue'), preload: true },
+  { path: 'pagesLogin/login', load: () => import('./pagesLogin/login.vue') },
+  { path: 'pagesResult/index', load: () => import('./pagesResult/index.vue') },
+  { path: 'pagesResult/pc', load: () => import('./pagesResult/pc.vue') },
+  { path: 'pagesResult/wx', load: () => import('./pagesResult/wx.vue') },
+  { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
+  { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
 ]

@@ -17,6 +17,8 @@ export interface OpenOptions {
   path?: string
   /** localStorage entries, stored as JSON the way the app's storage keeps them. */
   storage?: Record<string, unknown>
+  /** Source text run in the page before its own scripts (e.g. an observer a measure reads later). */
+  initScript?: string
 }
 
 export interface ColdStart {
@@ -24,6 +26,8 @@ export interface ColdStart {
   renderAt: number
   /** JS and CSS files (relative to the build folder) the browser had fetched by then. */
   fetched: string[]
+  /** What the start's `probe` answered, when it was given one. */
+  probed?: number
 }
 
 export async function launchChromium(): Promise<Browser> {
@@ -67,7 +71,8 @@ async function readRender(page: Page, errors: string[]): Promise<number> {
   }
 }
 
-export async function coldStart(browser: Browser, origin: string, ready: ReadyWhen, open: OpenOptions = {}): Promise<ColdStart> {
+/** `probe` runs in the opened app after the first render, before the context closes. */
+export async function coldStart(browser: Browser, origin: string, ready: ReadyWhen, open: OpenOptions = {}, probe?: (page: Page) => Promise<number>): Promise<ColdStart> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' })
   try {
     const page = await context.newPage()
@@ -85,6 +90,7 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
 
     await page.addInitScript({ content: firstRenderWatcher(ready) })
     if (open.storage) await page.addInitScript({ content: storageSeeder(open.storage) })
+    if (open.initScript) await page.addInitScript({ content: open.initScript })
     await page.goto(`${origin}/${open.path ? `#${open.path}` : ''}`, { waitUntil: 'commit' })
     const renderAt = await readRender(page, errors)
 
@@ -100,7 +106,8 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
       if (status >= 400) throw new Error(`${url} answered HTTP ${status}`)
       fetched.push(toDistPath(path))
     }
-    return { renderAt, fetched: [...new Set(fetched)] }
+    const probed = probe ? await probe(page) : undefined
+    return { renderAt, fetched: [...new Set(fetched)], probed }
   } finally {
     await context.close()
   }

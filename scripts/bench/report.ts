@@ -60,3 +60,26 @@ export function formatTable(rows: RowResult[]): string {
   const rule = '-'.repeat(widths.reduce((a, b) => a + b, 0) + GAP.length * last)
   return [[' '.repeat(widths[0]), ...titles].join(GAP).trimEnd(), line(header), rule, ...body.map(line)].join('\n')
 }
+
+/** One screen measured with a small and a larger data set. */
+export interface ScalingResult {
+  small: { name: string; samples: number[] }
+  large: { name: string; samples: number[] }
+  /** The most the larger may take, as a multiple of the smaller. */
+  budget: number
+  measure: string
+}
+
+export function formatScaling(result: ScalingResult, starts: number): string {
+  const small = median(result.small.samples)
+  const large = median(result.large.samples)
+  const r = ratio(large, small)
+  const ms = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ')
+  const width = Math.max(result.small.name.length, result.large.name.length)
+  return [
+    `Scaling: ${result.measure} (ms, median of ${starts} cold starts)`,
+    `  ${result.small.name.padEnd(width)}   ${number(small, 1).padStart(8)}   (${ms(result.small.samples)})`,
+    `  ${result.large.name.padEnd(width)}   ${number(large, 1).padStart(8)}   (${ms(result.large.samples)})`,
+    `  ratio ${number(r, 2)}, budget <= ${result.budget.toFixed(0)}x: ${r <= result.budget ? 'within budget' : 'OVER BUDGET'}`,
+  ].join('\n')
+}

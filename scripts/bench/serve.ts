@@ -25,6 +25,12 @@ export async function serveStatic(root: string): Promise<Served> {
   return listen(server)
 }
 
+/** What a row's prepare step may use: the stand-in serving this run's app build. */
+export interface StandInAccess {
+  origin: string
+  hook: <T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => Promise<T>
+}
+
 /** Calls one of the stand-in's test hooks (rows use it to seed data before their cold starts). */
 export async function standInHook<T = unknown>(origin: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${origin}/__test/${path}`, {

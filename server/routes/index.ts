@@ -7,6 +7,7 @@ import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
+import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
 import { queueRoutes } from './queue'
@@ -20,6 +21,7 @@ import { uploadRoutes } from './upload'
 
 export const routeFamilies: readonly RouteFamily[] = [
   authRoutes,
+  managerCacheRoutes,
   groupRoutes,
   managerRoutes,
   roleRoutes,

@@ -19,7 +19,7 @@ test.describe('terms and privacy agreement', () => {
     expect(await page.evaluate(() => localStorage.getItem('is_privacy_accept'))).toBe('true')
 
     await page.reload()
-    await expect(app.topPage().getByText('好用的排队管理系统')).toBeVisible()
+    await expect(app.topPage().getByText('未登录').first()).toBeVisible()
     await page.waitForTimeout(300)
     await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
   })
@@ -36,7 +36,7 @@ test.describe('terms and privacy agreement', () => {
 
   test('a start with the agreement stored does not ask', async ({ app, page }) => {
     await app.open({ storage: { is_privacy_accept: true } })
-    await expect(app.topPage().getByText('好用的排队管理系统')).toBeVisible()
+    await expect(app.topPage().getByText('未登录').first()).toBeVisible()
     await page.waitForTimeout(300)
     await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
   })

@@ -14,7 +14,7 @@ test.describe('start-up', () => {
     })
     const before = Date.now()
     await app.open()
-    await expect(page.getByText('好用的排队管理系统')).toBeVisible()
+    await expect(app.topPage().getByText('未登录').first()).toBeVisible()
     await expect(page.locator('.vl-loading')).toBeHidden()
     expect(await page.evaluate(() => (window as unknown as { __loading: string[] }).__loading)).toContain('拼命加载中...')
     const requests = (await standIn.requests()).filter((r) => r.at >= before)
@@ -29,15 +29,15 @@ test.describe('start-up', () => {
     await expect(page.locator('.vl-loading')).toBeHidden()
     const wanted = ['/api/auth/getLoginInfo', '/api/group/getMyGroupList', '/api/role/get', '/api/groupModule/getList', '/api/sms/getSmsLastNum', '/api/groupOrder/getCount', '/api/smsQualification/getCurrent', '/api/reward/getList']
     await expect.poll(async () => (await standIn.requests()).filter((r) => r.headers.token === user.token).map((r) => r.path)).toEqual(expect.arrayContaining(wanted))
-    const sent = (await standIn.requests()).filter((r) => wanted.includes(r.path))
+    const sent = (await standIn.requests()).filter((r) => wanted.includes(r.path) && r.headers.token === user.token)
     for (const r of sent) {
       expect(r.headers).toMatchObject({ version: '1.0.0', product: 'VLR', platform: 'web', endpoint: 'app', token: user.token, 'content-type': 'application/x-www-form-urlencoded' })
       expect(r.headers.browser).toMatch(/-phone-/)
     }
     const [version] = await standIn.requests('/api/main/getAppVersion')
     expect(version.query).toMatchObject({ product: 'VLR', is_test: '0', system_version: '1.0.0', type: '8', isNoToken: 'true' })
-    const [role] = await standIn.requests('/api/role/get')
-    expect(role.query.id).toBe(String(user.roleId))
+    const role = (await standIn.requests('/api/role/get')).find((r) => r.headers.token === user.token)
+    expect(role?.query.id).toBe(String(user.roleId))
   })
 
   test('a user without a merchant is asked to create one, and confirming creates and loads it', async ({ app, page, standIn }) => {
@@ -46,11 +46,11 @@ test.describe('start-up', () => {
     await expect(page.getByText('您还没有加入任何商户，是否创建商户？')).toBeVisible()
     await page.getByRole('button', { name: '立即创建' }).click()
     await expect(page.getByText('商户创建成功')).toBeVisible()
-    const [add] = await standIn.requests('/api/group/add')
-    expect(add.method).toBe('POST')
-    expect(add.headers['content-type']).toBe('application/x-www-form-urlencoded')
-    await expect.poll(async () => (await standIn.requests('/api/manager/changeCurrentGroup')).length).toBe(1)
-    await expect.poll(async () => (await standIn.requests('/api/role/get')).length).toBe(1)
+    const add = (await standIn.requests('/api/group/add')).find((r) => r.headers.token === user.token)
+    expect(add?.method).toBe('POST')
+    expect(add?.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    await expect.poll(async () => (await standIn.requests('/api/manager/changeCurrentGroup')).filter((r) => r.headers.token === user.token).length).toBe(1)
+    await expect.poll(async () => (await standIn.requests('/api/role/get')).filter((r) => r.headers.token === user.token).length).toBe(1)
   })
 
   test('without a network a request opens the network page, which leaves once the network is back', async ({ app, page, context, standIn }) => {
@@ -64,8 +64,8 @@ test.describe('start-up', () => {
     await expect.poll(() => app.route()).toBe('pagesNetwork/index')
     await expect(app.topPage().getByText('网络请求失败')).toBeVisible()
     await page.screenshot({ path: 'test-results/network-page.png' })
+    // back online, the page leaves by itself
     await context.setOffline(false)
-    await app.topPage().getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => app.route()).not.toBe('pagesNetwork/index')
   })
 

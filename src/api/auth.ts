@@ -1,0 +1,5 @@
+// Wrappers of the auth family that single screens use: each one line over apiRequest.
+// The relay station shows a refused code itself, so the request layer does not toast it.
+import { apiRequest } from '@/utils/request'
+
+export const getManagerCache = (params: { name: string }) => apiRequest<string>({ url: '/api/auth/getManagerCache', method: 'get', params: { ...params, isNoToken: true, isNoErr: true } })

@@ -1,0 +1,41 @@
+// The merchant's industry and the default settings the server keeps for it.
+import type { Group, GroupConfig } from '@/store/types'
+
+/** The configuration-item name under which industries and their defaults are kept. */
+export const GROUP_TYPE = 'groupType'
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** An industry's default settings from their JSON text; null when there are none or the text is unreadable. */
+export function parseIndustryConfig(text: unknown): GroupConfig | null {
+  if (isPlainObject(text)) return text as GroupConfig
+  if (typeof text !== 'string' || text.trim() === '') return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return isPlainObject(value) ? (value as GroupConfig) : null
+  } catch {
+    return null
+  }
+}
+
+/** The merchant's own settings as an object, when it has any. */
+function ownConfig(group: Group): GroupConfig | null {
+  return parseIndustryConfig(group.groupConfig)
+}
+
+/**
+ * The merchant record to save after an industry was picked: the industry set, and `groupConfig`
+ * as JSON text of the merchant's own settings, else of the industry's defaults, else left out.
+ */
+export function withIndustry(group: Group, industry: string, defaults: GroupConfig | null): Record<string, unknown> {
+  const { groupConfig: _held, ...rest } = group
+  const config = ownConfig(group) ?? defaults
+  return config ? { ...rest, industry, groupConfig: JSON.stringify(config) } : { ...rest, industry }
+}
+
+/** The chosen industry: typed text wins over a tile. */
+export function chosenIndustry(tile: string, custom: string): string {
+  return custom.trim() || tile
+}
