@@ -80,7 +80,7 @@ async function launchPages(address: string | null): Promise<void> {
   await nextTick()
   await onLaunch()
   if (wanted.route === ENTRY_ROUTE || !address) return
-  await goNextUrl(address, routePermission(wanted.route))
+  await goNextUrl(address, routePermission(address))
 }
 
 export function start(): void {
@@ -90,6 +90,8 @@ export function start(): void {
   installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')
+  // The main page waits for the window size; read it now rather than after the first page has loaded.
+  void store.dispatch('settings/getSystemInfo')
   // The first page is on screen (with its toast list and dialog) before the start-up asks anything.
   void launchFromAddress(initialAddress())
   document.addEventListener('visibilitychange', () => {

@@ -29,10 +29,14 @@ export const NO_LOGIN_PATHS = [
 export const NO_GROUP_PATHS = ['/pagesMy/edit']
 
 /** Permission codes of pages that every entry guards, so an address opened directly is checked the same. */
-const ROUTE_PERMISSIONS: Record<string, string> = {}
+const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
+  // the editor creates without an id and edits with one
+  'pagesQueue/item/add': (query) => (/(^|&)id=[^&]/.test(query) ? 'queue_update' : 'queue_add'),
+}
 
-export function routePermission(route: string): string | undefined {
-  return ROUTE_PERMISSIONS[route.replace(/^\/+/, '').split('?')[0]]
+export function routePermission(address: string): string | undefined {
+  const [path, query = ''] = address.replace(/^\/+/, '').split('?')
+  return ROUTE_PERMISSIONS[path]?.(query)
 }
 
 export const GUARD_MS = 500
