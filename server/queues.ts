@@ -174,15 +174,19 @@ function idList(raw: string | undefined): number[] | null {
   })
 }
 
-/** "2024/01/05" or "2024-01-05 08:00:00", local time; a bare day ends at its last second. */
-function timeBound(raw: string | undefined, end: boolean): number | null {
+/**
+ * "2024/01/05" or "2024-01-05 08:00:00" on the server's wall clock, as a comparable "YYYY-MM-DD HH:mm:ss"
+ * text; a bare day ends at its last second.
+ */
+function timeBound(raw: string | undefined, end: boolean): string | null {
   const value = (raw ?? '').trim()
   if (!value) return null
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value)
   if (!m) throw new ApiError('时间格式错误')
   const [, y, mo, d, h, mi, s] = m
-  if (h === undefined) return new Date(Number(y), Number(mo) - 1, Number(d), end ? 23 : 0, end ? 59 : 0, end ? 59 : 0, end ? 999 : 0).getTime()
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? (end ? 59 : 0)), end ? 999 : 0).getTime()
+  const two = (n: string | undefined, fallback: string) => (n === undefined ? fallback : n.padStart(2, '0'))
+  const time = h === undefined ? (end ? '23:59:59' : '00:00:00') : `${two(h, '00')}:${two(mi, '00')}:${two(s, end ? '59' : '00')}`
+  return `${y}-${two(mo, '01')}-${two(d, '01')} ${time}`
 }
 
 export interface MemberFilterNames {
@@ -206,8 +210,8 @@ export function filterMembers(state: State, groupId: number, fields: Fields, nam
     if (queueIds && !queueIds.includes(member.queueId)) return false
     if (status >= 0 && member.status !== status) return false
     if (statuses && !statuses.includes(member.status)) return false
-    if (from !== null && member.addAt < from) return false
-    if (to !== null && member.addAt > to) return false
+    if (from !== null && formatTime(member.addAt) < from) return false
+    if (to !== null && formatTime(member.addAt) > to) return false
     if (!kw) return true
     const queueName = state.queues.get(member.queueId)?.name ?? ''
     return [queueName, member.phone, member.code, member.customerNickName].some((value) => value.includes(kw))

@@ -1,10 +1,20 @@
-// Date-and-time texts as the API sends them: "YYYY-MM-DD HH:mm:ss", local time.
+// Date-and-time texts as the API sends them: "YYYY-MM-DD HH:mm:ss", on the server's wall clock.
+// The server stands in for one in China, so its clock reads China time unless STANDIN_TIME_ZONE says otherwise.
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
+const zone = process.env.STANDIN_TIME_ZONE || 'Asia/Shanghai'
+
+const parts = new Intl.DateTimeFormat('en-CA', {
+  timeZone: zone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+})
 
 export function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const p = Object.fromEntries(parts.formatToParts(new Date(ms)).map((part) => [part.type, part.value]))
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
 }

@@ -15,4 +15,5 @@ export const routes: RouteDef[] = [
   { path: 'pagesResult/wx', load: () => import('./pagesResult/wx.vue') },
   { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
+  { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
 ]

@@ -83,7 +83,10 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
   app.post('/api/queueMember/add', { preHandler: guards.requireAuth('queue_member_add') }, async (request) => {
     const login = groupLoginOf(request)
     const queue = ownedRecord(state.queues, id(fieldsOf(request), 'queueId'), login.group.id)
-    return ok(view(takeNumber(state, queue, { takeWay: TAKE_WAY_STAFF, addManagerRealName: staffName(login) }, ctx.now())))
+    const taken = view(takeNumber(state, queue, { takeWay: TAKE_WAY_STAFF, addManagerRealName: staffName(login) }, ctx.now()))
+    // the merchant's other devices learn of it as of any new number; the taker already shows it
+    ctx.publish(login.group.id, { type: 'addQueueMember', data: taken }, tokenOf(request))
+    return ok(taken)
   })
 
   app.post('/api/queueMember/updateStatus', { preHandler: guards.requireAuth('queue_member_edit') }, async (request) => {

@@ -110,4 +110,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 })
 
+/** A phone clock `minutes` after now; the stand-in writes times on China time, as the phone reads them. */
+export function phoneTime(minutes: number): number {
+  return Date.now() + minutes * 60_000
+}
+
 export { expect }

@@ -301,6 +301,7 @@ describe('access', () => {
     const other = await newUser()
     const foreignQueue = await newQueue(other.token)
     const foreign = await take(other.token, foreignQueue)
+    const pushedBefore = (await pushes()).length
     const requests: Array<['GET' | 'POST', string, Record<string, string | number>]> = [
       ['GET', '/api/queue/get', { id: foreignQueue }],
       ['POST', '/api/queue/update', { id: foreignQueue, name: 'x', sort: '1', config: '{}', remark: '' }],
@@ -323,6 +324,6 @@ describe('access', () => {
     expect(listed.data.total).toBe(0)
     expect((await h.api('POST', '/api/queue/reset', { id: 0 }, user.token)).code).toBe(200)
     expect(await h.api<Member>('GET', '/api/queueMember/get', { id: foreign.id }, other.token)).toMatchObject({ data: { status: 1, phone: '' } })
-    expect(await pushes()).toEqual([])
+    expect(await pushes()).toHaveLength(pushedBefore)
   })
 })
