@@ -1,5 +1,7 @@
 // Shared unit-test set-up: a fake page stack whose top page records its toasts and dialogs.
 import { vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { HttpAnswer, HttpRequest } from '@/platform/http'
 import { configureRoutes, getCurrentPages, launch, pageStack, resetStack } from '@/platform/router'
 import type { ModalOpenOptions, ToastOptions } from '@/utils/dialog'
 import { defineComponent, h, watch, type WatchStopHandle } from 'vue'
@@ -43,4 +45,14 @@ export async function freshStack(first = '/pages/index'): Promise<void> {
 
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** Answers the app's requests to `api` from a stand-in running in this process; anything else gets an empty 200. */
+export function routeHttpToStandIn(app: FastifyInstance, api: string): (request: HttpRequest) => Promise<HttpAnswer> {
+  return async (request) => {
+    const url = new URL(request.url)
+    if (url.origin !== api) return { status: 200, text: '' }
+    const res = await app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers: request.headers, payload: request.method === 'POST' ? request.body : undefined })
+    return { status: res.statusCode, text: res.body }
+  }
 }

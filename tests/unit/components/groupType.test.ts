@@ -6,12 +6,12 @@ vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOper
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import GroupType from '@/components/GroupType.vue'
-import { httpRequest, type HttpRequest } from '@/platform/http'
+import { httpRequest } from '@/platform/http'
 import { clearStorage } from '@/platform/storage'
 import { dispatch, store } from '@/store'
 import type { Group } from '@/store/types'
 import { harness, type Harness, type TestUser } from '../server/harness'
-import { flush, freshStack, probePages, type PageProbe } from '../helpers'
+import { flush, freshStack, probePages, routeHttpToStandIn, type PageProbe } from '../helpers'
 
 const API = 'http://standin.test'
 const http = vi.mocked(httpRequest)
@@ -86,12 +86,7 @@ beforeEach(async () => {
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: API })
   set('groupTypeData', [])
   set('groupInfo', {})
-  http.mockImplementation(async (request: HttpRequest) => {
-    const url = new URL(request.url)
-    if (url.origin !== API) return { status: 200, text: '' }
-    const res = await h.app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers: request.headers, payload: request.method === 'POST' ? request.body : undefined })
-    return { status: res.statusCode, text: res.body }
-  })
+  http.mockImplementation(routeHttpToStandIn(h.app, API))
   await freshStack()
   probe = probePages()
 })

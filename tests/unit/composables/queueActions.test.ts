@@ -12,7 +12,7 @@ vi.mock('@/utils/navigation', async (importOriginal) => {
 })
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-import { httpRequest, type HttpRequest } from '@/platform/http'
+import { httpRequest } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
@@ -26,7 +26,7 @@ import { drawQrImage } from '@/utils/qrImage'
 import { getQueueList, reloadQueueInPlace, type Queue, type QueueMember, type QueueWithMembers } from '@/utils/queue'
 import { QR_FAILED, useQueueActions, type QueueActions } from '@/composables/useQueueActions'
 import { harness, type Harness, type TestUser } from '../server/harness'
-import { flush, freshStack, probePages, type PageProbe } from '../helpers'
+import { flush, freshStack, probePages, routeHttpToStandIn, type PageProbe } from '../helpers'
 
 const API = 'http://standin.test'
 const http = vi.mocked(httpRequest)
@@ -129,12 +129,7 @@ beforeEach(async () => {
   resetNavigationGuard()
   delete globalData.changeQueueId
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: API })
-  http.mockImplementation(async (request: HttpRequest) => {
-    const url = new URL(request.url)
-    if (url.origin !== API) return { status: 200, text: '' }
-    const res = await h.app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers: request.headers, payload: request.method === 'POST' ? request.body : undefined })
-    return { status: res.statusCode, text: res.body }
-  })
+  http.mockImplementation(routeHttpToStandIn(h.app, API))
   await freshStack()
   probe = probePages()
 })
