@@ -5,6 +5,9 @@ import { kindOf, toDistPath } from './assets'
 import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../browser-settings.mjs'
 
 const RENDER_TIMEOUT_MS = 30_000
+// The watcher tells the bench by a console line: polling the page for the render would make the
+// harness inject and run its own script in the page while the app is still starting.
+const RENDER_SIGNAL = '__bench_render__'
 
 /** When the first render counts as done: `selector` matches an element whose text holds `text` (any text when unset). */
 export interface ReadyWhen {
@@ -52,6 +55,7 @@ function firstRenderWatcher(ready: ReadyWhen): string {
     if (window.__benchRenderAt !== undefined || !isReady()) return;
     window.__benchRenderAt = performance.now();
     observer.disconnect();
+    console.debug(${JSON.stringify(RENDER_SIGNAL)});
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`
@@ -61,10 +65,10 @@ function storageSeeder(entries: Record<string, unknown>): string {
   return `for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, JSON.stringify(value));`
 }
 
-async function readRender(page: Page, errors: string[]): Promise<number> {
+async function readRender(page: Page, signal: Promise<unknown>, errors: string[]): Promise<number> {
   try {
-    const handle = await page.waitForFunction(() => (window as unknown as { __benchRenderAt?: number }).__benchRenderAt, undefined, { timeout: RENDER_TIMEOUT_MS })
-    return (await handle.jsonValue()) as number
+    await signal
+    return (await page.evaluate(() => (window as unknown as { __benchRenderAt: number }).__benchRenderAt))
   } catch (err) {
     const why = err instanceof Error ? err.message.split('\n')[0] : String(err)
     throw new Error(`no first render at ${page.url()} (${why})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`, { cause: err })
@@ -91,8 +95,9 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
     await page.addInitScript({ content: firstRenderWatcher(ready) })
     if (open.storage) await page.addInitScript({ content: storageSeeder(open.storage) })
     if (open.initScript) await page.addInitScript({ content: open.initScript })
+    const signal = page.waitForEvent('console', { predicate: (msg) => msg.text() === RENDER_SIGNAL, timeout: RENDER_TIMEOUT_MS })
     await page.goto(`${origin}/${open.path ? `#${open.path}` : ''}`, { waitUntil: 'commit' })
-    const renderAt = await readRender(page, errors)
+    const renderAt = await readRender(page, signal, errors)
 
     // A response counts only if its fetch started before the render (the resource timing says when).
     const startedBefore = new Set(
