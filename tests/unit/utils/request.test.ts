@@ -11,7 +11,8 @@ import { getNetworkType } from '@/platform/device'
 import { getCurrentPages } from '@/platform/router'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { apiRequest, formEncode, RequestDropped } from '@/utils/request'
+import { apiRequest, RequestDropped } from '@/utils/request'
+import { formEncode } from '@/utils/requestEngine'
 import { globalData } from '@/utils/globalData'
 import { resetNavigationGuard } from '@/utils/navigation'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
@@ -234,6 +235,8 @@ describe('token, endPoint and base URL', () => {
       expect(apiCalls()[0].headers.token).toBe(c.token)
     }
     if (c.stored && !c.store) expect(store.state.user.token).toBe(c.stored)
+    // events leave unwaited, after the request they were raised in
+    await flush()
     expect(eventNames()).toEqual(c.events)
     for (const url of http.mock.calls.map((call) => call[0].url)) expect(url).not.toMatch(/tok-1|=T&|=S&|PC/)
   })

@@ -79,6 +79,7 @@ describe('init sequence', () => {
     release('/api/group/getMyGroupList', { records: [GROUP], total: 1 })
     await run
     expect(hideLoading).toHaveBeenCalled()
+    await flush()
     // the rest only starts once the merchant is known, and nobody waited for it
     expect(order.slice(4)).toEqual(['/api/role/get', '/api/groupModule/getList', '/api/sms/getSmsLastNum', '/api/groupOrder/getCount', '/api/smsQualification/getCurrent', '/api/reward/getList'])
     await flush()
