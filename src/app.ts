@@ -3,17 +3,13 @@ import App from './App.vue'
 import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
-import { addInterceptor, configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
-import { lockOrientation } from './platform/device'
+import { configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { installAudioUnlock } from './platform/audio'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
 import { globalData } from './utils/globalData'
-import { getPageStyles } from './utils/pageStyles'
-import { trackPageEvent } from './utils/analytics'
 import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
-import { initApp } from './utils/startup'
 import './styles/base.css'
 
 export function createVelorinApp() {
@@ -32,13 +28,6 @@ function onPageNotFound(info: { path: string; query: Record<string, string> }): 
   void reLaunch({ url: buildUrl({ url: target, query: info.query }) }).catch(() => undefined)
 }
 
-function installNavigationEvents(): void {
-  addInterceptor('navigateTo', { invoke: (args) => trackPageEvent('导航', args.url) })
-  addInterceptor('redirectTo', { invoke: (args) => trackPageEvent('跳转', args.url) })
-  addInterceptor('navigateBack', { invoke: () => trackPageEvent('返回') })
-  addInterceptor('switchTab', { invoke: (args) => trackPageEvent('切换', args.url) })
-}
-
 function onAppShow(): void {
   if (globalData.token_pc) {
     delete globalData.token_pc
@@ -46,15 +35,10 @@ function onAppShow(): void {
   }
 }
 
+// The session loading and everything after the first render load once the first page is on screen.
 async function onLaunch(): Promise<void> {
-  await lockOrientation('portrait-primary')
-  installNavigationEvents()
-  try {
-    await initApp()
-    trackPageEvent('进入系统')
-  } catch (err) {
-    console.log('session not loaded', err instanceof Error ? err.message : 'dropped')
-  }
+  const boot = await import('./boot')
+  await boot.onLaunch()
 }
 
 /**
@@ -84,7 +68,6 @@ async function launchPages(address: string | null): Promise<void> {
 }
 
 export function start(): void {
-  globalData.pages = getPageStyles()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
   installAudioUnlock()

@@ -1,0 +1,28 @@
+// What start-up does once the first page is on screen: the session loading and its companions.
+import { addInterceptor } from './platform/router'
+import { lockOrientation } from './platform/device'
+import { trackPageEvent } from './utils/analytics'
+import { globalData } from './utils/globalData'
+import { getPageStyles } from './utils/pageStyles'
+import { initApp } from './utils/startup'
+// At hand from here on, so a request made after the network is gone can still open the network page.
+import './utils/requestEngine'
+
+function installNavigationEvents(): void {
+  addInterceptor('navigateTo', { invoke: (args) => trackPageEvent('导航', args.url) })
+  addInterceptor('redirectTo', { invoke: (args) => trackPageEvent('跳转', args.url) })
+  addInterceptor('navigateBack', { invoke: () => trackPageEvent('返回') })
+  addInterceptor('switchTab', { invoke: (args) => trackPageEvent('切换', args.url) })
+}
+
+export async function onLaunch(): Promise<void> {
+  globalData.pages = getPageStyles()
+  await lockOrientation('portrait-primary')
+  installNavigationEvents()
+  try {
+    await initApp()
+    trackPageEvent('进入系统')
+  } catch (err) {
+    console.log('session not loaded', err instanceof Error ? err.message : 'dropped')
+  }
+}

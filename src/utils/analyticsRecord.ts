@@ -1,0 +1,49 @@
+// The analytics record of an event, with the page's title, as the collector receives it.
+import { sendTrackingEvent } from '@/api/track'
+import type { EventFacts } from './analytics'
+import { globalData } from './globalData'
+import { getPageStyles } from './pageStyles'
+import { getProductProfile } from './product'
+
+// Values of these query keys never leave the device in an event.
+const SECRET_KEYS = ['token', 'appleToken', 'identityToken', 'q']
+
+export function redactAddress(address: string): string {
+  const mark = address.indexOf('?')
+  if (mark === -1) return address
+  const query = address
+    .slice(mark + 1)
+    .split('&')
+    .map((part) => {
+      const key = part.split('=')[0]
+      return SECRET_KEYS.includes(key) ? `${key}=` : part
+    })
+    .join('&')
+  return `${address.slice(0, mark)}?${query}`
+}
+
+function pageName(facts: EventFacts): string {
+  // Page events name the page by the titles the app holds; clicks by the route table's, '初始化' before any page.
+  const titles = facts.kind === 'page' ? globalData.pages : getPageStyles()
+  const title = facts.route ? titles[facts.route]?.navigationBarTitleText : undefined
+  if (!title) return facts.kind === 'page' ? '' : '初始化'
+  return title === '首页' ? `${title}-${facts.tab}` : title
+}
+
+export function sendEvent(facts: EventFacts): void {
+  const profile = getProductProfile()
+  const { device } = facts
+  sendTrackingEvent({
+    version: profile.version,
+    product_name: profile.name,
+    userId: facts.userId || undefined,
+    groupId: facts.groupId || undefined,
+    source: `${device.platform ?? ''}App`,
+    model: device.model ?? '',
+    browser: device.browser ?? '',
+    page_url: redactAddress(facts.pageUrl),
+    page_name: pageName(facts),
+    event_type: facts.kind === 'page' ? 'page' : /成功|失败/.test(facts.eventName) ? 'tip' : 'click',
+    event_name: facts.eventName,
+  })
+}
