@@ -4,6 +4,7 @@ import { lockOrientation } from './platform/device'
 import { trackPageEvent } from './utils/analytics'
 import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
+import { loadLazyActions } from './store/lazyActions'
 import { initApp } from './utils/startup'
 // At hand from here on, so a request made after the network is gone can still open the network page.
 import './utils/requestEngine'
@@ -20,6 +21,8 @@ export async function onLaunch(): Promise<void> {
   await lockOrientation('portrait-primary')
   installNavigationEvents()
   try {
+    // The store's server actions run at once from here on, as the session loading expects.
+    await loadLazyActions()
     await initApp()
     trackPageEvent('进入系统')
   } catch (err) {

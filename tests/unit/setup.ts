@@ -3,5 +3,10 @@
 import { beforeAll } from 'vitest'
 
 beforeAll(async () => {
-  await Promise.allSettled([import('@/utils/requestEngine'), import('@/utils/analyticsRecord'), import('@/boot')])
+  await Promise.allSettled([
+    import('@/utils/requestEngine'),
+    import('@/utils/analyticsRecord'),
+    import('@/boot'),
+    import('@/store/lazyActions').then((m) => m.loadLazyActions()),
+  ])
 })

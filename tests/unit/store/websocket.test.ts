@@ -22,7 +22,7 @@ vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 20
 import { playNotifySound } from '@/utils/audio'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { resetSocketMemory } from '@/store/modules/websocket'
+import { resetSocketMemory } from '@/store/modules/websocketActions'
 import { globalData } from '@/utils/globalData'
 import { freshStack } from '../helpers'
 
