@@ -2,9 +2,7 @@
 import { navigateTo, topPage } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
 import { dispatch, storeGetters } from '@/store'
-import { addGroup } from '@/api/common'
 import { $alert, $confirm, $loading, $toast } from './dialog'
-import { changeCurrentGroup } from './startup'
 import { goBackUrl } from './navigation'
 
 export function $isLogin(): boolean {
@@ -32,6 +30,8 @@ export function $onekeyLogin(): Promise<0> {
 export async function $checkGroup(): Promise<void> {
   if (Number(storeGetters.groupInfo.id) > 0) return
   if (!$isLogin()) throw new Error('not logged in')
+  // The session loading (and merchant creation) is not needed before the first screen.
+  const [{ changeCurrentGroup }, { addGroup }] = await Promise.all([import('./startup'), import('@/api/common')])
   const list = storeGetters.groupList
   if (list.length === 0) {
     try {
