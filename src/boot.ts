@@ -4,6 +4,7 @@ import { lockOrientation } from './platform/device'
 import { trackPageEvent } from './utils/analytics'
 import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
+import { preloadPageChrome } from './components/pageChromeParts'
 import { loadLazyActions } from './store/lazyActions'
 import { initApp } from './utils/startup'
 // At hand from here on, so a request made after the network is gone can still open the network page.
@@ -18,6 +19,7 @@ function installNavigationEvents(): void {
 
 export async function onLaunch(): Promise<void> {
   globalData.pages = getPageStyles()
+  void preloadPageChrome().catch(() => undefined)
   await lockOrientation('portrait-primary')
   installNavigationEvents()
   try {

@@ -1,17 +1,18 @@
 // Registers the shared dialog components under the tag names the pages use.
-// Every page already holds its toast list and dialog; the others load with the first page that uses them.
+// Registered as async components: each loads with the first page that shows one.
 import { defineAsyncComponent, type App } from 'vue'
-import MyModal from './MyModal.vue'
+import type MyModal from './MyModal.vue'
 import type MyConfirm from './MyConfirm.vue'
 import type Privacy from './Privacy.vue'
-import QuickMessage from './QuickMessage.vue'
+import type QuickMessage from './QuickMessage.vue'
 import type Icp from './Icp.vue'
+import { loadDialog, loadToastList } from './pageChromeParts'
 
 export function installDialogComponents(app: App): void {
-  app.component('myModal', MyModal)
+  app.component('myModal', defineAsyncComponent(loadDialog))
   app.component('my-confirm', defineAsyncComponent(() => import('./MyConfirm.vue')))
   app.component('privacy', defineAsyncComponent(() => import('./Privacy.vue')))
-  app.component('quick-message', QuickMessage)
+  app.component('quick-message', defineAsyncComponent(loadToastList))
   app.component('ICP', defineAsyncComponent(() => import('./Icp.vue')))
 }
 

@@ -29,7 +29,7 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { goNextUrl } from '@/utils/navigation'
 import { $onShare } from '@/utils/wechat'
 import { getProductProfile } from '@/utils/product'
-import { $alert, $confirm, $toast, type MessageDialogApi } from '@/utils/dialog'
+import { $alert, $confirm, $toast, type MessageDialogApi, type QuickMessageApi } from '@/utils/dialog'
 import { freshStack } from '../helpers'
 
 const wrappers: VueWrapper[] = []
@@ -138,6 +138,7 @@ describe('helpers on a page with its toast list and dialog', () => {
 
   it('helpers act on the top page; a covered page hides its dialog and toasts until it is on top again', async () => {
     void $alert({ message: '第一页' })
+    void $toast({ message: '第一页提示' })
     await dialogReady()
     await navigateTo({ url: '/a' })
     await vi.advanceTimersByTimeAsync(0)
@@ -149,13 +150,27 @@ describe('helpers on a page with its toast list and dialog', () => {
     const [first, second] = app.findAll('.vl-page')
     expect((first.find('.vl-layer').element as HTMLElement).style.display).toBe('none')
     expect((first.find('.vl-qm').element as HTMLElement).style.display).toBe('none')
-    expect(first.findAll('.vl-qm__pill')).toHaveLength(0)
     expect(second.find('.vl-qm__pill').text()).toBe('第二页')
     expect(second.find('.vl-modal').exists()).toBe(false)
     await navigateBack()
     await dialogReady()
     expect((first.find('.vl-layer').element as HTMLElement).style.display).toBe('')
     expect(first.find('.vl-modal__content').text()).toBe('第一页')
+  })
+
+  it('calls made before the toast list has loaded keep their order and ids', async () => {
+    const list = topPage()?.exposed.QuickMessage as QuickMessageApi
+    const first = list.show({ msg: '甲', time: false })
+    const second = list.show({ msg: '乙', time: false })
+    list.close(first as number)
+    expect([first, second]).toEqual([1, 2])
+    await dialogReady()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(app.findAll('.vl-qm__pill').map((p) => p.text())).toEqual(['乙'])
+    expect(list.show({ msg: '丙', time: false })).toBe(3)
+    list.close(second as number)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(app.findAll('.vl-qm__pill').map((p) => p.text())).toEqual(['丙'])
   })
 
   it('tapping the mask does not close the dialog', async () => {
