@@ -50,6 +50,8 @@ let wrapper: VueWrapper | null = null
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) {
+    // cards and queue helpers load on first use
+    await vi.dynamicImportSettled()
     await flush()
     await nextTick()
   }
