@@ -1,7 +1,18 @@
 // Permission and module checks against the current role and the merchant's modules.
+import { shallowRef } from 'vue'
 import { storeGetters } from '@/store'
 import { $isGroup } from './session'
-import { moduleCatalogue, type ModuleExplain } from './modules'
+import type { ModuleEntry, ModuleExplain } from './modules'
+
+// The catalogue loads once the first screen is up, like the merchant's module list it completes;
+// what read a module's data before re-reads it when the catalogue arrives.
+const catalogue = shallowRef<readonly ModuleEntry[]>([])
+
+export function loadModuleCatalogue(): Promise<void> {
+  return import('./modules').then((m) => {
+    catalogue.value = m.moduleCatalogue()
+  })
+}
 
 function roleCodes(auth: unknown): string[] {
   if (Array.isArray(auth)) return auth.map(String)
@@ -45,7 +56,7 @@ export interface ModuleData {
 /** The stored module record of a type merged with its catalogue entry. */
 export function $getModuleData(type: string): ModuleData {
   const stored = storeGetters.groupModuleData.find((m) => m.type === type)
-  const entry = moduleCatalogue().find((m) => m.type === type)
+  const entry = catalogue.value.find((m) => m.type === type)
   if (!entry) return stored ? { ...stored } : {}
   const copy = structuredClone(entry) as ModuleData
   if (!stored) return copy
