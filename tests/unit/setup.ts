@@ -4,8 +4,8 @@ import { beforeAll } from 'vitest'
 
 beforeAll(async () => {
   await Promise.allSettled([
-    import('@/utils/requestEngine'),
     import('@/utils/analyticsRecord'),
+    // boot brings the request engine with it
     import('@/boot'),
     import('@/store/lazyActions').then((m) => m.loadLazyActions()),
   ])

@@ -44,128 +44,128 @@ export function resetSocketMemory(): void {
 }
 
 export const websocketActions = {
-    async websocketInit({ commit, dispatch }: Ctx): Promise<void> {
-      let token: string
-      try {
-        token = await getToken(false)
-      } catch {
-        return
+  async websocketInit({ commit, dispatch }: Ctx): Promise<void> {
+    let token: string
+    try {
+      token = await getToken(false)
+    } catch {
+      return
+    }
+    const address = socketAddress(getApiHost(), token)
+    console.log('socket opening', withoutToken(address))
+    await dispatch('websocketClose')
+    await dispatch('resetWebsocket')
+    const ifLive = (action: string, payload?: unknown) => {
+      if (socket === live) void dispatch(action, payload)
+    }
+    const socket: SocketLike = markRaw(
+      openSocket(
+        address,
+        {
+          onOpen: () => ifLive('websocketOnOpen'),
+          onMessage: (text) => ifLive('websocketOnMessage', text),
+          onClose: (info) => ifLive('websocketOnClose', info),
+          onError: (info) => ifLive('websocketOnError', info),
+        },
+        SOCKET_TIMEOUT_MS,
+      ),
+    )
+    live = socket
+    commit('SET_DATA', { param: 'socketTask', data: socket })
+  },
+  websocketOnOpen({ dispatch }: Ctx): Promise<void> {
+    buryingPointNew('WebSocket连接正常打开中')
+    return dispatch('websocketSetInterval')
+  },
+  websocketOnMessage({ commit, dispatch }: Ctx, text: string): Promise<void> {
+    if (text === '连接成功') return Promise.resolve()
+    let message: SocketMessage
+    try {
+      message = JSON.parse(text) as SocketMessage
+    } catch {
+      console.log('socket message not understood')
+      return Promise.resolve()
+    }
+    if (!message) return Promise.resolve()
+    switch (message.type) {
+      case 'addQueueMember': {
+        const seqNo = Number(message.seqNo)
+        void dispatch('websocketSend', JSON.stringify({ seqNo: message.seqNo, type: 'ack', timestamp: Date.now() }))
+        if (shownPushes.has(seqNo)) break
+        shownPushes.add(seqNo)
+        commit('SET_DATA', { param: 'websocketData', data: message.data ?? {} })
+        break
       }
-      const address = socketAddress(getApiHost(), token)
-      console.log('socket opening', withoutToken(address))
-      await dispatch('websocketClose')
-      await dispatch('resetWebsocket')
-      const ifLive = (action: string, payload?: unknown) => {
-        if (socket === live) void dispatch(action, payload)
+      case 'queueMemberSendCall': {
+        const info = message.data?.info as { sendInfo?: { audioUrl?: string } } | undefined
+        const audioUrl = info?.sendInfo?.audioUrl
+        // the player loads with the first call
+        if (audioUrl) void import('@/utils/audio').then((m) => m.playNotifySound(audioUrl))
+        break
       }
-      const socket: SocketLike = markRaw(
-        openSocket(
-          address,
-          {
-            onOpen: () => ifLive('websocketOnOpen'),
-            onMessage: (text) => ifLive('websocketOnMessage', text),
-            onClose: (info) => ifLive('websocketOnClose', info),
-            onError: (info) => ifLive('websocketOnError', info),
-          },
-          SOCKET_TIMEOUT_MS,
-        ),
-      )
-      live = socket
-      commit('SET_DATA', { param: 'socketTask', data: socket })
-    },
-    websocketOnOpen({ dispatch }: Ctx): Promise<void> {
-      buryingPointNew('WebSocket连接正常打开中')
-      return dispatch('websocketSetInterval')
-    },
-    websocketOnMessage({ commit, dispatch }: Ctx, text: string): Promise<void> {
-      if (text === '连接成功') return Promise.resolve()
-      let message: SocketMessage
-      try {
-        message = JSON.parse(text) as SocketMessage
-      } catch {
-        console.log('socket message not understood')
-        return Promise.resolve()
-      }
-      if (!message) return Promise.resolve()
-      switch (message.type) {
-        case 'addQueueMember': {
-          const seqNo = Number(message.seqNo)
-          void dispatch('websocketSend', JSON.stringify({ seqNo: message.seqNo, type: 'ack', timestamp: Date.now() }))
-          if (shownPushes.has(seqNo)) break
-          shownPushes.add(seqNo)
-          commit('SET_DATA', { param: 'websocketData', data: message.data ?? {} })
-          break
+      case 'queueMemberQrBind':
+        setReload(1)
+        setReloadHome(2, 'queue')
+        globalData.changeQueueId = message.data?.queueId as number | undefined
+        break
+      default:
+        console.log('socket message', message.type)
+    }
+    return Promise.resolve()
+  },
+  websocketOnClose({ dispatch }: Ctx, info?: { code: number; reason: string }): Promise<void> {
+    console.log('socket closed', info?.code)
+    // A close by the server shows as disconnected and is followed by a new connection.
+    return dispatch('websocketOnError', { type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
+  },
+  async websocketOnError({ dispatch }: Ctx, info?: { type: string; reason: string }): Promise<void> {
+    await dispatch('resetWebsocket')
+    buryingPointNew(`WebSocket连接错误：${JSON.stringify(info ?? {})}`)
+    setTimeout(() => void dispatch('websocketInit'), RECONNECT_MS)
+  },
+  websocketSetInterval({ commit, state }: Ctx): Promise<void> {
+    if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
+    const timer = setInterval(() => {
+      const seqNo = state.seqNo + 1
+      commit('SET_DATA', { param: 'seqNo', data: seqNo })
+      if (state.socketTask) {
+        try {
+          state.socketTask.send(JSON.stringify({ seqNo, type: 'heartbeat', timestamp: Date.now() }))
+        } catch (err) {
+          console.log('heartbeat not sent', String(err))
         }
-        case 'queueMemberSendCall': {
-          const info = message.data?.info as { sendInfo?: { audioUrl?: string } } | undefined
-          const audioUrl = info?.sendInfo?.audioUrl
-          // the player loads with the first call
-          if (audioUrl) void import('@/utils/audio').then((m) => m.playNotifySound(audioUrl))
-          break
-        }
-        case 'queueMemberQrBind':
-          setReload(1)
-          setReloadHome(2, 'queue')
-          globalData.changeQueueId = message.data?.queueId as number | undefined
-          break
-        default:
-          console.log('socket message', message.type)
       }
-      return Promise.resolve()
-    },
-    websocketOnClose({ dispatch }: Ctx, info?: { code: number; reason: string }): Promise<void> {
-      console.log('socket closed', info?.code)
-      // A close by the server shows as disconnected and is followed by a new connection.
-      return dispatch('websocketOnError', { type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
-    },
-    async websocketOnError({ dispatch }: Ctx, info?: { type: string; reason: string }): Promise<void> {
-      await dispatch('resetWebsocket')
-      buryingPointNew(`WebSocket连接错误：${JSON.stringify(info ?? {})}`)
-      setTimeout(() => void dispatch('websocketInit'), RECONNECT_MS)
-    },
-    websocketSetInterval({ commit, state }: Ctx): Promise<void> {
-      if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
-      const timer = setInterval(() => {
-        const seqNo = state.seqNo + 1
-        commit('SET_DATA', { param: 'seqNo', data: seqNo })
-        if (state.socketTask) {
-          try {
-            state.socketTask.send(JSON.stringify({ seqNo, type: 'heartbeat', timestamp: Date.now() }))
-          } catch (err) {
-            console.log('heartbeat not sent', String(err))
-          }
-        }
-      }, HEARTBEAT_MS)
-      commit('SET_DATA', { param: 'heartbeatTimer', data: timer })
-      return Promise.resolve()
-    },
-    websocketSend({ state }: Ctx, text: string): Promise<void> {
-      try {
-        state.socketTask?.send(text)
-      } catch (err) {
-        console.log('socket send failed', String(err))
-      }
-      return Promise.resolve()
-    },
-    websocketClose({ state }: Ctx): Promise<void> {
-      const socket = state.socketTask
-      if (socket && socket === live) live = null
-      try {
-        socket?.close()
-      } catch (err) {
-        console.log('socket close failed', String(err))
-      }
-      return Promise.resolve()
-    },
-    resetWebsocket({ commit, dispatch, state }: Ctx): Promise<void> {
-      live = null
-      commit('SET_DATA', { param: 'socketTask', data: null })
-      if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
-      commit('SET_DATA', { param: 'heartbeatTimer', data: null })
-      return dispatch('clearWebsocket')
-    },
-    clearWebsocket({ commit }: Ctx): Promise<void> {
-      commit('SET_DATA', { param: 'websocketData', data: {} })
-      return Promise.resolve()
-    },
+    }, HEARTBEAT_MS)
+    commit('SET_DATA', { param: 'heartbeatTimer', data: timer })
+    return Promise.resolve()
+  },
+  websocketSend({ state }: Ctx, text: string): Promise<void> {
+    try {
+      state.socketTask?.send(text)
+    } catch (err) {
+      console.log('socket send failed', String(err))
+    }
+    return Promise.resolve()
+  },
+  websocketClose({ state }: Ctx): Promise<void> {
+    const socket = state.socketTask
+    if (socket && socket === live) live = null
+    try {
+      socket?.close()
+    } catch (err) {
+      console.log('socket close failed', String(err))
+    }
+    return Promise.resolve()
+  },
+  resetWebsocket({ commit, dispatch, state }: Ctx): Promise<void> {
+    live = null
+    commit('SET_DATA', { param: 'socketTask', data: null })
+    if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
+    commit('SET_DATA', { param: 'heartbeatTimer', data: null })
+    return dispatch('clearWebsocket')
+  },
+  clearWebsocket({ commit }: Ctx): Promise<void> {
+    commit('SET_DATA', { param: 'websocketData', data: {} })
+    return Promise.resolve()
+  },
 }
