@@ -8,6 +8,7 @@ import { installAudioUnlock } from './platform/audio'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
+import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
 import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
 import './styles/base.css'
@@ -19,6 +20,7 @@ export function createVelorinApp() {
   installGlobals(app)
   installFrameComponents(app)
   installDialogComponents(app)
+  installUploadComponents(app)
   app.use(store)
   return app
 }
