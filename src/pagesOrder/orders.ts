@@ -1,4 +1,6 @@
 // What the order pages share: status texts, the hand-over to the cashier, the list-reload event.
+import { cancelGroupOrder } from '@/api/common'
+import { $confirm } from '@/utils/dialog'
 import { goNextUrl } from '@/utils/navigation'
 
 export const RESET_LIST_EVENT = 'resetListEvent'
@@ -39,4 +41,26 @@ export function yuan2(value: unknown): string {
 /** Hands an unpaid order to the cashier. */
 export function openPayWay(code: string): Promise<void> {
   return goNextUrl(`/pagesOrder/way?code=${encodeURIComponent(code)}`)
+}
+
+let cancelling = false
+
+/** Asks, then cancels; answers whether the order was cancelled. A second tap while one runs does nothing. */
+export async function confirmCancel(code: string): Promise<boolean> {
+  if (cancelling) return false
+  try {
+    await $confirm({ content: '确定取消订单？', cancelText: '否', confirmText: '是' })
+  } catch {
+    return false
+  }
+  if (cancelling) return false
+  cancelling = true
+  try {
+    await cancelGroupOrder({ code })
+    return true
+  } catch {
+    return false // reported by the request layer; the order stays as it was
+  } finally {
+    cancelling = false
+  }
 }
