@@ -16,4 +16,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
   { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
+  { path: 'pagesOrder/index', load: () => import('./pagesOrder/index.vue') },
+  { path: 'pagesOrder/detail', load: () => import('./pagesOrder/detail.vue') },
+  { path: 'pagesOrder/goods', load: () => import('./pagesOrder/goods.vue') },
 ]

@@ -53,9 +53,17 @@ export interface ModuleData {
   explainData?: ModuleExplain[]
 }
 
+/** A stored record without the addresses only the catalogue gives: a server record never chooses what opens. */
+function storedFields(type: string): ModuleData | undefined {
+  const record = storeGetters.groupModuleData.find((m) => m.type === type)
+  if (!record) return undefined
+  const { nextPath: _nextPath, helpPath: _helpPath, ...rest } = record
+  return rest
+}
+
 /** The stored module record of a type merged with its catalogue entry. */
 export function $getModuleData(type: string): ModuleData {
-  const stored = storeGetters.groupModuleData.find((m) => m.type === type)
+  const stored = storedFields(type)
   const entry = catalogue.value.find((m) => m.type === type)
   if (!entry) return stored ? { ...stored } : {}
   const copy = structuredClone(entry) as ModuleData

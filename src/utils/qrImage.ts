@@ -25,7 +25,7 @@ export async function drawQrImage(text: string, options: QrImageOptions = {}): P
   const side = Math.round(size * scale)
   const inner = Math.round((size - 2 * margin) * scale)
 
-  const code = createCanvas()
+  const code = createCanvas(inner, inner)
   await QRCode.toCanvas(code, text, { width: inner, margin: 0, errorCorrectionLevel: 'M', color: { dark: '#000000', light: '#ffffff' } })
 
   const canvas = createCanvas(side, side)
