@@ -5,6 +5,7 @@ import { attachmentRoutes } from './attachment'
 import { authRoutes } from './auth'
 import { cloudFileRoutes } from './cloudFiles'
 import { fileRoutes } from './files'
+import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
@@ -41,4 +42,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   fileRoutes,
   cloudFileRoutes,
   attachmentRoutes,
+  fileImageRoutes,
 ]

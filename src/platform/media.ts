@@ -1,4 +1,4 @@
-// Media services of the platform: the full-screen image preview, downloads, the photo album.
+// Media services of the platform: the full-screen image preview, downloads, saving pictures.
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style/index'
 import type { PlatformResult } from './result'
@@ -30,16 +30,21 @@ function fileNameOf(url: string, fallback: string): string {
   return name || fallback
 }
 
-/** Hands a blob to the browser's download, which saves it on the device. */
-function saveBlob(blob: Blob, name: string): string {
-  const path = URL.createObjectURL(blob)
+/** Hands an address to the browser's download, which saves it on the device. */
+function clickDownload(href: string, name: string): void {
   const link = document.createElement('a')
-  link.href = path
+  link.href = href
   link.download = name
+  link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()
   link.remove()
+}
+
+function saveBlob(blob: Blob, name: string): string {
+  const path = URL.createObjectURL(blob)
+  clickDownload(path, name)
   return path
 }
 
@@ -79,10 +84,13 @@ export function openSavedFile(path: string): PlatformResult<void> {
   return opened ? { ok: true, value: undefined } : { ok: false, reason: 'failed', message: '无法打开文件' }
 }
 
-/** Saves a picture to the photo album; in the browser it is downloaded. */
-export async function saveImageToAlbum(url: string, timeoutMs: number): Promise<PlatformResult<void>> {
-  const saved = await downloadAndSave(url, timeoutMs)
-  if (!saved.ok) return saved
-  setTimeout(() => URL.revokeObjectURL(saved.value.path), 60_000)
-  return { ok: true, value: undefined }
+/** Saves a picture to the photo album; in the browser the picture is downloaded as a file. */
+export function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult<void>> {
+  if (!filePath) return Promise.resolve({ ok: false, reason: 'failed', message: 'no image to save' })
+  try {
+    clickDownload(filePath, `image-${Date.now()}.png`)
+    return Promise.resolve({ ok: true, value: undefined })
+  } catch (err) {
+    return Promise.resolve({ ok: false, reason: 'failed', message: String(err) })
+  }
 }

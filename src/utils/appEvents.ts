@@ -1,21 +1,17 @@
-// App-wide named events between pages (a page below hears what a page above announces).
-
-type Listener = (payload: unknown) => void
+// App-wide events that one page sends and another listens to while it lives; an event may carry a payload.
+type Listener = (payload?: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
 
-/** Subscribes; returns the unsubscribe. */
 export function onAppEvent(name: string, listener: Listener): () => void {
   let set = listeners.get(name)
-  if (!set) {
-    set = new Set()
-    listeners.set(name, set)
-  }
+  if (!set) listeners.set(name, (set = new Set()))
   set.add(listener)
-  return () => {
-    set.delete(listener)
-    if (set.size === 0) listeners.delete(name)
-  }
+  return () => offAppEvent(name, listener)
+}
+
+export function offAppEvent(name: string, listener: Listener): void {
+  listeners.get(name)?.delete(listener)
 }
 
 export function emitAppEvent(name: string, payload?: unknown): void {

@@ -1,5 +1,5 @@
 // Downloading a file and previewing pictures, with saving to the album on a long press.
-import { downloadAndSave, openSavedFile, previewImage, saveImageToAlbum } from '@/platform/media'
+import { downloadAndSave, openSavedFile, previewImage, saveImageToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showActionSheet, showModal, showSystemToast } from '@/platform/ui'
 import { checkPermission } from './authorizeUtils'
 import { $loading } from './dialog'
@@ -25,7 +25,7 @@ async function offerSave(url: string): Promise<void> {
   const chosen = await showActionSheet({ items: [{ name: '保存图片' }] })
   if (chosen !== 0) return
   await checkPermission('WRITE_EXTERNAL_STORAGE')
-  const saved = await saveImageToAlbum(url, DOWNLOAD_TIMEOUT_MS)
+  const saved = await saveImageToPhotosAlbum(url)
   if (saved.ok) showSystemToast({ title: '已保存到相册', icon: 'none' })
 }
 

@@ -1,6 +1,6 @@
 // The upload token: fetched from the API server, reused for 30 minutes within one run of the app.
 import { getStorage } from '@/platform/storage'
-import { dispatch, store, storeGetters } from '@/store'
+import { commitData, dispatch, storeGetters } from '../storeAccess'
 
 export const UPLOAD_TOKEN_REUSE_MS = 1_800_000
 export const TOKEN_TIME_KEY = 'QiYun_Param_Time'
@@ -31,5 +31,5 @@ export function uploadToken(now = Date.now()): Promise<string> {
 
 /** Forgets a token the storage refused, so the next upload fetches another. */
 export function dropUploadToken(): void {
-  store.commit('user/SET_DATA', { param: 'qiyunparamToken', data: '' })
+  commitData('user', { param: 'qiyunparamToken', data: '' })
 }
