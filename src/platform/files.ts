@@ -108,3 +108,14 @@ export function videoInfo(_path: string): Promise<PlatformResult<VideoInfo>> {
 export function compressVideo(_path: string, _options: { resolution: number; bitrate: number; fps: number }): Promise<PlatformResult<{ path: string; size: number }>> {
   return Promise.resolve(unavailable('视频压缩'))
 }
+
+/** The natural size of a picture at an address; null when it cannot be loaded. */
+export function measureImage(url: string): Promise<{ width: number; height: number } | null> {
+  if (typeof Image === 'undefined') return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.addEventListener('load', () => resolve({ width: image.naturalWidth, height: image.naturalHeight }))
+    image.addEventListener('error', () => resolve(null))
+    image.src = url
+  })
+}
