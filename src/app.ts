@@ -3,7 +3,7 @@ import App from './App.vue'
 import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
-import { configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
+import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { installAudioUnlock } from './platform/audio'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
@@ -70,6 +70,7 @@ async function launchPages(address: string | null): Promise<void> {
 export function start(): void {
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
+  installPageVisibility()
   installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')

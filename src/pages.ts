@@ -19,4 +19,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesOrder/index', load: () => import('./pagesOrder/index.vue') },
   { path: 'pagesOrder/detail', load: () => import('./pagesOrder/detail.vue') },
   { path: 'pagesOrder/goods', load: () => import('./pagesOrder/goods.vue') },
+  { path: 'pagesOrder/sms', load: () => import('./pagesOrder/sms.vue') },
+  { path: 'pagesOrder/way', load: () => import('./pagesOrder/way.vue') },
+  { path: 'pagesOrder/pay', load: () => import('./pagesOrder/pay.vue') },
 ]
