@@ -22,4 +22,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesOrder/sms', load: () => import('./pagesOrder/sms.vue') },
   { path: 'pagesOrder/way', load: () => import('./pagesOrder/way.vue') },
   { path: 'pagesOrder/pay', load: () => import('./pagesOrder/pay.vue') },
+  { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
+  // pages the browser tests drive; only the stand-in build has them
+  ...(import.meta.env.MODE === 'standin' ? [{ path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') }] : []),
 ]

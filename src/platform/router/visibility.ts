@@ -1,13 +1,10 @@
 // Coming back to the app (from a payment, another app, the lock screen) shows the top page again.
+import { onAppVisibilityChange } from '../device'
 import { fireHook, topPage } from './stack'
 
 export function installPageVisibility(): () => void {
-  const listener = (): void => {
+  return onAppVisibilityChange((visible) => {
     const page = topPage()
-    if (!page) return
-    if (document.visibilityState === 'visible') fireHook(page, 'show', undefined)
-    else fireHook(page, 'hide', undefined)
-  }
-  document.addEventListener('visibilitychange', listener)
-  return () => document.removeEventListener('visibilitychange', listener)
+    if (page) fireHook(page, visible ? 'show' : 'hide', undefined)
+  })
 }
