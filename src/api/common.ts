@@ -1,6 +1,6 @@
 // Wrappers shared by several screens: each one line over apiRequest.
 import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/utils/request'
-import type { Group, Role } from '@/store/types'
+import type { Group, Role } from '@/utils/storeTypes'
 import type { GroupOrder } from './groupOrder'
 
 const get = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'get', params })

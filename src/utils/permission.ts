@@ -1,7 +1,7 @@
 // Permission and module checks against the current role and the merchant's modules.
 import { shallowRef } from 'vue'
-import { storeGetters } from '@/store'
-import { $isGroup } from './session'
+import { storeGetters } from './storeAccess'
+import { $isGroup } from './sessionState'
 import type { ModuleEntry, ModuleExplain } from './modules'
 
 // The catalogue loads once the first screen is up, like the merchant's module list it completes;
