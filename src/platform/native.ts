@@ -22,7 +22,15 @@ export interface NativeServices {
   launchApp(scheme: string): Promise<PlatformResult<void>>
   /** Opens an app-store address (market:, the App Store). */
   openAppStore(url: string): Promise<PlatformResult<void>>
+  /** Ids of the system's payment providers ("appleiap", ...). */
+  paymentProviders(): Promise<PlatformResult<string[]>>
+  /** Looks an App Store product up; answers the store's product record. */
+  appleProduct(productId: string): Promise<PlatformResult<unknown>>
+  /** Buys one unit; answers the store's whole payment result, which the server checks. */
+  applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
 }
+
+export const APPLE_IAP = 'appleiap'
 
 export const browserNative: NativeServices = {
   isWechatInstalled: () => false,
@@ -39,6 +47,9 @@ export const browserNative: NativeServices = {
   isAppInstalled: () => false,
   launchApp: () => Promise.resolve(unavailable('打开应用')),
   openAppStore: () => Promise.resolve(unavailable('应用商店')),
+  paymentProviders: () => Promise.resolve(unavailable('支付通道')),
+  appleProduct: () => Promise.resolve(unavailable('苹果支付')),
+  applePayment: () => Promise.resolve(unavailable('苹果支付')),
 }
 
 /** The services of this environment; a native shell would replace this one object. */
