@@ -15,6 +15,7 @@ import { queueMemberRoutes } from './queueMember'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
+import { smsLogRoutes } from './smsLog'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -30,6 +31,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueRoutes,
   queueMemberRoutes,
   smsRoutes,
+  smsLogRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,
