@@ -1,5 +1,7 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
+import { createCloudState, type CloudState } from './cloudStorage'
+
 export interface User {
   id: number
   phone: string
@@ -270,6 +272,8 @@ export interface State {
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
   smsGoods: SmsGoods[]
+  /** In-app purchase transactions already credited */
+  appleTransactions: Set<string>
   qualifications: Map<number, SmsQualification>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
@@ -290,6 +294,8 @@ export interface State {
   webhooks: WebhookCall[]
   /** API path -> pending faults, first applies next */
   faults: Map<string, Fault[]>
+  /** Object storage of uploaded files and their attachment records. */
+  cloud: CloudState
 }
 
 export function createState(): State {
@@ -304,6 +310,7 @@ export function createState(): State {
     marks: new Map(),
     orders: new Map(),
     smsGoods: defaultSmsGoods(),
+    appleTransactions: new Set(),
     qualifications: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
@@ -318,6 +325,7 @@ export function createState(): State {
     events: [],
     webhooks: [],
     faults: new Map(),
+    cloud: createCloudState(),
   }
 }
 
