@@ -4,10 +4,10 @@
 import { createHash } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { FastifyRequest } from 'fastify'
+import { PNG } from 'pngjs'
 import { MAX_UPLOAD_BYTES, OBJECT_KEY, uploadTokenUser, type CloudState } from '../cloudStorage'
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
-import { png } from '../png'
 
 export const FILE_HOST_PATH = '/__files'
 export const VIDEO_FRAME_QUERY = 'vframe/jpg/offset/1'
@@ -35,11 +35,18 @@ interface UploadForm {
 
 /** A plain picture standing in for a video's first frame. */
 function coverPicture(): Buffer {
-  const height = 90
-  return png(160, height, (_x, y) => {
-    const shade = 40 + Math.round((y / height) * 60)
-    return [shade, shade + 20, shade + 10, 255]
-  })
+  const png = new PNG({ width: 160, height: 90 })
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      const at = (png.width * y + x) << 2
+      const shade = 40 + Math.round((y / png.height) * 60)
+      png.data[at] = shade
+      png.data[at + 1] = shade + 20
+      png.data[at + 2] = shade + 10
+      png.data[at + 3] = 255
+    }
+  }
+  return PNG.sync.write(png)
 }
 
 async function parseForm(contentType: string, body: Buffer): Promise<UploadForm> {

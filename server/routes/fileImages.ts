@@ -1,9 +1,9 @@
 // Pictures of the file host: module icons, guide screenshots, the public-account QR code and the product logo.
 
+import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
-import { png } from '../png'
 import { FILE_HOST_PATH } from './cloudFiles'
 
 function icon(color: string, shape: string): string {
@@ -36,19 +36,23 @@ const SVG: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 120" width="360" height="240"><rect width="180" height="120" rx="16" fill="#e8f8ef"/><g fill="#ffba00"><path d="M50 34l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z"/><path d="M90 24l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z"/><path d="M130 34l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z"/></g><path d="M70 84h12l6-14c2-4 8-3 8 1v9h14c4 0 6 3 5 6l-4 14c-1 3-3 4-6 4H70z" fill="#43cf7c"/></svg>',
 }
 
-const GREEN = [0x43, 0xcf, 0x7c, 255] as const
-const WHITE = [255, 255, 255, 255] as const
-const CLEAR = [0, 0, 0, 0] as const
-
 /** A product logo: a coloured disc with a white ring. */
-function logo(fill: readonly [number, number, number, number] = GREEN): Buffer {
+function logo(fill: readonly [number, number, number, number] = [0x43, 0xcf, 0x7c, 255]): Buffer {
   const size = 120
   const c = (size - 1) / 2
-  return png(size, size, (x, y) => {
-    const d = Math.hypot(x - c, y - c)
-    if (d > 59) return CLEAR
-    return d > 30 && d < 40 ? WHITE : fill
-  })
+  const image = new PNG({ width: size, height: size })
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      const d = Math.hypot(x - c, y - c)
+      const at = (size * y + x) << 2
+      const [r, g, b, a] = d > 59 ? [0, 0, 0, 0] : d > 30 && d < 40 ? [255, 255, 255, 255] : fill
+      image.data[at] = r
+      image.data[at + 1] = g
+      image.data[at + 2] = b
+      image.data[at + 3] = a
+    }
+  }
+  return PNG.sync.write(image)
 }
 
 export const fileImageRoutes: RouteFamily = (app) => {
