@@ -9,7 +9,7 @@ import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
 import { globalData } from './utils/globalData'
-import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
+import { addressGateOf, buildUrl, goNextUrl, routePermission } from './utils/navigation'
 import './styles/base.css'
 
 export function createVelorinApp() {
@@ -53,7 +53,7 @@ async function launchFromAddress(address: string | null): Promise<void> {
 
 async function launchPages(address: string | null): Promise<void> {
   const wanted = address ? parseAddress(address) : null
-  const open = !wanted || !hasRoute(wanted.route) || gateOf(address ?? '') === 'none'
+  const open = !wanted || !hasRoute(wanted.route) || addressGateOf(address ?? '') === 'none'
   if (open) {
     await launch(address ?? `/${ENTRY_ROUTE}`).catch(() => undefined)
     await nextTick()

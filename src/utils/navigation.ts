@@ -59,25 +59,45 @@ export function gateOf(address: string): 'none' | 'login' | 'group' {
   return 'group'
 }
 
+/** Pages an address (typed, reloaded, scanned) opens without login: the relay station asks for none. */
+export const ADDRESS_NO_LOGIN_PATHS = ['/pagesStation/index']
+
+/** The gate of a page opened from the address bar. */
+export function addressGateOf(address: string): 'none' | 'login' | 'group' {
+  return ADDRESS_NO_LOGIN_PATHS.includes(pathOf(address)) ? 'none' : gateOf(address)
+}
+
 /** Opens a page behind the permission, login and merchant gates. */
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
   if (code && !$checkAuth(code)) {
     void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
     return Promise.resolve()
   }
+  return gated(target, false)
+}
+
+/**
+ * The page an answer code leads to (the login page on 201): behind the same gates, but when the guard
+ * refuses it, it opens once the guard's time is over, unless that page is on top by then.
+ */
+export function goNextUrlFromAnswer(target: NavTarget): Promise<void> {
+  return gated(target, true)
+}
+
+function gated(target: NavTarget, keep: boolean): Promise<void> {
   const gate = gateOf(addressOf(target))
   if (gate === 'none') {
-    navigateThrottled(target)
+    navigateThrottled(target, keep)
     return Promise.resolve()
   }
   return $onekeyLogin().then(
     () => {
       if (gate === 'login') {
-        navigateThrottled(target)
+        navigateThrottled(target, keep)
         return
       }
       return $checkGroup().then(
-        () => navigateThrottled(target),
+        () => navigateThrottled(target, keep),
         () => undefined,
       )
     },
@@ -85,25 +105,45 @@ export function goNextUrl(target: NavTarget, code?: string, denial?: string): Pr
   )
 }
 
-/** Navigates unless another navigation started less than 500 ms ago. */
-export function navigateThrottled(target: NavTarget): void {
+// Refused navigations that must still happen, and the last navigation started (they wait for it to land).
+let kept: NavTarget[] = []
+let lastNavigation: Promise<unknown> = Promise.resolve()
+
+function isOnTop(target: NavTarget): boolean {
+  return `/${topPage()?.route ?? ''}` === pathOf(addressOf(target))
+}
+
+function openGuard(): void {
+  guardOpen = true
+  const waiting = kept
+  kept = []
+  for (const target of waiting) {
+    void lastNavigation.then(() => {
+      if (!isOnTop(target)) navigateThrottled(target, true)
+    })
+  }
+}
+
+/** Navigates unless another navigation started less than 500 ms ago; `keep` runs a refused one later. */
+export function navigateThrottled(target: NavTarget, keep = false): void {
   if (!guardOpen) {
     void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    if (keep && !kept.some((k) => pathOf(addressOf(k)) === pathOf(addressOf(target)))) kept.push(target)
     return
   }
   guardOpen = false
-  setTimeout(() => {
-    guardOpen = true
-  }, GUARD_MS)
+  setTimeout(openGuard, GUARD_MS)
   const url = addressOf(target)
   const type = typeof target === 'string' ? 1 : (target.type ?? 1)
   const go = type === 1 ? navigateTo : type === 2 ? redirectTo : type === 3 ? reLaunch : null
-  if (go) void go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
+  if (go) lastNavigation = go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
 }
 
 /** For tests: open the guard at once. */
 export function resetNavigationGuard(): void {
   guardOpen = true
+  kept = []
+  lastNavigation = Promise.resolve()
 }
 
 /** Goes back `count` pages; -1 goes back to the main page. */
