@@ -1,7 +1,7 @@
 // A server that refuses the live socket: the app backs off (5, 10, 20, 40, then 60 s), records one event
 // for the outage, starts over at 5 s once a socket stays open; a refused token stops the reopening.
 import { test, expect } from './fixtures'
-import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
+import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf, type SocketLogEntry } from './socketHelpers'
 
 test('a refused socket: the app backs off, records the outage once, and is back when the server is', async ({ app, page, standIn }) => {
   const user = await standIn.createUser()
@@ -19,7 +19,7 @@ test('a refused socket: the app backs off, records the outage once, and is back 
   const icon = app.topPage().locator('.home-tool__socket')
 
   const droppedAt = Date.now()
-  let refusedTries: unknown[] = []
+  let refusedTries: SocketLogEntry[]
   const refused = async () => (await log(droppedAt)).filter((e) => e.kind === 'refused').length
   try {
     await standIn.hook('POST', 'sockets/drop', { refuseMs: 600_000 })
