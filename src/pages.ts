@@ -16,4 +16,10 @@ export const routes: RouteDef[] = [
   { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
   { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
+  { path: 'pagesOrder/index', load: () => import('./pagesOrder/index.vue') },
+  { path: 'pagesOrder/detail', load: () => import('./pagesOrder/detail.vue') },
+  { path: 'pagesOrder/goods', load: () => import('./pagesOrder/goods.vue') },
+  { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
+  // pages the browser tests drive; only the stand-in build has them
+  ...(import.meta.env.MODE === 'standin' ? [{ path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') }] : []),
 ]
