@@ -259,6 +259,8 @@ export interface State {
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
   smsGoods: SmsGoods[]
+  /** In-app purchase transactions already credited */
+  appleTransactions: Set<string>
   qualifications: Map<number, SmsQualification>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
@@ -293,6 +295,7 @@ export function createState(): State {
     marks: new Map(),
     orders: new Map(),
     smsGoods: defaultSmsGoods(),
+    appleTransactions: new Set(),
     qualifications: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
