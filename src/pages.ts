@@ -16,4 +16,5 @@ export const routes: RouteDef[] = [
   { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
   { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
+  { path: 'pagesExport/index', load: () => import('./pagesExport/index.vue') },
 ]

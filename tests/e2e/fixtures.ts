@@ -39,6 +39,17 @@ export class StandIn {
     return this.hook<RecordedEvent[]>('GET', 'events')
   }
 
+  /** Calls the API as the login would, outside the app (set-up and checks). */
+  async api<T = unknown>(token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; msg: string; data: T }> {
+    const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    const res = await fetch(`${this.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
+      method,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: method === 'POST' ? form : undefined,
+    })
+    return (await res.json()) as { code: number; msg: string; data: T }
+  }
+
   fault(fault: { path: string; kind: 'code' | 'status' | 'unreadable' | 'hang' | 'drop'; code?: number; msg?: string; data?: unknown; status?: number; times?: number }): Promise<unknown> {
     return this.hook('POST', 'fault', fault)
   }
