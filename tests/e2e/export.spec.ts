@@ -13,7 +13,8 @@ function todayIso(): string {
 
 async function readSheet(download: Download): Promise<ExcelJS.Worksheet> {
   const workbook = new ExcelJS.Workbook()
-  await workbook.xlsx.load(await readFile(await download.path()))
+  const bytes = await readFile(await download.path())
+  await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
   expect(workbook.worksheets).toHaveLength(1)
   return workbook.worksheets[0]
 }
