@@ -12,6 +12,7 @@ import { isApiPath, pathOf, requestLogger } from './requestLog'
 import { routeFamilies } from './routes/index'
 import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
+import { orderTestHookRoutes } from './routes/orderTestHooks'
 import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { registerSocket } from './socket'
@@ -91,6 +92,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     queueTestHookRoutes(app, ctx)
     socketTestHookRoutes(app, hub)
     relayTestHookRoutes(app, ctx)
+    orderTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })

@@ -76,11 +76,41 @@ export interface Mark {
   info: MarkInfo
 }
 
+export const ORDER_UNPAID = 0
+export const ORDER_PAID = 1
+
 export interface GroupOrder {
   id: number
   groupId: number
   code: string
+  /** 0 unpaid, 1 paid; a cancelled order keeps 0 and is out of every list. */
   payStatus: number
+  cancelled: boolean
+  goodsId: number
+  info: { name: string }
+  num: number
+  orderAmount: number
+  payAmount: number
+  addTime: string
+  payTime: string
+  payWay: string
+  managerRealName: string
+}
+
+/** What the shop sells: SMS packages. */
+export interface SmsGoods {
+  id: number
+  groupName: string
+  name: string
+  info: string
+  tags: string
+  smsNum: number
+  marketPrice: number
+  unitPrice: number
+  applePayGoodsUnitPrice: number
+  applePayGoodsId: string
+  /** End of the offer as a date-time text; empty: no count-down. */
+  buyLimitTime: string
 }
 
 export interface SmsQualification {
@@ -226,6 +256,7 @@ export interface State {
   modules: Map<number, GroupModule>
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
+  smsGoods: SmsGoods[]
   qualifications: Map<number, SmsQualification>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
@@ -257,6 +288,7 @@ export function createState(): State {
     modules: new Map(),
     marks: new Map(),
     orders: new Map(),
+    smsGoods: defaultSmsGoods(),
     qualifications: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
@@ -271,6 +303,23 @@ export function createState(): State {
     webhooks: [],
     faults: new Map(),
   }
+}
+
+function defaultSmsGoods(): SmsGoods[] {
+  const goods = (id: number, smsNum: number, unitPrice: number, applePrice: number): SmsGoods => ({
+    id,
+    groupName: 'Torvi短信',
+    name: `${smsNum}条短信包`,
+    info: '有效期一年',
+    tags: id === 1 ? '热销' : '',
+    smsNum,
+    marketPrice: unitPrice,
+    unitPrice,
+    applePayGoodsUnitPrice: applePrice,
+    applePayGoodsId: `vlr.sms.${smsNum}`,
+    buyLimitTime: '',
+  })
+  return [goods(1, 100, 9.9, 12), goods(2, 500, 45, 48), goods(3, 1000, 88, 98)]
 }
 
 export function nextId(state: State, kind: keyof State['seq']): number {

@@ -17,4 +17,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
   { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
   { path: 'pagesExport/index', load: () => import('./pagesExport/index.vue') },
+  { path: 'pagesOrder/index', load: () => import('./pagesOrder/index.vue') },
+  { path: 'pagesOrder/detail', load: () => import('./pagesOrder/detail.vue') },
+  { path: 'pagesOrder/goods', load: () => import('./pagesOrder/goods.vue') },
 ]

@@ -3,6 +3,7 @@
 import type { RouteFamily } from '../context'
 import { authRoutes } from './auth'
 import { fileRoutes } from './files'
+import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
@@ -39,4 +40,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   mainRoutes,
   trackRoutes,
   fileRoutes,
+  fileImageRoutes,
 ]
