@@ -41,6 +41,8 @@ test('export a range: every number of it in one sheet, the second tap downloads 
     await takeNumber(standIn, user.token, second, 3, '19900000000'),
     await takeNumber(standIn, user.token, second, 0),
   ]
+  // other flows on this stand-in read the request log from its start; the set-up's edits are not theirs
+  await standIn.hook('DELETE', 'requests')
 
   await app.open({ token: user.token, path: '/pagesExport/index' })
   const top = app.topPage()

@@ -66,7 +66,7 @@ test('without the statistics right nothing is asked and the stand-in refuses the
   await app.open({ token: staff.token })
   await app.topPage().getByRole('button', { name: '统计', exact: true }).click()
   await expect(tab(page).getByText('暂无统计数据')).toBeVisible()
-  expect(await standIn.requests('/api/queueReport/getTotalReport')).toEqual([])
+  expect((await standIn.requests('/api/queueReport/getTotalReport')).filter((r) => r.headers.token === staff.token)).toEqual([])
   for (const path of ['/api/queueReport/getTotalReport', '/api/queueReport/getReportByDay', '/api/queueReport/getQueueReport']) {
     expect(await standIn.api(staff.token, 'GET', path, { startDate: '2026/01/01', endDate: '2026/01/02' })).toMatchObject({ code: -1, msg: '无权操作' })
   }
