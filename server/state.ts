@@ -1,5 +1,7 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
+import { createCloudState, type CloudState } from './cloudStorage'
+
 export interface User {
   id: number
   phone: string
@@ -275,6 +277,8 @@ export interface State {
   webhooks: WebhookCall[]
   /** API path -> pending faults, first applies next */
   faults: Map<string, Fault[]>
+  /** Object storage of uploaded files and their attachment records. */
+  cloud: CloudState
 }
 
 export function createState(): State {
@@ -302,6 +306,7 @@ export function createState(): State {
     events: [],
     webhooks: [],
     faults: new Map(),
+    cloud: createCloudState(),
   }
 }
 

@@ -9,6 +9,7 @@ import { onAppVisibilityChange } from './platform/device'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
+import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
 import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
 import { registerRequestEngine } from './utils/request'
@@ -21,6 +22,7 @@ export function createVelorinApp() {
   installGlobals(app)
   installFrameComponents(app)
   installDialogComponents(app)
+  installUploadComponents(app)
   app.use(store)
   return app
 }

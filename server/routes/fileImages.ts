@@ -4,8 +4,7 @@ import QRCode from 'qrcode'
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
 import { png } from '../png'
-
-export const IMAGE_PATH = '/__files/'
+import { FILE_HOST_PATH } from './cloudFiles'
 
 function icon(color: string, shape: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128"><rect width="64" height="64" rx="16" fill="${color}"/>${shape}</svg>`
@@ -54,7 +53,7 @@ export const fileImageRoutes: RouteFamily = (app) => {
   const logoPng = logo()
   let accountQr: Promise<string> | null = null
 
-  app.get<{ Params: { '*': string } }>(`${IMAGE_PATH}*`, async (request, reply) => {
+  app.get<{ Params: { '*': string } }>(`${FILE_HOST_PATH}/*`, async (request, reply) => {
     const file = request.params['*']
     if (file === 'logo-vlr.png') return reply.type('image/png').header('cache-control', 'no-cache').send(logoPng)
     if (file === 'module/mp-qr.svg') {

@@ -2,7 +2,7 @@
 // on a tap of the status bar; a later tap opens the written file instead of writing it again.
 import { onBeforeUnmount, reactive } from 'vue'
 import { getQueueMemberExportList, type QueueMemberExportParams } from '@/api/queueMember'
-import { openFile, releaseFile } from '@/platform/files'
+import { openFile, releaseLocalFile } from '@/platform/files'
 import { buryingPointNew } from '@/utils/analytics'
 import { checkPermission } from '@/utils/authorizeUtils'
 import { parseTime } from '@/utils/date'
@@ -62,7 +62,7 @@ export function useExportCard(openRange: (option: QueueMemberExportParams) => vo
   let writing = false
 
   function dropFile(): void {
-    if (card.filePath) releaseFile(card.filePath)
+    if (card.filePath) releaseLocalFile(card.filePath)
     card.filePath = ''
   }
 
@@ -139,7 +139,7 @@ export function useExportCard(openRange: (option: QueueMemberExportParams) => vo
       const rows = card.data.map(exportRow)
       const answer = await writer(rows, true, card.trData)
       if (mine !== ticket) {
-        if (answer.filePath) releaseFile(answer.filePath)
+        if (answer.filePath) releaseLocalFile(answer.filePath)
         return
       }
       card.status = Number(answer.status) || STATUS_IDLE

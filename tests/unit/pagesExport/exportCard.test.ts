@@ -6,7 +6,7 @@ import type { SheetWriter } from '@/pagesExport/useExportCard'
 
 const exportList = vi.hoisted(() => vi.fn())
 vi.mock('@/api/queueMember', () => ({ getQueueMemberExportList: exportList }))
-const files = vi.hoisted(() => ({ openFile: vi.fn(() => ({ ok: true, value: undefined })), releaseFile: vi.fn() }))
+const files = vi.hoisted(() => ({ openFile: vi.fn(() => ({ ok: true, value: undefined })), releaseLocalFile: vi.fn() }))
 vi.mock('@/platform/files', () => files)
 
 const { useExportCard } = await import('@/pagesExport/useExportCard')
