@@ -3,7 +3,7 @@ import App from './App.vue'
 import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
-import { configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
+import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { installAudioUnlock } from './platform/audio'
 import { onAppVisibilityChange } from './platform/device'
 import { installGlobals } from './utils/globals'
@@ -80,6 +80,7 @@ export function start(): void {
   registerRequests()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
+  installPageVisibility()
   installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')

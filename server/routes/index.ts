@@ -19,6 +19,7 @@ import { queueReportRoutes } from './queueReport'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
+import { smsLogRoutes } from './smsLog'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -35,6 +36,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueMemberRoutes,
   queueReportRoutes,
   smsRoutes,
+  smsLogRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,
