@@ -41,6 +41,8 @@ test('export a range: every number of it in one sheet, the second tap downloads 
     await takeNumber(standIn, user.token, second, 3, '19900000000'),
     await takeNumber(standIn, user.token, second, 0),
   ]
+  // taken before the range: not exported
+  await standIn.createMembers({ token: user.token, queueId: first, members: [{ addTime: '2025-06-01 10:00:00', status: 2 }] })
   // other flows on this stand-in read the request log from its start; the set-up's edits are not theirs
   await standIn.hook('DELETE', 'requests')
 

@@ -2,8 +2,13 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { addQueue, takeNumber } from './numbers'
 
+/** The day `daysBack` days before today on the phone's clock (China time, as the stand-in writes it), "YYYY-MM-DD". */
+function chinaDay(daysBack = 0): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(Date.now() - daysBack * 86_400_000))
+}
+
 function todaySlashed(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date()).replace(/-/g, ' / ')
+  return chinaDay().replace(/-/g, ' / ')
 }
 
 function tab(page: Page): Locator {
@@ -59,6 +64,55 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await expect(report.locator('[data-test="report-total"]')).toHaveText('0')
   await expect(report.locator('.report__split')).toHaveText('')
   await expect(report.getByText('暂无统计数据')).toBeVisible()
+
+  // numbers of earlier days count in a longer range, a row per day, the latest first
+  await standIn.createMembers({ token: user.token, queueId: hall, members: [{ addTime: `${chinaDay(1)} 09:30:00`, status: 2 }, { addTime: `${chinaDay(1)} 18:00:00`, status: 0 }] })
+  await standIn.createMembers({ token: user.token, queueId: takeaway, members: [{ addTime: `${chinaDay(3)} 12:00:00`, status: 3 }] })
+  await standIn.createMembers({ token: user.token, queueId: takeaway, members: [{ addTime: `${chinaDay(8)} 12:00:00`, status: 2 }] })
+  await report.locator('.report__range').click()
+  await calendar.getByRole('button', { name: '7日内' }).click()
+  await expect(report.locator('.report__range')).toHaveText(`${chinaDay(7).replace(/-/g, ' / ')}-${todaySlashed()}`)
+  await expect(report.locator('[data-test="report-total"] .animate-num')).toHaveAttribute('aria-label', '9')
+  await expect.poll(() => tableRows(page)).toEqual([
+    [today, '1', '3', '1', '1', '6'],
+    [chinaDay(1), '0', '1', '0', '1', '2'],
+    [chinaDay(3), '0', '0', '1', '0', '1'],
+  ])
+  await report.getByRole('tab', { name: '队伍统计' }).click()
+  await expect.poll(() => tableRows(page)).toEqual([
+    ['堂食', '1', '3', '1', '1', '6'],
+    ['外卖', '0', '1', '1', '1', '3'],
+  ])
+})
+
+test('a range picked in the calendar: 41 days of numbers load as pages of 20, 20 and 1', async ({ app, page, standIn }) => {
+  const user = await standIn.createUser()
+  const queueId = await addQueue(standIn, user.token, '堂食', 'A')
+  await standIn.createMembers({ token: user.token, queueId, members: Array.from({ length: 41 }, (_, i) => ({ addTime: `${chinaDay(i)} 10:00:00`, status: 2 })) })
+  await app.open({ token: user.token })
+  await app.topPage().getByRole('button', { name: '统计', exact: true }).click()
+  await expect.poll(() => tableRows(page)).toHaveLength(1)
+
+  await tab(page).locator('.report__range').click()
+  const calendar = page.locator('.van-calendar')
+  const dayCell = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number)
+    return calendar
+      .locator('.van-calendar__month')
+      .filter({ has: page.locator('.van-calendar__month-title', { hasText: `${y}年${m}月` }) })
+      .locator('.van-calendar__day')
+      .filter({ hasText: new RegExp(`^${d}`) })
+      .first()
+  }
+  await dayCell(chinaDay(40)).click()
+  await dayCell(chinaDay(0)).click()
+  await calendar.getByRole('button', { name: /确[认定]/ }).click()
+  await expect(calendar).toBeHidden()
+  await expect(tab(page).locator('[data-test="report-total"] .animate-num')).toHaveAttribute('aria-label', '41')
+  await expect.poll(() => tableRows(page)).toHaveLength(41)
+  const pages = (await standIn.requests('/api/queueReport/getReportByDay')).filter((r) => r.headers.token === user.token && r.query.startDate === chinaDay(40).replace(/-/g, '/'))
+  expect(pages.map((r) => r.query.pageNo)).toEqual(['1', '2', '3'])
+  expect(pages[0].query).toMatchObject({ endDate: chinaDay(0).replace(/-/g, '/'), pageSize: '20' })
 })
 
 test('without the statistics right nothing is asked and the stand-in refuses the reports', async ({ app, page, standIn }) => {
