@@ -119,3 +119,37 @@ export function measureImage(url: string): Promise<{ width: number; height: numb
     image.src = url
   })
 }
+
+// Files the app writes: in the browser a written file is handed over as a download; opening it again
+// downloads the same bytes under the same name.
+
+/** Hands an address to the browser's download under a file name. */
+export function download(path: string, fileName: string): void {
+  const link = document.createElement('a')
+  link.href = path
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/** Keeps the bytes as a local file and hands them to the browser as a download; answers its path. */
+export function saveFile(data: Blob, fileName: string): PlatformResult<string> {
+  try {
+    const path = registerLocalFile(data, fileName)
+    download(path, fileName)
+    return { ok: true, value: path }
+  } catch (err) {
+    return { ok: false, reason: 'failed', message: err instanceof Error ? err.message : String(err) }
+  }
+}
+
+/** Opens a file written by `saveFile`: the browser downloads it again. */
+export function openFile(path: string): PlatformResult<void> {
+  const file = localFile(path)
+  if (!file) return { ok: false, reason: 'failed', message: '文件不存在' }
+  download(path, file.name)
+  return { ok: true, value: undefined }
+}
