@@ -239,6 +239,19 @@ export interface QueueMember {
   bindKey: string
 }
 
+/** One notice sent for a record (a voice call, a WeChat or an SMS notice), as its log lists it. */
+export interface SmsLog {
+  id: number
+  groupId: number
+  targetId: number
+  targetType: 'queueMember'
+  /** "wx", "call" or "sms". */
+  sendWay: string
+  /** 1/4 sending, 2/5 sent, 3/6 failed. */
+  status: number
+  addTime: string
+}
+
 /** A live message for a merchant's devices, kept until the socket delivers it. */
 export interface Push {
   groupId: number
@@ -262,7 +275,7 @@ export interface Fault {
 export const NEW_GROUP_SMS = 10
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -280,6 +293,8 @@ export interface State {
   currentQualification: Map<number, number>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
+  /** Notices sent, oldest first. */
+  smsLogs: SmsLog[]
   pushes: Push[]
   /** group id -> remaining SMS */
   smsLastNum: Map<number, number>
@@ -301,7 +316,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -316,6 +331,7 @@ export function createState(): State {
     currentQualification: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
+    smsLogs: [],
     pushes: [],
     smsLastNum: new Map(),
     rewards: new Map(),

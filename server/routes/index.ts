@@ -18,6 +18,7 @@ import { queueMemberRoutes } from './queueMember'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
+import { smsLogRoutes } from './smsLog'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -33,6 +34,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueRoutes,
   queueMemberRoutes,
   smsRoutes,
+  smsLogRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,
