@@ -16,6 +16,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
   { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
+  { path: 'pagesExport/index', load: () => import('./pagesExport/index.vue') },
   { path: 'pagesQueue/logs/index', load: () => import('./pagesQueue/logs/index.vue') },
   { path: 'pagesQueue/logs/detail', load: () => import('./pagesQueue/logs/detail.vue') },
   { path: 'pagesOrder/index', load: () => import('./pagesOrder/index.vue') },
