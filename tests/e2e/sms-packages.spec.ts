@@ -65,7 +65,7 @@ test.describe('SMS packages', () => {
     await expect(app.topPage().locator('.goods-card')).toHaveCount(3)
   })
 
-  test('a role without customer_phone sees no phone row, and the stand-in masks the phones it sends', async ({ app, page, standIn }) => {
+  test('a role without customer_phone sees no phone row, and the stand-in masks the phones it sends', async ({ app, standIn }) => {
     const staff = await standIn.createUser({ roleCodes: ['queue_add', 'queue_member_add', 'queue_member_edit', 'queue_member_push'] })
     const queueId = await addQueue(standIn, staff.token, '理发')
     const member = await takeNumber(standIn, staff.token, queueId, 1, '13800138000')
