@@ -290,11 +290,18 @@ describe('privacy', () => {
     return keep(mount(Privacy, { props: { auto }, global: inPlace }))
   }
 
+  /** The login form's line; its check box loads with it. */
+  async function mountLine() {
+    const w = mountPrivacy(false)
+    await vi.waitFor(() => expect(w.find('.van-checkbox').exists()).toBe(true))
+    return w
+  }
+
   type PrivacyApi = { open(): void }
 
   it('with the agreement stored, open shows nothing and the login line is ticked', async () => {
     setStorage('is_privacy_accept', true)
-    const w = mountPrivacy(false)
+    const w = await mountLine()
     expect(w.emitted('setPrivacy')).toEqual([[true]])
     ;(w.vm as unknown as PrivacyApi).open()
     await nextTick()
@@ -334,7 +341,7 @@ describe('privacy', () => {
   })
 
   it('the checkbox stores its state and emits it', async () => {
-    const w = mountPrivacy(false)
+    const w = await mountLine()
     await w.find('.van-checkbox').trigger('click')
     expect(getStorage('is_privacy_accept')).toBe(true)
     await w.find('.van-checkbox').trigger('click')
