@@ -17,6 +17,7 @@ import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
+import { uploadTestHookRoutes } from './routes/uploadTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -92,6 +93,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     queueTestHookRoutes(app, ctx)
     socketTestHookRoutes(app, hub)
     relayTestHookRoutes(app, ctx)
+    uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
   }
 

@@ -1,5 +1,7 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
+import { createCloudState, type CloudState } from './cloudStorage'
+
 export interface User {
   id: number
   phone: string
@@ -223,6 +225,19 @@ export interface QueueMember {
   bindKey: string
 }
 
+/** One notice sent for a record (a voice call, a WeChat or an SMS notice), as its log lists it. */
+export interface SmsLog {
+  id: number
+  groupId: number
+  targetId: number
+  targetType: 'queueMember'
+  /** "wx", "call" or "sms". */
+  sendWay: string
+  /** 1/4 sending, 2/5 sent, 3/6 failed. */
+  status: number
+  addTime: string
+}
+
 /** A live message for a merchant's devices, kept until the socket delivers it. */
 export interface Push {
   groupId: number
@@ -246,7 +261,7 @@ export interface Fault {
 export const NEW_GROUP_SMS = 10
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -257,9 +272,13 @@ export interface State {
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
   smsGoods: SmsGoods[]
+  /** In-app purchase transactions already credited */
+  appleTransactions: Set<string>
   qualifications: Map<number, SmsQualification>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
+  /** Notices sent, oldest first. */
+  smsLogs: SmsLog[]
   pushes: Push[]
   /** group id -> remaining SMS */
   smsLastNum: Map<number, number>
@@ -275,11 +294,13 @@ export interface State {
   webhooks: WebhookCall[]
   /** API path -> pending faults, first applies next */
   faults: Map<string, Fault[]>
+  /** Object storage of uploaded files and their attachment records. */
+  cloud: CloudState
 }
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -289,9 +310,11 @@ export function createState(): State {
     marks: new Map(),
     orders: new Map(),
     smsGoods: defaultSmsGoods(),
+    appleTransactions: new Set(),
     qualifications: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
+    smsLogs: [],
     pushes: [],
     smsLastNum: new Map(),
     rewards: new Map(),
@@ -302,6 +325,7 @@ export function createState(): State {
     events: [],
     webhooks: [],
     faults: new Map(),
+    cloud: createCloudState(),
   }
 }
 

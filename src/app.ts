@@ -3,12 +3,13 @@ import App from './App.vue'
 import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
-import { configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
+import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { installAudioUnlock } from './platform/audio'
 import { onAppVisibilityChange } from './platform/device'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
+import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
 import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
 import { registerRequestEngine } from './utils/request'
@@ -21,6 +22,7 @@ export function createVelorinApp() {
   installGlobals(app)
   installFrameComponents(app)
   installDialogComponents(app)
+  installUploadComponents(app)
   app.use(store)
   return app
 }
@@ -78,6 +80,7 @@ export function start(): void {
   registerRequests()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
+  installPageVisibility()
   installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')

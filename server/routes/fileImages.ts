@@ -1,11 +1,10 @@
 // Pictures of the file host: module icons, guide screenshots, the public-account QR code and the product logo.
 
+import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
-import { png } from '../png'
-
-export const IMAGE_PATH = '/__files/'
+import { FILE_HOST_PATH } from './cloudFiles'
 
 function icon(color: string, shape: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128"><rect width="64" height="64" rx="16" fill="${color}"/>${shape}</svg>`
@@ -35,26 +34,30 @@ const SVG: Record<string, string> = {
   'module/help-3.svg': screenshot(3, '菜单内容', ['跳转网页', '网页链接', '保存与发布']),
 }
 
-const GREEN = [0x43, 0xcf, 0x7c, 255] as const
-const WHITE = [255, 255, 255, 255] as const
-const CLEAR = [0, 0, 0, 0] as const
-
 /** The product logo: a green disc with a white ring. */
 function logo(): Buffer {
   const size = 120
   const c = (size - 1) / 2
-  return png(size, size, (x, y) => {
-    const d = Math.hypot(x - c, y - c)
-    if (d > 59) return CLEAR
-    return d > 30 && d < 40 ? WHITE : GREEN
-  })
+  const image = new PNG({ width: size, height: size })
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      const d = Math.hypot(x - c, y - c)
+      const at = (size * y + x) << 2
+      const [r, g, b, a] = d > 59 ? [0, 0, 0, 0] : d > 30 && d < 40 ? [255, 255, 255, 255] : [0x43, 0xcf, 0x7c, 255]
+      image.data[at] = r
+      image.data[at + 1] = g
+      image.data[at + 2] = b
+      image.data[at + 3] = a
+    }
+  }
+  return PNG.sync.write(image)
 }
 
 export const fileImageRoutes: RouteFamily = (app) => {
   const logoPng = logo()
   let accountQr: Promise<string> | null = null
 
-  app.get<{ Params: { '*': string } }>(`${IMAGE_PATH}*`, async (request, reply) => {
+  app.get<{ Params: { '*': string } }>(`${FILE_HOST_PATH}/*`, async (request, reply) => {
     const file = request.params['*']
     if (file === 'logo-vlr.png') return reply.type('image/png').header('cache-control', 'no-cache').send(logoPng)
     if (file === 'module/mp-qr.svg') {

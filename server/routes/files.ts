@@ -3,6 +3,7 @@
 
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
+import { FILE_HOST_PATH } from './cloudFiles'
 import { toneWav } from '../wav'
 
 export const AUDIO_PATH = '/__files/audio/'
@@ -15,11 +16,9 @@ export function callAudioPath(memberId: number, call: number): string {
 
 const CALL_FILE = /^call-\d+-\d+\.wav$/
 
-export const FILE_HOST_PATH = '/__files/'
-
 export const fileRoutes: RouteFamily = (app) => {
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith(FILE_HOST_PATH)) reply.header('access-control-allow-origin', '*')
+    if (request.url.startsWith(`${FILE_HOST_PATH}/`)) reply.header('access-control-allow-origin', '*')
   })
 
   const chime = toneWav([

@@ -3,8 +3,8 @@
 import type { RouteFamily } from '../context'
 import { ApiError, HttpError } from '../errors'
 import { findOrderByCode, payOrder } from '../orders'
-import type { SmsGoods } from '../state'
-import { bodyOf, optText } from './testHooks'
+import { nextId, type SmsGoods } from '../state'
+import { bodyOf, optInt, optText } from './testHooks'
 
 export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
   const { state } = ctx
@@ -29,6 +29,19 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
     if (!Array.isArray(goods)) throw new HttpError(400, 'goods must be a list')
     state.smsGoods = goods as SmsGoods[]
     return { count: state.smsGoods.length }
+  })
+
+  // Switches a merchant's module on or off: {groupId, type, status}.
+  app.post('/__test/group-module', async (request) => {
+    const body = bodyOf(request)
+    const groupId = optInt(body, 'groupId')
+    const type = optText(body, 'type')
+    if (!groupId || !state.groups.has(groupId) || !type) throw new HttpError(400, 'groupId of a merchant and type are required')
+    const status = optInt(body, 'status') ?? 1
+    const held = [...state.modules.values()].find((m) => m.groupId === groupId && m.type === type)
+    if (held) held.status = status
+    else state.modules.set(nextId(state, 'module'), { id: state.seq.module, groupId, type, status, info: {} })
+    return { ok: true }
   })
 
   app.get('/__test/orders', async () => [...state.orders.values()].map((order) => structuredClone(order)))

@@ -1,5 +1,5 @@
-// App-wide events without payload that one page sends and another listens to while it lives.
-type Listener = () => void
+// App-wide events that one page sends and another listens to while it lives; an event may carry a payload.
+type Listener = (payload?: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
 
@@ -14,6 +14,6 @@ export function offAppEvent(name: string, listener: Listener): void {
   listeners.get(name)?.delete(listener)
 }
 
-export function emitAppEvent(name: string): void {
-  for (const listener of [...(listeners.get(name) ?? [])]) listener()
+export function emitAppEvent(name: string, payload?: unknown): void {
+  for (const listener of [...(listeners.get(name) ?? [])]) listener(payload)
 }
