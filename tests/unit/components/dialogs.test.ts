@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -37,6 +37,18 @@ function keep<T extends VueWrapper>(w: T): T {
   wrappers.push(w)
   return w
 }
+
+// The kit's dialog and check box, and the page's toast list and dialog, load on first use; a first
+// load can outlast a test on a busy machine, so this file loads them once up front.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/pageChromeParts').then((m) => m.preloadPageChrome()),
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/checkbox'),
+    import('vant/es/checkbox/style/index'),
+  ])
+}, 60_000)
 
 // Layers teleported to the body render in place, so each wrapper finds its own.
 const inPlace = { stubs: { teleport: true } }
