@@ -2,7 +2,7 @@
 // Loaded with the first request (see request.ts), so start-up does not wait for it.
 import { config, WEBHOOK_PATH } from '@/config'
 import { getNetworkType } from '@/platform/device'
-import { httpRequest } from '@/platform/http'
+import { httpRequest, OfflineAbort } from '@/platform/http'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/router'
@@ -130,6 +130,7 @@ async function run(attempt: Attempt): Promise<unknown> {
   if (target === 'webhook' || target === 'other') {
     // Nobody waits for analytics or debug reports; a failed transport is still reported.
     sending.catch((err: unknown) => {
+      if (err instanceof OfflineAbort) return goNetworkPage()
       console.error('request failed', option.url.split('?')[0], String(err))
       void reportRequestError(`${NETWORK_ERROR}fail）`, attempt).catch(() => undefined)
     })
@@ -140,6 +141,11 @@ async function run(attempt: Attempt): Promise<unknown> {
   try {
     answer = await sending
   } catch (err) {
+    if (err instanceof OfflineAbort) {
+      // The device went offline on the way: no retry, no toast; the network page takes over.
+      goNetworkPage()
+      throw new RequestDropped('network')
+    }
     console.error('request failed', option.url, String(err))
     return reportRequestError(`${NETWORK_ERROR}fail）`, attempt, new RequestDropped('transport'))
   }

@@ -447,14 +447,15 @@ describe('call and notices', () => {
     expect(toasts()).toEqual(['短信提示已发送'])
   })
 
-  it('without "queue_member_edit" the SMS shortcut to the phone prompt is refused', async () => {
+  it('without "queue_member_edit" an SMS to a number without phone is not sent and asks for no phone', async () => {
     const { home, queue, member } = await oneNumber({}, ['queue_member_push'])
     home.tapNumber(queue, member)
     home.choose('短信通知')
-    answer('排队号码没有绑定手机号，是否输入手机号？')
     await until(() => toasts().length > 0)
-    expect(toasts()).toEqual(['无权操作'])
+    expect(probe.dialogs).toEqual([])
+    expect(toasts()).toEqual(['排队号码没有绑定手机号'])
     expect(home.prompt).not.toHaveBeenCalled()
+    expect(await received('/api/queueMember/sendSms')).toEqual([])
   })
 
   it('a failed QR drawing hides the loading indicator and says so', async () => {
