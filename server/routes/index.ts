@@ -7,6 +7,7 @@ import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
+import { pictureRoutes } from './pictures'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -37,4 +38,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   mainRoutes,
   trackRoutes,
   fileRoutes,
+  pictureRoutes,
 ]

@@ -3,8 +3,9 @@
 // sheet and the phone prompt and receives "resetList" / "initInfo".
 import { ref } from 'vue'
 import { onNetworkStatusChange } from '@/platform/device'
-import { hideLoading } from '@/platform/ui'
-import { previewImage } from '@/platform/media'
+import { native } from '@/platform/native'
+import { hideLoading, showActionSheet } from '@/platform/ui'
+import { previewImage, saveImageFile } from '@/platform/media'
 import { deleteQueue, resetQueue, updateQueueStatus } from '@/api/queue'
 import {
   addQueueMember,
@@ -81,6 +82,7 @@ const MEMBER_STATUS_WORD: Record<MemberStatusChange, string> = { 2: '完成', 3:
 export const DELETE_QUEUE_QUESTION = '删除队伍后，该队伍的所有数据都会被清空（包括各项统计数据），请谨慎操作，是否要继续删除？'
 export const QR_FAILED = '二维码生成失败，请重试'
 const NO_PHONE = '排队号码没有绑定手机号'
+const BIND_IMAGE_MENU = ['发送给朋友', '保存图片'] as const
 
 /** One run per action and record at a time; the run answers nothing. */
 function once(action: string, id: Id, busyText: string, work: (sending: Sending) => Promise<void>): Promise<void> {
@@ -410,7 +412,18 @@ export function useQueueActions(host: QueueActionsHost) {
     }
     hideLoading()
     bindUrl.value = ''
-    previewImage([image])
+    previewImage([image], 0, { onLongPress: (shown) => void bindImageMenu(shown, member) })
+  }
+
+  /** The long-press menu of the bind QR picture. */
+  async function bindImageMenu(image: string, member: MemberTarget): Promise<void> {
+    const chosen = await showActionSheet({ items: BIND_IMAGE_MENU.map((name) => ({ name })) })
+    if (BIND_IMAGE_MENU[chosen] === '发送给朋友') {
+      const sent = await native.wechatShareImage(image)
+      if (!sent.ok && sent.reason !== 'cancelled') toast(sent.message, 'danger')
+    } else if (BIND_IMAGE_MENU[chosen] === '保存图片') {
+      saveImageFile(image, `${member.code || member.id}-绑定微信.png`)
+    }
   }
 
   function openPhone(member: MemberTarget): void {

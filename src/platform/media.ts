@@ -1,11 +1,39 @@
-// Media services of the platform: the full-screen image preview.
+// Media services of the platform: the full-screen image preview and saving a picture.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 
-/** Shows the pictures full screen, starting at the one at `current`; empty addresses are left out. */
-export function previewImage(urls: string[], current = 0): void {
+export interface PreviewOptions {
+  /** A long press on the picture shown; `index` is its place among the pictures. */
+  onLongPress?: (url: string, index: number) => void
+}
+
+/** Shows the pictures full screen on a black backdrop, starting at the one at `current`; empty addresses are left out. */
+export function previewImage(urls: string[], current = 0, options: PreviewOptions = {}): void {
   const images = urls.filter((url) => typeof url === 'string' && url !== '')
   if (images.length === 0) return
   const start = Math.max(0, images.indexOf(urls[current]))
-  showImagePreview({ images, startPosition: start, closeable: true })
+  let shown = start
+  const onLongPress = options.onLongPress
+  // The option is passed on to the component although the kit's option type does not list it.
+  const preview: Parameters<typeof showImagePreview>[0] & { onLongPress?: () => void } = {
+    images,
+    startPosition: start,
+    closeable: true,
+    overlayStyle: { background: '#000' },
+    onChange: (index: number) => (shown = index),
+    onLongPress: onLongPress ? () => onLongPress(images[shown], shown) : undefined,
+  }
+  showImagePreview(preview)
+}
+
+/** Saves a picture (an address or a data address) as a download named `fileName`. */
+export function saveImageFile(url: string, fileName: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
 }

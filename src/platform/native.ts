@@ -13,6 +13,8 @@ export interface NativeServices {
   shareServices(): Promise<PlatformResult<string[]>>
   wechatShare(card: { title: string; path: string; imageUrl: string; miniProgramId: string }): Promise<PlatformResult<void>>
   launchMiniProgram(options: { id: string; path: string; type: number }): Promise<PlatformResult<void>>
+  /** Sends a picture (an address or a data address) to a WeChat friend. */
+  wechatShareImage(imageUrl: string): Promise<PlatformResult<void>>
   pushClientId(): Promise<PlatformResult<string>>
 }
 
@@ -26,6 +28,7 @@ export const browserNative: NativeServices = {
   shareServices: () => Promise.resolve(unavailable('分享服务')),
   wechatShare: () => Promise.resolve(unavailable('微信分享')),
   launchMiniProgram: () => Promise.resolve(unavailable('微信小程序')),
+  wechatShareImage: () => Promise.resolve(unavailable('微信分享')),
   pushClientId: () => Promise.resolve(unavailable('推送')),
 }
 
