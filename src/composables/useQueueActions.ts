@@ -422,7 +422,10 @@ export function useQueueActions(host: QueueActionsHost) {
       const sent = await native.wechatShareImage(image)
       if (!sent.ok && sent.reason !== 'cancelled') toast(sent.message, 'danger')
     } else if (BIND_IMAGE_MENU[chosen] === '保存图片') {
-      saveImageFile(image, `${member.code || member.id}-绑定微信.png`)
+      await saveImageFile(image, `${member.code || member.id}-绑定微信.png`).catch((err: unknown) => {
+        console.error('saving the bind picture failed', String(err))
+        toast('保存失败', 'danger')
+      })
     }
   }
 

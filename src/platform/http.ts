@@ -15,6 +15,7 @@ export interface HttpAnswer {
 
 /** A request ended because the device went offline while it was on its way; the server may have acted. */
 export class OfflineAbort extends Error {
+  readonly offline = true
   constructor() {
     super('went offline during the request')
   }

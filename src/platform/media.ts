@@ -26,14 +26,26 @@ export function previewImage(urls: string[], current = 0, options: PreviewOption
   showImagePreview(preview)
 }
 
+/** A base64 data address as a blob, read here since the content policy keeps fetch off data addresses. */
+function dataToBlob(url: string): Blob {
+  const [head, body = ''] = url.split(',', 2)
+  const type = /^data:([^;,]*)/.exec(head)?.[1] || 'application/octet-stream'
+  const text = head.endsWith(';base64') ? atob(body) : decodeURIComponent(body)
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
 /** Saves a picture (an address or a data address) as a download named `fileName`. */
-export function saveImageFile(url: string, fileName: string): void {
+export async function saveImageFile(url: string, fileName: string): Promise<void> {
+  // Browsers treat a long data address as a page to open rather than a file; a blob address downloads.
+  const blob = url.startsWith('data:') ? dataToBlob(url) : await (await fetch(url)).blob()
+  const href = URL.createObjectURL(blob)
   const link = document.createElement('a')
-  link.href = url
+  link.href = href
   link.download = fileName
-  link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()
   link.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10_000)
 }

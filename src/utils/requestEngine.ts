@@ -2,7 +2,7 @@
 // Loaded with the first request (see request.ts), so start-up does not wait for it.
 import { config, WEBHOOK_PATH } from '@/config'
 import { getNetworkType } from '@/platform/device'
-import { httpRequest, OfflineAbort } from '@/platform/http'
+import { httpRequest } from '@/platform/http'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/router'
@@ -18,6 +18,11 @@ import { getApiHost, RequestDropped, type Envelope, type Params, type RequestOpt
 export const REQUEST_TIMEOUT_MS = 60000
 const RETRY_DELAY_MS = 1000
 const NETWORK_ERROR = '您的网络环境不稳定，请调整网络后重试（'
+
+// Read off the failure itself rather than its class, so the check holds whatever client sent the request.
+function wentOffline(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { offline?: unknown }).offline === true
+}
 
 export function isAbsolute(url: string): boolean {
   return /^https?:\/\//i.test(url)
@@ -130,7 +135,7 @@ async function run(attempt: Attempt): Promise<unknown> {
   if (target === 'webhook' || target === 'other') {
     // Nobody waits for analytics or debug reports; a failed transport is still reported.
     sending.catch((err: unknown) => {
-      if (err instanceof OfflineAbort) return goNetworkPage()
+      if (wentOffline(err)) return goNetworkPage()
       console.error('request failed', option.url.split('?')[0], String(err))
       void reportRequestError(`${NETWORK_ERROR}fail）`, attempt).catch(() => undefined)
     })
@@ -141,7 +146,7 @@ async function run(attempt: Attempt): Promise<unknown> {
   try {
     answer = await sending
   } catch (err) {
-    if (err instanceof OfflineAbort) {
+    if (wentOffline(err)) {
       // The device went offline on the way: no retry, no toast; the network page takes over.
       goNetworkPage()
       throw new RequestDropped('network')
