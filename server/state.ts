@@ -1,5 +1,7 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
+import { createCloudState, type CloudState } from './cloudStorage'
+
 export interface User {
   id: number
   phone: string
@@ -76,11 +78,41 @@ export interface Mark {
   info: MarkInfo
 }
 
+export const ORDER_UNPAID = 0
+export const ORDER_PAID = 1
+
 export interface GroupOrder {
   id: number
   groupId: number
   code: string
+  /** 0 unpaid, 1 paid; a cancelled order keeps 0 and is out of every list. */
   payStatus: number
+  cancelled: boolean
+  goodsId: number
+  info: { name: string }
+  num: number
+  orderAmount: number
+  payAmount: number
+  addTime: string
+  payTime: string
+  payWay: string
+  managerRealName: string
+}
+
+/** What the shop sells: SMS packages. */
+export interface SmsGoods {
+  id: number
+  groupName: string
+  name: string
+  info: string
+  tags: string
+  smsNum: number
+  marketPrice: number
+  unitPrice: number
+  applePayGoodsUnitPrice: number
+  applePayGoodsId: string
+  /** End of the offer as a date-time text; empty: no count-down. */
+  buyLimitTime: string
 }
 
 export interface SmsQualification {
@@ -193,6 +225,19 @@ export interface QueueMember {
   bindKey: string
 }
 
+/** One notice sent for a record (a voice call, a WeChat or an SMS notice), as its log lists it. */
+export interface SmsLog {
+  id: number
+  groupId: number
+  targetId: number
+  targetType: 'queueMember'
+  /** "wx", "call" or "sms". */
+  sendWay: string
+  /** 1/4 sending, 2/5 sent, 3/6 failed. */
+  status: number
+  addTime: string
+}
+
 /** A live message for a merchant's devices, kept until the socket delivers it. */
 export interface Push {
   groupId: number
@@ -216,7 +261,7 @@ export interface Fault {
 export const NEW_GROUP_SMS = 10
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -226,9 +271,14 @@ export interface State {
   modules: Map<number, GroupModule>
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
+  smsGoods: SmsGoods[]
+  /** In-app purchase transactions already credited */
+  appleTransactions: Set<string>
   qualifications: Map<number, SmsQualification>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
+  /** Notices sent, oldest first. */
+  smsLogs: SmsLog[]
   pushes: Push[]
   /** group id -> remaining SMS */
   smsLastNum: Map<number, number>
@@ -244,11 +294,13 @@ export interface State {
   webhooks: WebhookCall[]
   /** API path -> pending faults, first applies next */
   faults: Map<string, Fault[]>
+  /** Object storage of uploaded files and their attachment records. */
+  cloud: CloudState
 }
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -257,9 +309,12 @@ export function createState(): State {
     modules: new Map(),
     marks: new Map(),
     orders: new Map(),
+    smsGoods: defaultSmsGoods(),
+    appleTransactions: new Set(),
     qualifications: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
+    smsLogs: [],
     pushes: [],
     smsLastNum: new Map(),
     rewards: new Map(),
@@ -270,7 +325,25 @@ export function createState(): State {
     events: [],
     webhooks: [],
     faults: new Map(),
+    cloud: createCloudState(),
   }
+}
+
+function defaultSmsGoods(): SmsGoods[] {
+  const goods = (id: number, smsNum: number, unitPrice: number, applePrice: number): SmsGoods => ({
+    id,
+    groupName: 'Torvi短信',
+    name: `${smsNum}条短信包`,
+    info: '有效期一年',
+    tags: id === 1 ? '热销' : '',
+    smsNum,
+    marketPrice: unitPrice,
+    unitPrice,
+    applePayGoodsUnitPrice: applePrice,
+    applePayGoodsId: `vlr.sms.${smsNum}`,
+    buyLimitTime: '',
+  })
+  return [goods(1, 100, 9.9, 12), goods(2, 500, 45, 48), goods(3, 1000, 88, 98)]
 }
 
 export function nextId(state: State, kind: keyof State['seq']): number {

@@ -1,8 +1,11 @@
 // Every route family of the API, registered in this order.
 
 import type { RouteFamily } from '../context'
+import { attachmentRoutes } from './attachment'
 import { authRoutes } from './auth'
+import { cloudFileRoutes } from './cloudFiles'
 import { fileRoutes } from './files'
+import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
@@ -16,6 +19,7 @@ import { queueMemberRoutes } from './queueMember'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
+import { smsLogRoutes } from './smsLog'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -31,6 +35,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueRoutes,
   queueMemberRoutes,
   smsRoutes,
+  smsLogRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,
@@ -38,5 +43,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   mainRoutes,
   trackRoutes,
   fileRoutes,
+  cloudFileRoutes,
+  attachmentRoutes,
+  fileImageRoutes,
   pictureRoutes,
 ]

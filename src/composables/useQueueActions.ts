@@ -412,20 +412,22 @@ export function useQueueActions(host: QueueActionsHost) {
     }
     hideLoading()
     bindUrl.value = ''
-    previewImage([image], 0, { onLongPress: (shown) => void bindImageMenu(shown, member) })
+    previewImage([image], 0, { onLongPress: () => void bindImageMenu(image, member) })
   }
 
   /** The long-press menu of the bind QR picture. */
   async function bindImageMenu(image: string, member: MemberTarget): Promise<void> {
     const chosen = await showActionSheet({ items: BIND_IMAGE_MENU.map((name) => ({ name })) })
     if (BIND_IMAGE_MENU[chosen] === '发送给朋友') {
-      const sent = await native.wechatShareImage(image)
+      const sent = await native.wechatShareImage({ scene: 'WXSceneSession', imageUrl: image })
       if (!sent.ok && sent.reason !== 'cancelled') toast(sent.message, 'danger')
     } else if (BIND_IMAGE_MENU[chosen] === '保存图片') {
-      await saveImageFile(image, `${member.code || member.id}-绑定微信.png`).catch((err: unknown) => {
+      try {
+        saveImageFile(image, `${member.code || member.id}-绑定微信.png`)
+      } catch (err) {
         console.error('saving the bind picture failed', String(err))
         toast('保存失败', 'danger')
-      })
+      }
     }
   }
 

@@ -114,6 +114,26 @@ export function onNetworkStatusChange(listener: (state: { isConnected: boolean; 
   }
 }
 
+/** Calls back with true when the app comes to the front and false when it goes to the back; returns the unsubscribe. */
+export function onAppVisibilityChange(listener: (visible: boolean) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  const changed = () => listener(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', changed)
+  return () => document.removeEventListener('visibilitychange', changed)
+}
+
+/** Puts the system keyboard away by taking the focus from whatever field holds it. */
+export function hideKeyboard(): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
+}
+
+/** Device pixels per CSS pixel. */
+export function pixelRatio(): number {
+  const ratio = Number(globalThis.devicePixelRatio)
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1
+}
+
 export async function setClipboardData(text: string): Promise<PlatformResult<void>> {
   try {
     await globalThis.navigator.clipboard.writeText(text)
@@ -143,6 +163,9 @@ export async function lockOrientation(orientation: 'portrait-primary'): Promise<
 /** Opens an address outside the app (system browser). Only https and tel/mailto addresses leave the app. */
 export function openExternal(url: string): PlatformResult<void> {
   if (!/^(https:|tel:|mailto:)/i.test(url)) return { ok: false, reason: 'failed', message: '不支持的地址' }
-  const opened = globalThis.window?.open(url, '_blank', 'noopener')
-  return opened === null ? { ok: false, reason: 'failed', message: '无法打开' } : { ok: true, value: undefined }
+  // "noopener" would make open() answer null even when it worked; cut the link by hand instead.
+  const opened = globalThis.window?.open(url, '_blank')
+  if (!opened) return { ok: false, reason: 'failed', message: '无法打开' }
+  opened.opener = null
+  return { ok: true, value: undefined }
 }

@@ -1,7 +1,7 @@
 // Permission and module checks against the current role and the merchant's modules.
 import { shallowRef } from 'vue'
-import { storeGetters } from '@/store'
-import { $isGroup } from './session'
+import { storeGetters } from './storeAccess'
+import { $isGroup } from './sessionState'
 import { moduleCatalogue, type ModuleEntry, type ModuleExplain } from './modules'
 
 // A fixed table, so a module's data is complete from the very first call.
@@ -46,9 +46,17 @@ export interface ModuleData {
   explainData?: ModuleExplain[]
 }
 
+/** A stored record without the addresses only the catalogue gives: a server record never chooses what opens. */
+function storedFields(type: string): ModuleData | undefined {
+  const record = storeGetters.groupModuleData.find((m) => m.type === type)
+  if (!record) return undefined
+  const { nextPath: _nextPath, helpPath: _helpPath, ...rest } = record
+  return rest
+}
+
 /** The stored module record of a type merged with its catalogue entry. */
 export function $getModuleData(type: string): ModuleData {
-  const stored = storeGetters.groupModuleData.find((m) => m.type === type)
+  const stored = storedFields(type)
   const entry = catalogue.value.find((m) => m.type === type)
   if (!entry) return stored ? { ...stored } : {}
   const copy = structuredClone(entry) as ModuleData
