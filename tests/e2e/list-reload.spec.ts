@@ -47,6 +47,8 @@ test.describe('list reload', () => {
     await page.screenshot({ path: 'test-results/list-reload-failed.png' })
 
     await createQueue(standIn, user, '外卖取餐')
+    // the failure toast is still up where the pull starts: it does not take the press
+    await expect(page.getByText('您的网络环境不稳定，请调整网络后重试（500）')).toBeVisible()
     await mousePull(page, list)
     await expect(home.getByRole('heading', { name: '外卖取餐' })).toBeVisible()
     await expect(home.getByText(FAILED_LINE)).toBeHidden()
