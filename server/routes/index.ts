@@ -16,6 +16,7 @@ import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
 import { queueRoutes } from './queue'
 import { queueMemberRoutes } from './queueMember'
+import { queueReportRoutes } from './queueReport'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
@@ -34,6 +35,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   markRoutes,
   queueRoutes,
   queueMemberRoutes,
+  queueReportRoutes,
   smsRoutes,
   smsLogRoutes,
   groupOrderRoutes,

@@ -33,6 +33,7 @@ export const NO_GROUP_PATHS = ['/pagesMy/edit']
 const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
   // the editor creates without an id and edits with one
   'pagesQueue/item/add': (query) => (/(^|&)id=[^&]/.test(query) ? 'queue_update' : 'queue_add'),
+  'pagesExport/index': () => 'queue_export',
 }
 
 export function routePermission(address: string): string | undefined {
@@ -53,25 +54,45 @@ export function gateOf(address: string): 'none' | 'login' | 'group' {
   return 'group'
 }
 
+/** Pages an address (typed, reloaded, scanned) opens without login: the relay station asks for none. */
+export const ADDRESS_NO_LOGIN_PATHS = ['/pagesStation/index']
+
+/** The gate of a page opened from the address bar. */
+export function addressGateOf(address: string): 'none' | 'login' | 'group' {
+  return ADDRESS_NO_LOGIN_PATHS.includes(pathOf(address)) ? 'none' : gateOf(address)
+}
+
 /** Opens a page behind the permission, login and merchant gates. */
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
   if (code && !$checkAuth(code)) {
     void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
     return Promise.resolve()
   }
+  return gated(target, false)
+}
+
+/**
+ * The page an answer code leads to (the login page on 201): behind the same gates, but when the guard
+ * refuses it, it opens once the guard's time is over, unless that page is on top by then.
+ */
+export function goNextUrlFromAnswer(target: NavTarget): Promise<void> {
+  return gated(target, true)
+}
+
+function gated(target: NavTarget, keep: boolean): Promise<void> {
   const gate = gateOf(addressOf(target))
   if (gate === 'none') {
-    navigateThrottled(target)
+    navigateThrottled(target, keep)
     return Promise.resolve()
   }
   return $onekeyLogin().then(
     () => {
       if (gate === 'login') {
-        navigateThrottled(target)
+        navigateThrottled(target, keep)
         return
       }
       return $checkGroup().then(
-        () => navigateThrottled(target),
+        () => navigateThrottled(target, keep),
         () => undefined,
       )
     },
