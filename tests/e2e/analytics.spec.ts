@@ -4,16 +4,13 @@ const FIELD_ORDER = ['APIVersion', 'version', 'product_name', 'userId', 'groupId
 
 test('page events carry the record fields in order and never a token', async ({ app, standIn }) => {
   const user = await standIn.createUser()
-  // the worker's stand-in also holds the events of the tests before this one
-  const since = Date.now()
-  const ownEvents = async () => (await standIn.events()).filter((e) => e.at >= since)
   await app.open({ token: user.token, path: '/pagesNull/index' })
   await expect(app.topPage().getByText('直到它404了……')).toBeVisible()
   // a typed address opens above the main page once the session is loaded; its back arrow goes back
   await app.topPage().locator('.vl-header__row').click()
   await expect.poll(() => app.route()).toBe('pages/index')
-  await expect.poll(async () => (await ownEvents()).map((e) => Object.fromEntries(e.fields).event_name)).toEqual(expect.arrayContaining(['导航', '返回', '进入系统']))
-  const events = await ownEvents()
+  await expect.poll(async () => (await standIn.events()).map((e) => Object.fromEntries(e.fields).event_name)).toEqual(expect.arrayContaining(['导航', '返回', '进入系统']))
+  const events = await standIn.events()
   for (const event of events) {
     const names = event.fields.map(([name]) => name)
     // userId and groupId are left out while unknown; every other field keeps its place

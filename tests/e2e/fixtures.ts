@@ -36,12 +36,16 @@ export class StandIn {
     return this.hook<MemberRecord[]>('POST', 'members', body)
   }
 
-  requests(path?: string): Promise<RecordedRequest[]> {
-    return this.hook<RecordedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+  /** Start of the running test: the worker's stand-in serves one test after another, and the logs below show only this one's. */
+  since = 0
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const log = await this.hook<RecordedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+    return log.filter((entry) => entry.at >= this.since)
   }
 
-  events(): Promise<RecordedEvent[]> {
-    return this.hook<RecordedEvent[]>('GET', 'events')
+  async events(): Promise<RecordedEvent[]> {
+    return (await this.hook<RecordedEvent[]>('GET', 'events')).filter((entry) => entry.at >= this.since)
   }
 
   /** Calls the API as the given login would, outside the app (set-up and checks). */
@@ -94,7 +98,7 @@ export interface RecordedEvent {
 }
 
 type WorkerFixtures = { standIn: StandIn }
-type TestFixtures = { app: AppDriver }
+type TestFixtures = { app: AppDriver; testWindow: void }
 
 /** Opens the app as a user would, optionally with a stored login token. */
 export class AppDriver {
@@ -138,6 +142,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await server.close()
     },
     { scope: 'worker' },
+  ],
+  testWindow: [
+    async ({ standIn }, use) => {
+      standIn.since = Date.now()
+      await use()
+    },
+    { auto: true },
   ],
   app: async ({ page, standIn }, use) => {
     await use(new AppDriver(page, standIn))
