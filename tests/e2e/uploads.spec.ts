@@ -3,7 +3,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
 
@@ -46,6 +46,18 @@ async function pick(page: Page, button: string, files: string[]): Promise<void> 
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: button }).click()
   await (await chooser).setFiles(files)
+}
+
+/** A finger held on the element for 800 ms. */
+async function longPress(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const r = el.getBoundingClientRect()
+    const touch = new Touch({ identifier: 1, target: el, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 })
+    const init = (touches: Touch[]) => ({ touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true })
+    el.dispatchEvent(new TouchEvent('touchstart', init([touch])))
+    await new Promise((resolve) => setTimeout(resolve, 800))
+    el.dispatchEvent(new TouchEvent('touchend', init([])))
+  })
 }
 
 /** Records every progress value the tiles show. */
@@ -97,11 +109,16 @@ test('pictures upload one after another with progress, each recorded and shown f
   ])
   await page.screenshot({ path: 'test-results/uploads-done.png' })
 
-  // a tap previews the pictures, at the one tapped
+  // a tap previews the pictures at the one tapped; holding it offers to save it
   await tiles.nth(1).click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  await longPress(preview.locator('.van-swipe-item').nth(1).locator('img'))
+  const download = page.waitForEvent('download')
+  await page.locator('.van-action-sheet').getByText('保存图片').click()
+  expect((await download).url()).toBe(await covers.nth(1).getAttribute('src'))
+  await expect(page.getByText('已保存到相册')).toBeVisible()
 })
 
 test('an upload cut off mid-way ends its tile failed with nothing recorded', async ({ app, standIn, page }) => {
