@@ -16,6 +16,7 @@ import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
+import { moduleTestHookRoutes } from './routes/moduleTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -91,6 +92,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     queueTestHookRoutes(app, ctx)
     socketTestHookRoutes(app, hub)
     relayTestHookRoutes(app, ctx)
+    moduleTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })

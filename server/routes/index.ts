@@ -4,6 +4,7 @@ import type { RouteFamily } from '../context'
 import { authRoutes } from './auth'
 import { fileRoutes } from './files'
 import { groupRoutes } from './group'
+import { groupManagerRoutes } from './groupManager'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
@@ -23,6 +24,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   authRoutes,
   managerCacheRoutes,
   groupRoutes,
+  groupManagerRoutes,
   managerRoutes,
   roleRoutes,
   groupModuleRoutes,
