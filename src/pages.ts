@@ -16,4 +16,13 @@ export const routes: RouteDef[] = [
   { path: 'pagesStation/index', load: () => import('./pagesStation/index.vue') },
   { path: 'pagesQueue/item/add', load: () => import('./pagesQueue/item/add.vue') },
   { path: 'pagesQueue/item/detail', load: () => import('./pagesQueue/item/detail.vue') },
+  // merchants, staff and roles
+  { path: 'pagesStore/index', load: () => import('./pagesStore/index.vue') },
+  { path: 'pagesStore/edit', load: () => import('./pagesStore/edit.vue') },
+  { path: 'pagesStoreSetting/index', load: () => import('./pagesStoreSetting/index.vue') },
+  { path: 'pagesUser/index', load: () => import('./pagesUser/index.vue') },
+  { path: 'pagesUser/add', load: () => import('./pagesUser/add.vue') },
+  { path: 'pagesUser/edit', load: () => import('./pagesUser/edit.vue') },
+  { path: 'pagesModule/auth/index', load: () => import('./pagesModule/auth/index.vue') },
+  { path: 'pagesModule/auth/detail', load: () => import('./pagesModule/auth/detail.vue') },
 ]

@@ -14,7 +14,8 @@ export function loadModuleCatalogue(): Promise<void> {
   })
 }
 
-function roleCodes(auth: unknown): string[] {
+/** A role's codes, whether the server sent the list or its JSON text. */
+export function roleCodes(auth: unknown): string[] {
   if (Array.isArray(auth)) return auth.map(String)
   if (typeof auth === 'string' && auth) {
     try {

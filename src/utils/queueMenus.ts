@@ -28,6 +28,14 @@ export type MenuOperation =
   | 'openMemberStatus'
   | 'deleteMember'
   | 'setCustomerStatus'
+  // merchant, staff and role menus
+  | 'changeGroup'
+  | 'quitGroup'
+  | 'setRole'
+  | 'editStaff'
+  | 'deleteStaff'
+  | 'editRole'
+  | 'deleteRole'
 
 /** A page to open, and the permission code that guards it, if any. */
 export interface UrlParam {
