@@ -69,7 +69,7 @@ export function addMember(state: State, group: Group, user: User, role: Role, no
     groupId: group.id,
     userId: user.id,
     roleId: role.id,
-    realName: user.realName,
+    realName: user.realName || user.nickName,
     phone: user.phone,
     sex: user.sex,
     headImg: user.headImg,

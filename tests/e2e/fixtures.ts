@@ -39,6 +39,18 @@ export class StandIn {
     return this.hook<RecordedEvent[]>('GET', 'events')
   }
 
+  /** Calls the API as the app would (form-encoded, with the user's token) and answers the envelope. */
+  async api<T = unknown>(token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; msg: string; data: T }> {
+    const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))
+    const url = method === 'GET' ? `${this.origin}${path}?${form}` : `${this.origin}${path}`
+    const res = await fetch(url, {
+      method,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: method === 'POST' ? form.toString() : undefined,
+    })
+    return (await res.json()) as { code: number; msg: string; data: T }
+  }
+
   fault(fault: { path: string; kind: 'code' | 'status' | 'unreadable' | 'hang' | 'drop'; code?: number; msg?: string; data?: unknown; status?: number; times?: number }): Promise<unknown> {
     return this.hook('POST', 'fault', fault)
   }

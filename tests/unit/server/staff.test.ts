@@ -35,7 +35,7 @@ describe('staff', () => {
     expect((await add(owner.token, { realName: '小李', phone: '' })).code).toBe(200)
 
     const all = await staffList(owner.token)
-    expect(all.data.records.map((s) => s.realName)).toEqual(['', '小王', '小李'])
+    expect(all.data.records.map((s) => s.realName)).toEqual([expect.stringMatching(/^用户\d{4}$/), '小王', '小李'])
     expect((await staffList(owner.token, '1391')).data.records.map((s) => s.realName)).toEqual(['小王'])
     const role = await h.api<{ auth: string[] }>('GET', '/api/role/get', { id: added.data.currentRoleId }, owner.token)
     expect(role.data.auth).toEqual([])
