@@ -23,7 +23,8 @@ export function formFromGroup(group: Group): GroupForm {
   if (isSet(group.name)) form.name = String(group.name)
   if (isSet(group.industry)) form.industry = String(group.industry)
   const stored = group.groupConfig
-  if (stored && typeof stored === 'object') Object.assign(form.groupConfig, structuredClone(stored))
+  // the settings travel as JSON, and a store record may be a reactive proxy that cannot be cloned otherwise
+  if (stored && typeof stored === 'object') Object.assign(form.groupConfig, JSON.parse(JSON.stringify(stored)) as GroupConfig)
   return form
 }
 
