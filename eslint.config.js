@@ -12,6 +12,32 @@ const platformOnlyGlobals = [
   { name: 'WebSocket', message: 'Use the platform socket.' },
   { name: 'Audio', message: 'Use @/platform/audio.' },
   { name: 'fetch', message: 'Use the request layer (apiRequest).' },
+  { name: 'addEventListener', message: 'Window and document events belong to @/platform (e.g. onAppVisibilityChange).' },
+  { name: 'removeEventListener', message: 'Window and document events belong to @/platform.' },
+  { name: 'OffscreenCanvas', message: 'Use @/platform/canvas.' },
+]
+
+// Events of the window and the document, the focus, and the page's visibility are browser services too.
+const platformOnlyProperties = [
+  { object: 'window', property: 'open', message: 'Use @/platform/device.' },
+  { object: 'window', property: 'localStorage', message: 'Use @/platform/storage.' },
+  ...['window', 'document', 'globalThis', 'self'].flatMap((object) =>
+    ['addEventListener', 'removeEventListener'].map((property) => ({ object, property, message: 'Window and document events belong to @/platform (e.g. onAppVisibilityChange).' })),
+  ),
+  { object: 'document', property: 'visibilityState', message: 'Use onAppVisibilityChange from @/platform/device.' },
+  { object: 'document', property: 'hidden', message: 'Use onAppVisibilityChange from @/platform/device.' },
+  { object: 'document', property: 'activeElement', message: 'Use hideKeyboard from @/platform/device.' },
+]
+
+const platformOnlySyntax = [
+  {
+    selector: "CallExpression[callee.property.name='createElement'][arguments.0.value=/^canvas$/i]",
+    message: 'Use createCanvas from @/platform/canvas.',
+  },
+  {
+    selector: "AssignmentExpression > MemberExpression.left[object.name=/^(window|document|globalThis|self)$/][property.name=/^on/]",
+    message: 'Window and document events belong to @/platform.',
+  },
 ]
 
 export default tseslint.config(
@@ -35,7 +61,8 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
-      'no-restricted-properties': ['error', { object: 'window', property: 'open', message: 'Use @/platform/device.' }, { object: 'window', property: 'localStorage', message: 'Use @/platform/storage.' }],
+      'no-restricted-properties': ['error', ...platformOnlyProperties],
+      'no-restricted-syntax': ['error', ...platformOnlySyntax],
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showNotify', 'showImagePreview', 'showActionSheet'], message: 'Use @/platform/ui.' }] }],
     },
   },

@@ -12,11 +12,12 @@ import { isApiPath, pathOf, requestLogger } from './requestLog'
 import { routeFamilies } from './routes/index'
 import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
+import { orderTestHookRoutes } from './routes/orderTestHooks'
 import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
-import { moduleTestHookRoutes } from './routes/moduleTestHooks'
+import { uploadTestHookRoutes } from './routes/uploadTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -92,7 +93,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     queueTestHookRoutes(app, ctx)
     socketTestHookRoutes(app, hub)
     relayTestHookRoutes(app, ctx)
-    moduleTestHookRoutes(app, ctx)
+    uploadTestHookRoutes(app, ctx)
+    orderTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })

@@ -1,5 +1,7 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
+import { createCloudState, type CloudState } from './cloudStorage'
+
 export interface User {
   id: number
   phone: string
@@ -81,11 +83,41 @@ export interface Mark {
   info: MarkInfo
 }
 
+export const ORDER_UNPAID = 0
+export const ORDER_PAID = 1
+
 export interface GroupOrder {
   id: number
   groupId: number
   code: string
+  /** 0 unpaid, 1 paid; a cancelled order keeps 0 and is out of every list. */
   payStatus: number
+  cancelled: boolean
+  goodsId: number
+  info: { name: string }
+  num: number
+  orderAmount: number
+  payAmount: number
+  addTime: string
+  payTime: string
+  payWay: string
+  managerRealName: string
+}
+
+/** What the shop sells: SMS packages. */
+export interface SmsGoods {
+  id: number
+  groupName: string
+  name: string
+  info: string
+  tags: string
+  smsNum: number
+  marketPrice: number
+  unitPrice: number
+  applePayGoodsUnitPrice: number
+  applePayGoodsId: string
+  /** End of the offer as a date-time text; empty: no count-down. */
+  buyLimitTime: string
 }
 
 export interface SmsQualification {
@@ -231,6 +263,7 @@ export interface State {
   modules: Map<number, GroupModule>
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
+  smsGoods: SmsGoods[]
   qualifications: Map<number, SmsQualification>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
@@ -249,6 +282,8 @@ export interface State {
   webhooks: WebhookCall[]
   /** API path -> pending faults, first applies next */
   faults: Map<string, Fault[]>
+  /** Object storage of uploaded files and their attachment records. */
+  cloud: CloudState
 }
 
 export function createState(): State {
@@ -262,6 +297,7 @@ export function createState(): State {
     modules: new Map(),
     marks: new Map(),
     orders: new Map(),
+    smsGoods: defaultSmsGoods(),
     qualifications: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
@@ -275,7 +311,25 @@ export function createState(): State {
     events: [],
     webhooks: [],
     faults: new Map(),
+    cloud: createCloudState(),
   }
+}
+
+function defaultSmsGoods(): SmsGoods[] {
+  const goods = (id: number, smsNum: number, unitPrice: number, applePrice: number): SmsGoods => ({
+    id,
+    groupName: 'Torvi短信',
+    name: `${smsNum}条短信包`,
+    info: '有效期一年',
+    tags: id === 1 ? '热销' : '',
+    smsNum,
+    marketPrice: unitPrice,
+    unitPrice,
+    applePayGoodsUnitPrice: applePrice,
+    applePayGoodsId: `vlr.sms.${smsNum}`,
+    buyLimitTime: '',
+  })
+  return [goods(1, 100, 9.9, 12), goods(2, 500, 45, 48), goods(3, 1000, 88, 98)]
 }
 
 export function nextId(state: State, kind: keyof State['seq']): number {

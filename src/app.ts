@@ -5,11 +5,14 @@ import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
 import { configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { installAudioUnlock } from './platform/audio'
+import { onAppVisibilityChange } from './platform/device'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
+import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
 import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
+import { registerRequestEngine } from './utils/request'
 import './styles/base.css'
 
 export function createVelorinApp() {
@@ -19,6 +22,7 @@ export function createVelorinApp() {
   installGlobals(app)
   installFrameComponents(app)
   installDialogComponents(app)
+  installUploadComponents(app)
   app.use(store)
   return app
 }
@@ -70,7 +74,13 @@ async function launchPages(address: string | null): Promise<void> {
   await goNextUrl(address, permission)
 }
 
+/** The request engine loads with the first request. */
+export function registerRequests(): void {
+  registerRequestEngine(() => import('./utils/requestEngine').then((engine) => engine.runRequest))
+}
+
 export function start(): void {
+  registerRequests()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
   installAudioUnlock()
@@ -80,8 +90,8 @@ export function start(): void {
   void store.dispatch('settings/getSystemInfo')
   // The first page is on screen (with its toast list and dialog) before the start-up asks anything.
   void launchFromAddress(initialAddress())
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') onAppShow()
+  onAppVisibilityChange((visible) => {
+    if (visible) onAppShow()
     else console.log('app hide')
   })
 }

@@ -25,4 +25,14 @@ export const routes: RouteDef[] = [
   { path: 'pagesUser/edit', load: () => import('./pagesUser/edit.vue') },
   { path: 'pagesModule/auth/index', load: () => import('./pagesModule/auth/index.vue') },
   { path: 'pagesModule/auth/detail', load: () => import('./pagesModule/auth/detail.vue') },
+  { path: 'pagesOrder/index', load: () => import('./pagesOrder/index.vue') },
+  { path: 'pagesOrder/detail', load: () => import('./pagesOrder/detail.vue') },
+  { path: 'pagesOrder/goods', load: () => import('./pagesOrder/goods.vue') },
+  { path: 'pagesModule/detail', load: () => import('./pagesModule/detail.vue') },
+  { path: 'pagesModule/customer/index', load: () => import('./pagesModule/customer/index.vue') },
+  { path: 'pagesModule/customer/help', load: () => import('./pagesModule/customer/help.vue') },
+  { path: 'pagesModule/customer/qr', load: () => import('./pagesModule/customer/qr.vue') },
+  { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
+  // pages the browser tests drive; only the stand-in build has them
+  ...(import.meta.env.MODE === 'standin' ? [{ path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') }] : []),
 ]

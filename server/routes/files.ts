@@ -1,7 +1,9 @@
 // Files of the file host the app reads from the stand-in: the call chime and the call audio.
+// Every file of the host may be read across origins, so pictures drawn on a canvas do not taint it.
 
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
+import { FILE_HOST_PATH } from './cloudFiles'
 import { toneWav } from '../wav'
 
 export const AUDIO_PATH = '/__files/audio/'
@@ -15,6 +17,10 @@ export function callAudioPath(memberId: number, call: number): string {
 const CALL_FILE = /^call-\d+-\d+\.wav$/
 
 export const fileRoutes: RouteFamily = (app) => {
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(`${FILE_HOST_PATH}/`)) reply.header('access-control-allow-origin', '*')
+  })
+
   const chime = toneWav([
     { hz: 880, seconds: 0.15 },
     { hz: 660, seconds: 0.2 },

@@ -1,8 +1,11 @@
 // Every route family of the API, registered in this order.
 
 import type { RouteFamily } from '../context'
+import { attachmentRoutes } from './attachment'
 import { authRoutes } from './auth'
+import { cloudFileRoutes } from './cloudFiles'
 import { fileRoutes } from './files'
+import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
 import { groupManagerRoutes } from './groupManager'
 import { groupModuleRoutes } from './groupModule'
@@ -39,4 +42,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   mainRoutes,
   trackRoutes,
   fileRoutes,
+  cloudFileRoutes,
+  attachmentRoutes,
+  fileImageRoutes,
 ]

@@ -1,6 +1,7 @@
 // Wrappers shared by several screens: each one line over apiRequest.
 import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/utils/request'
-import type { Group, Role } from '@/store/types'
+import type { Group, Role } from '@/utils/storeTypes'
+import type { GroupOrder } from './groupOrder'
 
 const get = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'post', params })
@@ -9,7 +10,7 @@ const tokenFree = (params?: Params): Params => ({ ...params, isNoToken: true })
 export const addGroup = (params?: Params) => post<Group>('/api/group/add', params)
 export const updateGroup = (params: Params) => post<unknown>('/api/group/update', params)
 export const getGroupManager = (params: { managerId: number | string }) => get<Record<string, unknown>>('/api/group/getManager', params)
-export const getGroupOrderByCode = (params: { code: string }) => get<Record<string, unknown>>('/api/groupOrder/getByCode', params)
+export const getGroupOrderByCode = (params: { code: string }) => get<GroupOrder>('/api/groupOrder/getByCode', params)
 export const addGroupOrder = (params: Params) => post<{ code: string }>('/api/groupOrder/add', params)
 export const cancelGroupOrder = (params: { code: string }) => post<unknown>('/api/groupOrder/cancel', params)
 export const getSmsLogList = (params: Params) => get<Paged<Record<string, unknown>>>('/api/smsLog/getList', params)

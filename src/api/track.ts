@@ -1,5 +1,5 @@
 // Analytics records and debug reports leave through the request layer, token-free, unwaited.
-import { TRACK_PATH, config } from '@/config'
+import { TRACK_PATH, WEBHOOK_PATH, config } from '@/config'
 import { apiRequest, type Params } from '@/utils/request'
 
 /** The analytics endpoint. */
@@ -11,6 +11,13 @@ export function sendTrackingEvent(record: Params): void {
   void apiRequest({ url: trackUrl(), method: 'get', params: { ...record, isNoToken: true } }).catch(() => undefined)
 }
 
+/** Posts a debug report to the group-chat robot; without a configured key it is only logged. */
 export function sendDebug(text: string): void {
-  void import('@/utils/requestEngine').then((engine) => engine.sendDebug(text))
+  console.log('debug report', text)
+  if (!config.webhookKey || !config.webhookHost) return
+  void apiRequest({
+    url: `${config.webhookHost}${WEBHOOK_PATH}?key=${encodeURIComponent(config.webhookKey)}`,
+    method: 'post',
+    params: { msgtype: 'text', text: { content: text }, isNoToken: true },
+  }).catch(() => undefined)
 }

@@ -114,6 +114,26 @@ export function onNetworkStatusChange(listener: (state: { isConnected: boolean; 
   }
 }
 
+/** Calls back with true when the app comes to the front and false when it goes to the back; returns the unsubscribe. */
+export function onAppVisibilityChange(listener: (visible: boolean) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  const changed = () => listener(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', changed)
+  return () => document.removeEventListener('visibilitychange', changed)
+}
+
+/** Puts the system keyboard away by taking the focus from whatever field holds it. */
+export function hideKeyboard(): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
+}
+
+/** Device pixels per CSS pixel. */
+export function pixelRatio(): number {
+  const ratio = Number(globalThis.devicePixelRatio)
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1
+}
+
 export async function setClipboardData(text: string): Promise<PlatformResult<void>> {
   try {
     await globalThis.navigator.clipboard.writeText(text)

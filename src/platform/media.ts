@@ -1,11 +1,96 @@
-// Media services of the platform: the full-screen image preview.
-import { showImagePreview } from 'vant'
+// Media services of the platform: the full-screen image preview, downloads, saving pictures.
+import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style/index'
+import type { PlatformResult } from './result'
+
+export interface PreviewOptions {
+  /** Called with the index of the long-pressed picture. */
+  onLongPress?: (index: number) => void
+}
 
 /** Shows the pictures full screen, starting at the one at `current`; empty addresses are left out. */
-export function previewImage(urls: string[], current = 0): void {
+export function previewImage(urls: string[], current = 0, options: PreviewOptions = {}): void {
   const images = urls.filter((url) => typeof url === 'string' && url !== '')
   if (images.length === 0) return
   const start = Math.max(0, images.indexOf(urls[current]))
-  showImagePreview({ images, startPosition: start, closeable: true })
+  // The kit passes every option on to its component, listeners included; the key is always set, so a
+  // handler of an earlier preview never stays behind.
+  const withLongPress: ImagePreviewOptions & { onLongPress?: (event: { index: number }) => void } = {
+    images,
+    startPosition: start,
+    closeable: true,
+    onLongPress: options.onLongPress ? ({ index }) => options.onLongPress?.(index) : undefined,
+  }
+  showImagePreview(withLongPress)
+}
+
+function fileNameOf(url: string, fallback: string): string {
+  const path = url.split(/[?#]/)[0]
+  const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))
+  return name || fallback
+}
+
+/** Hands an address to the browser's download, which saves it on the device. */
+function clickDownload(href: string, name: string): void {
+  const link = document.createElement('a')
+  link.href = href
+  link.download = name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+function saveBlob(blob: Blob, name: string): string {
+  const path = URL.createObjectURL(blob)
+  clickDownload(path, name)
+  return path
+}
+
+function fetchBlob(url: string, timeoutMs: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('GET', url)
+    xhr.responseType = 'blob'
+    xhr.timeout = timeoutMs
+    xhr.addEventListener('load', () => (xhr.status >= 200 && xhr.status < 300 ? resolve(xhr.response as Blob) : reject(new Error(`HTTP ${xhr.status}`))))
+    xhr.addEventListener('error', () => reject(new Error('download failed')))
+    xhr.addEventListener('timeout', () => reject(new Error('download timed out')))
+    xhr.send()
+  })
+}
+
+export interface SavedFile {
+  /** Where the device keeps it; in the browser an address of the downloaded copy. */
+  path: string
+  name: string
+}
+
+/** Downloads the address and saves the file on the device. */
+export async function downloadAndSave(url: string, timeoutMs: number): Promise<PlatformResult<SavedFile>> {
+  try {
+    const blob = await fetchBlob(url, timeoutMs)
+    const name = fileNameOf(url, 'download')
+    return { ok: true, value: { path: saveBlob(blob, name), name } }
+  } catch (err) {
+    return { ok: false, reason: 'failed', message: String(err) }
+  }
+}
+
+/** Opens a saved file in the system's viewer (a new browser tab). */
+export function openSavedFile(path: string): PlatformResult<void> {
+  const opened = globalThis.window?.open(path, '_blank')
+  return opened ? { ok: true, value: undefined } : { ok: false, reason: 'failed', message: '无法打开文件' }
+}
+
+/** Saves a picture to the photo album; in the browser the picture is downloaded as a file. */
+export function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult<void>> {
+  if (!filePath) return Promise.resolve({ ok: false, reason: 'failed', message: 'no image to save' })
+  try {
+    clickDownload(filePath, `image-${Date.now()}.png`)
+    return Promise.resolve({ ok: true, value: undefined })
+  } catch (err) {
+    return Promise.resolve({ ok: false, reason: 'failed', message: String(err) })
+  }
 }

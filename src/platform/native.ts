@@ -12,6 +12,8 @@ export interface NativeServices {
   /** Ids of the system's share services ("weixin", ...); unavailable where the platform has none. */
   shareServices(): Promise<PlatformResult<string[]>>
   wechatShare(card: { title: string; path: string; imageUrl: string; miniProgramId: string }): Promise<PlatformResult<void>>
+  /** Shares a picture (local path or address) to a chat or to the moments. */
+  wechatShareImage(options: { scene: 'WXSceneSession' | 'WXSceneTimeline'; imageUrl: string }): Promise<PlatformResult<void>>
   launchMiniProgram(options: { id: string; path: string; type: number }): Promise<PlatformResult<void>>
   pushClientId(): Promise<PlatformResult<string>>
 }
@@ -25,6 +27,7 @@ export const browserNative: NativeServices = {
   hasAppleLogin: () => false,
   shareServices: () => Promise.resolve(unavailable('分享服务')),
   wechatShare: () => Promise.resolve(unavailable('微信分享')),
+  wechatShareImage: () => Promise.resolve(unavailable('微信分享')),
   launchMiniProgram: () => Promise.resolve(unavailable('微信小程序')),
   pushClientId: () => Promise.resolve(unavailable('推送')),
 }

@@ -12,6 +12,8 @@ export interface PermissionServices {
   request(name: string): Promise<RequestOutcome>
   /** Opens the system screen of this app's permissions. */
   openAppSettings(): Promise<PlatformResult<void>>
+  /** Opens the app's own settings page and answers, once the user is back, which scopes are granted. */
+  openSetting(): Promise<PlatformResult<Record<string, boolean>>>
 }
 
 const browserPermissions: PermissionServices = {
@@ -19,6 +21,7 @@ const browserPermissions: PermissionServices = {
   checkGranted: () => Promise.resolve(true),
   request: () => Promise.resolve('granted'),
   openAppSettings: () => Promise.resolve(unavailable('系统设置')),
+  openSetting: () => Promise.resolve(unavailable('应用设置')),
 }
 
 const active: PermissionServices = browserPermissions
@@ -37,4 +40,8 @@ export function request(name: string): Promise<RequestOutcome> {
 
 export function openAppSettings(): Promise<PlatformResult<void>> {
   return active.openAppSettings()
+}
+
+export function openSetting(): Promise<PlatformResult<Record<string, boolean>>> {
+  return active.openSetting()
 }

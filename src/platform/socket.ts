@@ -1,5 +1,9 @@
 // The live socket, from the browser's WebSocket.
-import type { SocketLike } from '@/store/types'
+
+export interface SocketLike {
+  send(data: string): void
+  close(): void
+}
 
 export interface SocketHandlers {
   onOpen(): void

@@ -4,6 +4,7 @@ import { upgrade } from './modules/upgrade'
 import { user } from './modules/user'
 import { websocket } from './modules/websocket'
 import type { RootState } from './types'
+import { dispatch, registerStore, storeGetters } from '@/utils/storeAccess'
 
 const getters = {
   baseUrl: (s: RootState) => s.settings.baseUrl,
@@ -44,11 +45,9 @@ export function createAppStore(): Store<RootState> {
 }
 
 export const store: Store<RootState> = createAppStore()
+registerStore(store)
 
-/** Typed read access to the root getters. */
-export const storeGetters: Getters = new Proxy({} as Getters, {
-  get: (_target, key: string) => (store.getters as Record<string, unknown>)[key],
-})
+export { dispatch, storeGetters }
 
 type ModuleActions = {
   settings: typeof settings.actions
@@ -67,12 +66,11 @@ type ActionOf<N extends ActionName> = N extends `${infer M}/${infer A}`
     : never
   : never
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- inference over each action's own signature
-type PayloadOf<F> = F extends (ctx: any, payload: infer P) => unknown ? P : undefined
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-type ResultOf<F> = F extends (...args: any[]) => infer R ? Awaited<R> : never
+export type ActionTable = { [N in ActionName]: ActionOf<N> }
 
-/** Typed `store.dispatch`: the action name is checked, and so are its payload and result. */
-export function dispatch<N extends ActionName>(name: N, payload?: PayloadOf<ActionOf<N>>): Promise<ResultOf<ActionOf<N>>> {
-  return store.dispatch(name, payload) as Promise<ResultOf<ActionOf<N>>>
+declare module '../utils/storeAccess' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives the lower layers the getter table's types
+  interface StoreGetters extends Getters {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives the lower layers the actions' signatures
+  interface StoreActions extends ActionTable {}
 }

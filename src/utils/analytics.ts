@@ -1,20 +1,11 @@
 // Usage events: page events from navigation and start-up, click events from pages.
 // Where and who are read when the event happens; titles and sending load with the first event.
 import { getCurrentPages, topPage } from '@/platform/router'
-import { storeGetters } from '@/store'
+import { storeGetters } from './storeAccess'
 import { globalData } from './globalData'
+import type { EventFacts } from './analyticsRecord'
 
-export interface EventFacts {
-  kind: 'page' | 'click'
-  route: string
-  pageUrl: string
-  eventName: string
-  /** The main page's tab at the time, for its page name. */
-  tab: string
-  userId: unknown
-  groupId: unknown
-  device: { platform?: string; model?: string; browser?: string }
-}
+export type { EventFacts }
 
 function send(facts: Omit<EventFacts, 'tab' | 'userId' | 'groupId' | 'device'>): void {
   const full: EventFacts = {

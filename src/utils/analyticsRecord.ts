@@ -1,9 +1,20 @@
 // The analytics record of an event, with the page's title, as the collector receives it.
 import { sendTrackingEvent } from '@/api/track'
-import type { EventFacts } from './analytics'
 import { globalData } from './globalData'
 import { getPageStyles } from './pageStyles'
 import { getProductProfile } from './product'
+
+export interface EventFacts {
+  kind: 'page' | 'click'
+  route: string
+  pageUrl: string
+  eventName: string
+  /** The main page's tab at the time, for its page name. */
+  tab: string
+  userId: unknown
+  groupId: unknown
+  device: { platform?: string; model?: string; browser?: string }
+}
 
 // Values of these query keys never leave the device in an event.
 const SECRET_KEYS = ['token', 'appleToken', 'identityToken', 'q']

@@ -1,6 +1,6 @@
 // Which token a request carries, and which endPoint it names.
 import { getStorage } from '@/platform/storage'
-import { dispatch, storeGetters } from '@/store'
+import { dispatch, storeGetters } from './storeAccess'
 import { globalData } from './globalData'
 import { buryingPointNew } from './analytics'
 

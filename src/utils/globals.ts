@@ -19,6 +19,8 @@ const $allPromise = <T>(options: BatchOptions<T>) => import('./batch').then((m) 
 const $allPromiseTogether = <T>(options: BatchOptions<T>) => import('./batch').then((m) => m.$allPromiseTogether(options))
 const goWxService = () => import('./wechat').then((m) => m.goWxService())
 const $onShare = (event?: ShareSource | null) => import('./wechat').then((m) => m.$onShare(event))
+const $downloadFile = (target: string | { url: string }) => import('./media').then((m) => m.$downloadFile(target))
+const $previewImage = (options: { current?: number; urls: string[] }) => import('./media').then((m) => m.$previewImage(options))
 
 export const globalHelpers = {
   $globalData: getProductProfile(),
@@ -57,6 +59,8 @@ export const globalHelpers = {
   $allPromiseTogether,
   goWxService,
   $onShare,
+  $downloadFile,
+  $previewImage,
 }
 
 export type GlobalHelpers = typeof globalHelpers

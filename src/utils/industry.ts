@@ -1,5 +1,5 @@
 // The merchant's industry and the default settings the server keeps for it.
-import type { Group, GroupConfig } from '@/store/types'
+import type { Group, GroupConfig } from './storeTypes'
 
 /** The configuration-item name under which industries and their defaults are kept. */
 export const GROUP_TYPE = 'groupType'

@@ -1,11 +1,12 @@
-// Gated navigation, going back, result pages, and the reload flags pages leave for one another.
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage, type PageInstance } from '@/platform/router'
-import { getStorage, hasStorage, removeStorage, setStorage } from '@/platform/storage'
+// Gated navigation: the login, merchant and permission gates in front of a page. Plain moves and the
+// reload flags live below it and are re-exported here for callers.
 import { $checkAuth } from './permission'
 import { $toast } from './dialog'
+import { addressOf, navigateThrottled, type NavTarget } from './navigate'
 import { $checkGroup, $onekeyLogin } from './session'
 
-export type NavTarget = string | { url: string; type?: number }
+export * from './navigate'
+export * from './reload'
 
 export const NO_LOGIN_PATHS = [
   '/pagesSetting/index',
@@ -43,13 +44,6 @@ const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
 export function routePermission(address: string): string | undefined {
   const [path, query = ''] = address.replace(/^\/+/, '').split('?')
   return ROUTE_PERMISSIONS[path]?.(query)
-}
-
-export const GUARD_MS = 500
-let guardOpen = true
-
-function addressOf(target: NavTarget): string {
-  return typeof target === 'string' ? target : target.url
 }
 
 export function pathOf(address: string): string {
@@ -91,106 +85,4 @@ export function goNextUrl(target: NavTarget, code?: string, denial?: string): Pr
     },
     () => undefined,
   )
-}
-
-/** Navigates unless another navigation started less than 500 ms ago. */
-export function navigateThrottled(target: NavTarget): void {
-  if (!guardOpen) {
-    void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
-    return
-  }
-  guardOpen = false
-  setTimeout(() => {
-    guardOpen = true
-  }, GUARD_MS)
-  const url = addressOf(target)
-  const type = typeof target === 'string' ? 1 : (target.type ?? 1)
-  const go = type === 1 ? navigateTo : type === 2 ? redirectTo : type === 3 ? reLaunch : null
-  if (go) void go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
-}
-
-/** For tests: open the guard at once. */
-export function resetNavigationGuard(): void {
-  guardOpen = true
-}
-
-/** Goes back `count` pages; -1 goes back to the main page. */
-export function goBackUrl(count?: unknown): Promise<void> {
-  const pages = getCurrentPages()
-  if (pages.length <= 1) {
-    if (pages[0]?.route !== 'pages/index') return navigateTo({ url: '/pages/index' }).catch(() => undefined)
-    return Promise.resolve()
-  }
-  let delta = 1
-  if (count === -1) {
-    const main = pages.findIndex((p) => p.route === 'pages/index')
-    delta = main === -1 ? pages.length - 1 : pages.length - 1 - main
-  } else if (typeof count === 'number' && count > 0) {
-    delta = count
-  }
-  if (delta <= 0) return Promise.resolve()
-  return navigateBack({ delta }).catch(() => undefined)
-}
-
-export function getContext(): PageInstance | undefined {
-  return topPage()
-}
-
-/** The address with the query's fields appended, each value percent-encoded. */
-export function buildUrl(options: { url?: string; query?: Record<string, unknown> }): string {
-  if (!options.url) return ''
-  if (!options.query) return options.url
-  const pieces = Object.keys(options.query).map((key) => `${key}=${encodeURIComponent(String(options.query?.[key] ?? ''))}`)
-  return `${options.url}${options.url.includes('?') ? '&' : '?'}${pieces.join('&')}`
-}
-
-export function $goResultUrl(options: { resultType?: number; query: Record<string, unknown> }): void {
-  if (topPage()?.route === 'pagesResult/index') return
-  const url = buildUrl({ url: '/pagesResult/index', query: options.query })
-  const type = options.resultType ?? 1
-  if (type === 1) void navigateTo({ url }).catch(() => undefined)
-  else if (type === 2) void redirectTo({ url }).catch(() => undefined)
-}
-
-export const RELOAD_PREFIX = 'isReload-'
-
-/** A page takes part in reload flags by exposing `isReload`. */
-function declaresReload(page: PageInstance): boolean {
-  return 'isReload' in page.exposed
-}
-
-export function setReload(value: number): void {
-  const pages = getCurrentPages()
-  for (const page of pages.slice(0, -1)) {
-    if (declaresReload(page)) setStorage(`${RELOAD_PREFIX}${page.route}`, value)
-  }
-}
-
-export function setReloadHome(value: number, suffix = ''): void {
-  const key = `${RELOAD_PREFIX}pages/index${suffix}`
-  if (getStorage<number>(key) === 1) return
-  setStorage(key, value)
-}
-
-/** Hands the top page its reload flag, if one is stored, and clears it. */
-export function getReload(suffix?: string): Promise<number> {
-  return new Promise((resolve) => {
-    const route = topPage()?.route
-    if (!route) return
-    const base = `${RELOAD_PREFIX}${route}`
-    const key = `${base}${suffix ?? ''}`
-    const take = (first: boolean): boolean => {
-      if (!hasStorage(key)) return false
-      const value = getStorage<number>(key)
-      removeStorage(key)
-      if (first && suffix) removeStorage(base)
-      resolve(Number(value))
-      return true
-    }
-    if (take(true)) return
-    // A write made just before this page showed may land a moment later.
-    setTimeout(() => {
-      take(false)
-    }, 0)
-  })
 }

@@ -1,7 +1,7 @@
 // Permission and module checks against the current role and the merchant's modules.
 import { shallowRef } from 'vue'
-import { storeGetters } from '@/store'
-import { $isGroup } from './session'
+import { storeGetters } from './storeAccess'
+import { $isGroup } from './sessionState'
 import type { ModuleEntry, ModuleExplain } from './modules'
 
 // The catalogue loads once the first screen is up, like the merchant's module list it completes;
@@ -54,9 +54,17 @@ export interface ModuleData {
   explainData?: ModuleExplain[]
 }
 
+/** A stored record without the addresses only the catalogue gives: a server record never chooses what opens. */
+function storedFields(type: string): ModuleData | undefined {
+  const record = storeGetters.groupModuleData.find((m) => m.type === type)
+  if (!record) return undefined
+  const { nextPath: _nextPath, helpPath: _helpPath, ...rest } = record
+  return rest
+}
+
 /** The stored module record of a type merged with its catalogue entry. */
 export function $getModuleData(type: string): ModuleData {
-  const stored = storeGetters.groupModuleData.find((m) => m.type === type)
+  const stored = storedFields(type)
   const entry = catalogue.value.find((m) => m.type === type)
   if (!entry) return stored ? { ...stored } : {}
   const copy = structuredClone(entry) as ModuleData

@@ -1,6 +1,6 @@
 // The app's built-in description of itself and of its sibling products.
 import { config } from '@/config'
-import { storeGetters } from '@/store'
+import { storeGetters } from './storeAccess'
 
 export interface AppLink {
   package: string

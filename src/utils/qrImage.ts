@@ -1,5 +1,7 @@
 // Draws a text as a QR code on a canvas that never joins the page, and exports it as a PNG address.
 import QRCode from 'qrcode'
+import { createCanvas } from '@/platform/canvas'
+import { pixelRatio } from '@/platform/device'
 
 export interface QrImageOptions {
   /** Side of the square in CSS pixels, margin included. */
@@ -11,8 +13,8 @@ export interface QrImageOptions {
 }
 
 function devicePixels(): number {
-  const ratio = Number(globalThis.devicePixelRatio)
-  return Number.isFinite(ratio) && ratio >= 2 ? Math.min(ratio, 4) : 2
+  const ratio = pixelRatio()
+  return ratio >= 2 ? Math.min(ratio, 4) : 2
 }
 
 /** A PNG data address of the code; fails when the browser cannot draw it. */
@@ -23,12 +25,10 @@ export async function drawQrImage(text: string, options: QrImageOptions = {}): P
   const side = Math.round(size * scale)
   const inner = Math.round((size - 2 * margin) * scale)
 
-  const code = document.createElement('canvas')
+  const code = createCanvas(inner, inner)
   await QRCode.toCanvas(code, text, { width: inner, margin: 0, errorCorrectionLevel: 'M', color: { dark: '#000000', light: '#ffffff' } })
 
-  const canvas = document.createElement('canvas')
-  canvas.width = side
-  canvas.height = side
+  const canvas = createCanvas(side, side)
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('canvas 2d context unavailable')
   ctx.fillStyle = '#ffffff'

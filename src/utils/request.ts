@@ -1,8 +1,10 @@
 // The one request function every caller uses, and the shapes of what it answers.
-// The engine behind it loads with the first request, so start-up does not wait for it.
+// The engine behind it loads with the first request, so start-up does not wait for it. Start-up
+// registers how to load it: the engine reaches up to navigation and dialogs, which reach back
+// down to the API wrappers, so this module must not import it.
 import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
-import { store, storeGetters } from '@/store'
+import { commitData, storeGetters } from './storeAccess'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -40,14 +42,34 @@ export function isErrorEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && !(value instanceof RequestDropped) && 'code' in value
 }
 
+export type RequestRunner = <T = unknown>(option: RequestOption) => Promise<Envelope<T>>
+
+let loadEngine: (() => Promise<RequestRunner>) | null = null
+let engine: Promise<RequestRunner> | null = null
+
+/** How the engine is loaded; called once at start-up. */
+export function registerRequestEngine(load: () => Promise<RequestRunner>): void {
+  loadEngine = load
+  engine = null
+}
+
 export function apiRequest<T = unknown>(option: RequestOption): Promise<Envelope<T>> {
-  return import('./requestEngine').then((engine) => engine.runRequest<T>(option))
+  if (!engine) {
+    if (!loadEngine) return Promise.reject(new Error('the request engine is not registered'))
+    const loading = loadEngine()
+    engine = loading
+    // A failed load (network gone while loading) is tried again by the next request.
+    loading.catch(() => {
+      if (engine === loading) engine = null
+    })
+  }
+  return engine.then((run) => run<T>(option))
 }
 
 export function getApiHost(): string {
   if (storeGetters.baseUrl) return storeGetters.baseUrl
   const stored = getStorage<string>('apiHost')
   const host = typeof stored === 'string' && stored ? stored : config.apiHost
-  store.commit('settings/SET_DATA', { param: 'baseUrl', data: host })
+  commitData('settings', { param: 'baseUrl', data: host })
   return host
 }

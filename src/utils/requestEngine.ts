@@ -6,7 +6,7 @@ import { httpRequest } from '@/platform/http'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/router'
-import { dispatch, storeGetters } from '@/store'
+import { dispatch, storeGetters } from './storeAccess'
 import { getEndPoint, getToken, NoToken } from './auth'
 import { globalData } from './globalData'
 import { getProductProfile } from './product'
@@ -231,15 +231,4 @@ export async function handleResponseCode(envelope: Envelope, attempt: Attempt): 
     default:
       return envelope
   }
-}
-
-/** Posts a debug report to the group-chat robot; without a configured key it is only logged. */
-export function sendDebug(text: string): void {
-  console.log('debug report', text)
-  if (!config.webhookKey || !config.webhookHost) return
-  void runRequest({
-    url: `${config.webhookHost}${WEBHOOK_PATH}?key=${encodeURIComponent(config.webhookKey)}`,
-    method: 'post',
-    params: { msgtype: 'text', text: { content: text }, isNoToken: true },
-  }).catch(() => undefined)
 }

@@ -1,23 +1,12 @@
 // Session helpers: logged in, in a merchant, the welcome letter, login prompt, first merchant, logout.
 import { navigateTo, topPage } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
-import { dispatch, storeGetters } from '@/store'
+import { dispatch } from './storeAccess'
 import { $alert, $confirm, $loading, $toast } from './dialog'
-import { goBackUrl } from './navigation'
+import { goBackUrl } from './navigate'
+import { $isLogin, hasCurrentGroup } from './sessionState'
 
-export function $isLogin(): boolean {
-  return Number(storeGetters.userInfo.id) > 0
-}
-
-export function $isGroup(): boolean {
-  return $isLogin() && Number(storeGetters.userInfo.currentGroupId) > 0 && Number(storeGetters.groupAuthInfo.id) > 0
-}
-
-export function $isShowTip(): boolean {
-  if (!$isGroup()) return true
-  const cfg = storeGetters.groupInfo.groupConfig
-  return !(cfg && Number(cfg.hideTip) === 1)
-}
+export { $isGroup, $isLogin, $isShowTip } from './sessionState'
 
 /** Resolves with 0 when logged in; otherwise opens the login page and rejects. */
 export function $onekeyLogin(): Promise<0> {
@@ -28,24 +17,10 @@ export function $onekeyLogin(): Promise<0> {
 
 /** Makes sure the user works in a merchant: creates a first one on request, or switches to the first. */
 export async function $checkGroup(): Promise<void> {
-  if (Number(storeGetters.groupInfo.id) > 0) return
-  if (!$isLogin()) throw new Error('not logged in')
+  if (hasCurrentGroup()) return
   // The session loading (and merchant creation) is not needed before the first screen.
-  const [{ changeCurrentGroup }, { addGroup }] = await Promise.all([import('./startup'), import('@/api/common')])
-  const list = storeGetters.groupList
-  if (list.length === 0) {
-    try {
-      await $confirm({ content: '您还没有加入任何商户，是否创建商户？', confirmText: '立即创建' })
-    } catch {
-      hideLoading()
-      throw new Error('no merchant')
-    }
-    const res = await addGroup()
-    void $toast({ message: '商户创建成功' }).catch(() => undefined)
-    await changeCurrentGroup(Number(res.data?.id))
-    return
-  }
-  await changeCurrentGroup(Number(list[0].id))
+  const { checkGroup } = await import('./startup')
+  await checkGroup()
 }
 
 export async function $logout(): Promise<void> {

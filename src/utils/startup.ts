@@ -2,16 +2,15 @@
 import { APP_RESOURCE_VERSION } from '@/platform/device'
 import { reLaunch } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
-import { dispatch, storeGetters } from '@/store'
-import { assertCurrent, beginSessionLoad, currentSessionLoad } from '@/store/generation'
-import { changeCurrentGroupRequest } from '@/api/common'
-import { $loading } from './dialog'
+import { dispatch, storeGetters } from './storeAccess'
+import { assertCurrent, beginSessionLoad, currentSessionLoad } from './generation'
+import { addGroup, changeCurrentGroupRequest } from '@/api/common'
+import { $confirm, $loading, $toast } from './dialog'
 import { globalData } from './globalData'
 import { getProductProfile } from './product'
 import { isIos } from './review'
-import { $checkGroup } from './session'
-import { setReload, setReloadHome } from './navigation'
-
+import { $isLogin, hasCurrentGroup } from './sessionState'
+import { setReload, setReloadHome } from './reload'
 
 function ignoreFailure(promise: Promise<unknown>): void {
   promise.catch(() => undefined)
@@ -29,7 +28,7 @@ export async function loadUserAndGroup(): Promise<void> {
   setReloadHome(1, 'queue')
   await dispatch('user/getGroupList')
   assertCurrent(mine)
-  await $checkGroup()
+  await checkGroup()
   // A merchant switch inside the check ran a loading of its own, which finished the work.
   if (currentSessionLoad() !== mine) return
   const industry = storeGetters.groupInfo.industry
@@ -43,9 +42,29 @@ export async function loadUserAndGroup(): Promise<void> {
   ignoreFailure(dispatch('websocket/websocketInit'))
 }
 
-// $checkGroup may call back into here through changeCurrentGroup; the depth bounds that loop.
+// checkGroup may call back into here through changeCurrentGroup; the depth bounds that loop.
 let switchDepth = 0
 const MAX_SWITCH_DEPTH = 2
+
+/** Makes sure the user works in a merchant: creates a first one on request, or switches to the first. */
+export async function checkGroup(): Promise<void> {
+  if (hasCurrentGroup()) return
+  if (!$isLogin()) throw new Error('not logged in')
+  const list = storeGetters.groupList
+  if (list.length === 0) {
+    try {
+      await $confirm({ content: '您还没有加入任何商户，是否创建商户？', confirmText: '立即创建' })
+    } catch {
+      hideLoading()
+      throw new Error('no merchant')
+    }
+    const res = await addGroup()
+    void $toast({ message: '商户创建成功' }).catch(() => undefined)
+    await changeCurrentGroup(Number(res.data?.id))
+    return
+  }
+  await changeCurrentGroup(Number(list[0].id))
+}
 
 export async function changeCurrentGroup(groupId: number): Promise<void> {
   if (switchDepth >= MAX_SWITCH_DEPTH) throw new Error('merchant switch did not settle')

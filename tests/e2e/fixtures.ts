@@ -31,6 +31,11 @@ export class StandIn {
     return this.hook<TestUser>('POST', 'user', options)
   }
 
+  /** Numbers taken at given times (past days too) with their final status; answers the created records. */
+  createMembers(body: { token?: string; groupId?: number; queueId: number; members: PastMember[] }): Promise<MemberRecord[]> {
+    return this.hook<MemberRecord[]>('POST', 'members', body)
+  }
+
   requests(path?: string): Promise<RecordedRequest[]> {
     return this.hook<RecordedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
   }
@@ -39,14 +44,13 @@ export class StandIn {
     return this.hook<RecordedEvent[]>('GET', 'events')
   }
 
-  /** Calls the API as the app would (form-encoded, with the user's token) and answers the envelope. */
+  /** Calls the API as the given login would, outside the app (set-up and checks). */
   async api<T = unknown>(token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; msg: string; data: T }> {
-    const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))
-    const url = method === 'GET' ? `${this.origin}${path}?${form}` : `${this.origin}${path}`
-    const res = await fetch(url, {
+    const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    const res = await fetch(`${this.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
       method,
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: method === 'POST' ? form.toString() : undefined,
+      body: method === 'POST' ? form : undefined,
     })
     return (await res.json()) as { code: number; msg: string; data: T }
   }
@@ -54,6 +58,24 @@ export class StandIn {
   fault(fault: { path: string; kind: 'code' | 'status' | 'unreadable' | 'hang' | 'drop'; code?: number; msg?: string; data?: unknown; status?: number; times?: number }): Promise<unknown> {
     return this.hook('POST', 'fault', fault)
   }
+}
+
+/** `addTime` "YYYY-MM-DD HH:mm:ss" on the stand-in's (China) clock; `status` 0 void, 1 waiting (default), 2 completed, 3 passed. */
+export interface PastMember {
+  addTime: string
+  status?: number
+  phone?: string
+}
+
+export interface MemberRecord {
+  id: number
+  queueId: number
+  queueName: string
+  code: string
+  status: number
+  addTime: string
+  completeTime: string
+  phone: string
 }
 
 export interface RecordedRequest {

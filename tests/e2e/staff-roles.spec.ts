@@ -46,7 +46,7 @@ async function setRole(app: AppDriver, row: Locator, roleName: string): Promise<
 test.describe('staff and roles', () => {
   test('a role with some codes, two staff added in one batch with it, and what one of them may do', async ({ app, page, standIn, browser }) => {
     const owner = await standIn.createUser()
-    await standIn.hook('POST', 'group-module', { token: owner.token, type: 'AUTH', status: 1 })
+    expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTH', status: 1, info: '{}' })).code).toBe(200)
     expect((await standIn.api(owner.token, 'POST', '/api/queue/add', { id: 0, name: '门诊排队', sort: 99, remark: '', config: QUEUE_CONFIG })).code).toBe(200)
 
     await app.open({ token: owner.token, path: '/pagesStoreSetting/index' })

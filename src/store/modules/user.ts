@@ -1,11 +1,8 @@
-import type { ActionContext } from 'vuex'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { buryingPointNew } from '@/utils/analytics'
 import { lazyActions } from '../lazyActions'
-import { setDataMutation, type LoginUser, type RootState, type SetData, type UserState } from '../types'
-
-export type Ctx = ActionContext<UserState, RootState>
-export type Params = Record<string, unknown> | undefined
+import { setDataMutation, type LoginUser, type SetData, type UserState } from '../types'
+import { set, type Ctx } from './userCommit'
 
 export function initialUserState(): UserState {
   return {
@@ -49,9 +46,6 @@ const PER_MERCHANT: Partial<UserState> = {
 
 const baseMutation = setDataMutation<UserState>()
 
-export function set<K extends keyof UserState>(commit: Ctx['commit'], param: K, data: UserState[K]): void {
-  commit('SET_DATA', { param, data } as SetData<UserState>)
-}
 
 function clearFields(commit: Ctx['commit'], fields: Partial<UserState>): void {
   for (const [param, data] of Object.entries(fields)) set(commit, param as keyof UserState, data as never)

@@ -4,9 +4,9 @@ import { setStorage } from '@/platform/storage'
 import { showLoading } from '@/platform/ui'
 import { apiRequest, type Paged } from '@/utils/request'
 import { getRoleById, appleLoginRequest } from '@/api/common'
-import { assertCurrent, currentSessionLoad } from '../generation'
+import { assertCurrent, currentSessionLoad } from '@/utils/generation'
 import type { AuthItem, Group, GroupModule, LoginUser, Mark, Role, SystemConfig } from '../types'
-import { set, type Ctx, type Params } from './user'
+import { set, type Ctx, type Params } from './userCommit'
 
 export const userRemoteActions = {
   async getQiYunParam({ commit }: Ctx): Promise<string> {

@@ -64,6 +64,19 @@ describe('modules', () => {
     expect($getModuleData('NOPE')).toEqual({})
     expect($isInModule('IOS_PAY')).toBe(false)
   })
+  it('never takes the page or help address from a stored record', () => {
+    const evil = { nextPath: '/pagesNull/index', helpPath: 'https://elsewhere.example/' }
+    set('groupModuleData', [
+      { id: 4, type: 'AUTH', status: 1, ...evil },
+      { id: 5, type: 'CUSTOMER_QUERY', status: 1, ...evil },
+      { id: 6, type: 'IOS_PAY', status: 1, ...evil },
+    ])
+    expect($getModuleData('AUTH')).toMatchObject({ nextPath: '/pagesModule/auth/index', helpPath: expect.stringMatching(/\/wiki\/crvnlDescription\//) })
+    const query = $getModuleData('CUSTOMER_QUERY')
+    expect(query.nextPath).toBe('/pagesModule/customer/index')
+    expect(query).not.toHaveProperty('helpPath')
+    expect($getModuleData('IOS_PAY')).toEqual({ id: 6, type: 'IOS_PAY', status: 1 })
+  })
 })
 
 describe('review switches and small rules', () => {

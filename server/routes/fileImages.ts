@@ -1,0 +1,67 @@
+// Pictures of the file host: module icons, guide screenshots, the public-account QR code and the product logo.
+
+import QRCode from 'qrcode'
+import type { RouteFamily } from '../context'
+import { HttpError } from '../errors'
+import { png } from '../png'
+import { FILE_HOST_PATH } from './cloudFiles'
+
+function icon(color: string, shape: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128"><rect width="64" height="64" rx="16" fill="${color}"/>${shape}</svg>`
+}
+
+const QR_SHAPE =
+  '<g fill="none" stroke="#fff" stroke-width="4"><rect x="14" y="14" width="14" height="14" rx="2"/><rect x="36" y="14" width="14" height="14" rx="2"/><rect x="14" y="36" width="14" height="14" rx="2"/></g><g fill="#fff"><rect x="38" y="38" width="5" height="5"/><rect x="45" y="45" width="5" height="5"/><rect x="45" y="36" width="5" height="5"/><rect x="36" y="45" width="5" height="5"/></g>'
+const AUTH_SHAPE =
+  '<path d="M32 12l16 6v12c0 11-7 19-16 22-9-3-16-11-16-22V18z" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><path d="M25 32l5 5 9-10" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>'
+const QUERY_SHAPE =
+  '<circle cx="29" cy="29" r="12" fill="none" stroke="#fff" stroke-width="4"/><path d="M38 38l11 11" stroke="#fff" stroke-width="5" stroke-linecap="round"/>'
+
+/** A guide screenshot: a console page with the step's menu entry marked. */
+function screenshot(step: number, heading: string, items: readonly string[]): string {
+  const rows = items
+    .map((item, i) => `<rect x="170" y="${84 + i * 44}" width="300" height="32" rx="6" fill="${i === 0 ? '#ffeaea' : '#f3f5f7'}" stroke="${i === 0 ? '#f44965' : 'none'}"/><text x="184" y="${105 + i * 44}" font-size="16" fill="#212135">${item}</text>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 300" width="1000" height="600"><rect width="500" height="300" fill="#fff"/><rect width="500" height="48" fill="#2b2f3a"/><text x="20" y="31" font-size="18" fill="#fff">微信公众平台 · 步骤${step}</text><rect x="0" y="48" width="150" height="252" fill="#f7f8fa"/><text x="20" y="86" font-size="15" fill="#43cf7c">内容与互动</text><text x="20" y="120" font-size="15" fill="#666">自定义菜单</text><text x="170" y="72" font-size="16" font-weight="bold" fill="#212135">${heading}</text>${rows}</svg>`
+}
+
+const SVG: Record<string, string> = {
+  'module/qr-icon.svg': icon('#43CF7C', QR_SHAPE),
+  'module/auth-icon.svg': icon('#4F8FF7', AUTH_SHAPE),
+  'module/customer-icon.svg': icon('#FFAA33', QUERY_SHAPE),
+  'module/help-1.svg': screenshot(1, '登录公众号平台', ['搜索微信公众号后台', '扫码登录账号']),
+  'module/help-2.svg': screenshot(2, '内容与互动 > 自定义菜单', ['添加菜单', '菜单名称']),
+  'module/help-3.svg': screenshot(3, '菜单内容', ['跳转网页', '网页链接', '保存与发布']),
+}
+
+const GREEN = [0x43, 0xcf, 0x7c, 255] as const
+const WHITE = [255, 255, 255, 255] as const
+const CLEAR = [0, 0, 0, 0] as const
+
+/** The product logo: a green disc with a white ring. */
+function logo(): Buffer {
+  const size = 120
+  const c = (size - 1) / 2
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c)
+    if (d > 59) return CLEAR
+    return d > 30 && d < 40 ? WHITE : GREEN
+  })
+}
+
+export const fileImageRoutes: RouteFamily = (app) => {
+  const logoPng = logo()
+  let accountQr: Promise<string> | null = null
+
+  app.get<{ Params: { '*': string } }>(`${FILE_HOST_PATH}/*`, async (request, reply) => {
+    const file = request.params['*']
+    if (file === 'logo-vlr.png') return reply.type('image/png').header('cache-control', 'no-cache').send(logoPng)
+    if (file === 'module/mp-qr.svg') {
+      accountQr ??= QRCode.toString('公众号：Corvanel', { type: 'svg', margin: 2, width: 400 })
+      return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(await accountQr)
+    }
+    const svg = Object.hasOwn(SVG, file) ? SVG[file] : undefined
+    if (!svg) throw new HttpError(404, 'not found')
+    return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(svg)
+  })
+}

@@ -1,0 +1,112 @@
+// Drawing surfaces and pictures to draw: off-screen canvases, a drawing context that takes image paths,
+// and image paths readable by that context. In the browser an image path is the address of a picture
+// that has been decoded here; pictures come with CORS so the canvas stays exportable.
+import type { PlatformResult } from './result'
+
+/** What the drawing helpers use of a canvas context; pictures are named by a path from `getImageInfo`. */
+export interface DrawContext {
+  save(): void
+  restore(): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void
+  closePath(): void
+  setFillStyle(color: string): void
+  setStrokeStyle(color: string): void
+  setLineWidth(width: number): void
+  setLineCap(cap: CanvasLineCap): void
+  fill(): void
+  stroke(): void
+  clip(): void
+  drawImage(path: string, x: number, y: number, w: number, h: number): void
+}
+
+export interface ImageInfo {
+  /** Path the drawing context reads the picture from. */
+  path: string
+  width: number
+  height: number
+}
+
+/** A canvas that never joins the page, of whole pixels. */
+export function createCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(width))
+  canvas.height = Math.max(1, Math.round(height))
+  return canvas
+}
+
+// Decoded pictures by path; few pictures are drawn per page, the oldest go first.
+const decoded = new Map<string, HTMLImageElement>()
+const KEEP_IMAGES = 32
+
+function remember(path: string, image: HTMLImageElement): void {
+  decoded.delete(path)
+  decoded.set(path, image)
+  while (decoded.size > KEEP_IMAGES) decoded.delete(decoded.keys().next().value as string)
+}
+
+/** Reads a picture so it can be drawn; fails when it cannot be fetched or decoded. */
+export function getImageInfo(src: string): Promise<PlatformResult<ImageInfo>> {
+  return new Promise((resolve) => {
+    if (!src) {
+      resolve({ ok: false, reason: 'failed', message: 'no image address' })
+      return
+    }
+    const image = new Image()
+    image.crossOrigin = 'anonymous'
+    image.onload = () => {
+      remember(src, image)
+      resolve({ ok: true, value: { path: src, width: image.naturalWidth, height: image.naturalHeight } })
+    }
+    image.onerror = () => resolve({ ok: false, reason: 'failed', message: `image not readable: ${src}` })
+    image.src = src
+  })
+}
+
+/** The drawing context of a canvas; a picture path not read through `getImageInfo` is left out. */
+export function drawContext(canvas: HTMLCanvasElement): DrawContext | null {
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return null
+  return {
+    save: () => ctx.save(),
+    restore: () => ctx.restore(),
+    beginPath: () => ctx.beginPath(),
+    moveTo: (x, y) => ctx.moveTo(x, y),
+    lineTo: (x, y) => ctx.lineTo(x, y),
+    arc: (x, y, radius, start, end) => ctx.arc(x, y, radius, start, end),
+    closePath: () => ctx.closePath(),
+    setFillStyle: (color) => {
+      ctx.fillStyle = color
+    },
+    setStrokeStyle: (color) => {
+      ctx.strokeStyle = color
+    },
+    setLineWidth: (width) => {
+      ctx.lineWidth = width
+    },
+    setLineCap: (cap) => {
+      ctx.lineCap = cap
+    },
+    fill: () => ctx.fill(),
+    stroke: () => ctx.stroke(),
+    clip: () => ctx.clip(),
+    drawImage: (path, x, y, w, h) => {
+      const image = decoded.get(path)
+      if (image) ctx.drawImage(image, x, y, w, h)
+    },
+  }
+}
+
+/** The canvas as a PNG image file (a data address in the browser). */
+export function canvasToImage(canvas: HTMLCanvasElement): PlatformResult<string> {
+  try {
+    const url = canvas.toDataURL('image/png')
+    if (!url.startsWith('data:image/png')) return { ok: false, reason: 'failed', message: 'canvas export failed' }
+    return { ok: true, value: url }
+  } catch (err) {
+    // a picture without CORS taints the canvas
+    return { ok: false, reason: 'failed', message: String(err) }
+  }
+}

@@ -1,0 +1,10 @@
+// The user module's action context and its one way to change state, shared by its two halves.
+import type { ActionContext } from 'vuex'
+import type { RootState, SetData, UserState } from '../types'
+
+export type Ctx = ActionContext<UserState, RootState>
+export type Params = Record<string, unknown> | undefined
+
+export function set<K extends keyof UserState>(commit: Ctx['commit'], param: K, data: UserState[K]): void {
+  commit('SET_DATA', { param, data } as SetData<UserState>)
+}

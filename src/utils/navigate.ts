@@ -1,0 +1,71 @@
+// Plain navigation: a throttled open, going back, addresses with a query, the result page.
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage, type PageInstance } from '@/platform/router'
+import { $toast } from './dialog'
+
+export type NavTarget = string | { url: string; type?: number }
+
+export const GUARD_MS = 500
+let guardOpen = true
+
+export function addressOf(target: NavTarget): string {
+  return typeof target === 'string' ? target : target.url
+}
+
+/** Navigates unless another navigation started less than 500 ms ago. */
+export function navigateThrottled(target: NavTarget): void {
+  if (!guardOpen) {
+    void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    return
+  }
+  guardOpen = false
+  setTimeout(() => {
+    guardOpen = true
+  }, GUARD_MS)
+  const url = addressOf(target)
+  const type = typeof target === 'string' ? 1 : (target.type ?? 1)
+  const go = type === 1 ? navigateTo : type === 2 ? redirectTo : type === 3 ? reLaunch : null
+  if (go) void go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
+}
+
+/** For tests: open the guard at once. */
+export function resetNavigationGuard(): void {
+  guardOpen = true
+}
+
+/** Goes back `count` pages; -1 goes back to the main page. */
+export function goBackUrl(count?: unknown): Promise<void> {
+  const pages = getCurrentPages()
+  if (pages.length <= 1) {
+    if (pages[0]?.route !== 'pages/index') return navigateTo({ url: '/pages/index' }).catch(() => undefined)
+    return Promise.resolve()
+  }
+  let delta = 1
+  if (count === -1) {
+    const main = pages.findIndex((p) => p.route === 'pages/index')
+    delta = main === -1 ? pages.length - 1 : pages.length - 1 - main
+  } else if (typeof count === 'number' && count > 0) {
+    delta = count
+  }
+  if (delta <= 0) return Promise.resolve()
+  return navigateBack({ delta }).catch(() => undefined)
+}
+
+export function getContext(): PageInstance | undefined {
+  return topPage()
+}
+
+/** The address with the query's fields appended, each value percent-encoded. */
+export function buildUrl(options: { url?: string; query?: Record<string, unknown> }): string {
+  if (!options.url) return ''
+  if (!options.query) return options.url
+  const pieces = Object.keys(options.query).map((key) => `${key}=${encodeURIComponent(String(options.query?.[key] ?? ''))}`)
+  return `${options.url}${options.url.includes('?') ? '&' : '?'}${pieces.join('&')}`
+}
+
+export function $goResultUrl(options: { resultType?: number; query: Record<string, unknown> }): void {
+  if (topPage()?.route === 'pagesResult/index') return
+  const url = buildUrl({ url: '/pagesResult/index', query: options.query })
+  const type = options.resultType ?? 1
+  if (type === 1) void navigateTo({ url }).catch(() => undefined)
+  else if (type === 2) void redirectTo({ url }).catch(() => undefined)
+}

@@ -1,0 +1,142 @@
+// The shapes the store holds, for every layer: the store's own state and the records it keeps.
+import type { DeviceInfo, SystemInfo } from '@/platform/device'
+import type { SocketLike } from '@/platform/socket'
+
+export type { SocketLike }
+
+export type SetData<S> = { [K in keyof S]: { param: K; data: S[K] } }[keyof S]
+
+export interface LoginUser {
+  id?: number
+  currentGroupId?: number
+  currentRoleId?: number
+  phone?: string
+  nickName?: string
+  realName?: string
+  headImg?: string
+  sex?: number
+  [key: string]: unknown
+}
+
+export interface GroupConfig {
+  hideTip?: number
+  [key: string]: unknown
+}
+
+export interface Group {
+  id?: number
+  code?: string
+  name?: string
+  industry?: string
+  groupConfig?: GroupConfig | null
+  [key: string]: unknown
+}
+
+export interface Role {
+  id?: number
+  roleName?: string
+  roleType?: number
+  auth?: string[] | string
+  [key: string]: unknown
+}
+
+export interface GroupModule {
+  id?: number
+  type: string
+  status: number
+  info?: Record<string, unknown> | string | null
+  [key: string]: unknown
+}
+
+export interface AuthItem {
+  code: string
+  name: string
+  info?: string
+  module?: string
+}
+
+export interface MarkInfo {
+  value: string
+  color: string
+  backgroundColor: string
+}
+
+export interface Mark {
+  id: number
+  type?: number
+  info: MarkInfo
+  [key: string]: unknown
+}
+
+export interface SystemConfig {
+  iosShow?: number
+  androidShow?: number
+  miniShow?: number
+  version?: string
+  frame_version?: string
+  time?: string
+  phone?: string
+  [key: string]: unknown
+}
+
+export interface QueueStatus {
+  type: number
+  name: string
+  color: string
+  show: boolean
+}
+
+export interface VersionRecord {
+  frame_version: string
+  system_version: string
+  is_force?: number
+  update_content?: string
+  apk_url?: string
+  wgt_url?: string
+}
+
+export interface SettingsState {
+  baseUrl: string
+  endPoint: string | undefined
+  deviceInfo: Partial<DeviceInfo> & { browser?: string }
+  systemInfo: Partial<SystemInfo>
+}
+
+export interface UpgradeState {
+  upgradeInfo: VersionRecord | ''
+}
+
+export interface UserState {
+  token: string
+  userInfo: LoginUser
+  groupList: Group[]
+  groupInfo: Group
+  groupAuthInfo: Role
+  groupModuleData: GroupModule[]
+  authData: AuthItem[] | null
+  markList: Mark[]
+  smsLastNum: number
+  groupOrderCount: number
+  smsSignCurrentInfo: Record<string, unknown>
+  points: number
+  systemConfig: SystemConfig
+  groupTypeData: string[]
+  dot: { commonProblem?: boolean }
+  qiyunparamToken: string
+  sessionInfo: Record<string, unknown>
+  defaultQueueStatusData: QueueStatus[]
+}
+
+export interface WebsocketState {
+  seqNo: number
+  heartbeatTimer: ReturnType<typeof setInterval> | null
+  socketTask: SocketLike | null
+  websocketData: Record<string, unknown>
+}
+
+export interface RootState {
+  settings: SettingsState
+  upgrade: UpgradeState
+  user: UserState
+  websocket: WebsocketState
+}

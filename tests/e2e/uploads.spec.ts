@@ -1,0 +1,145 @@
+// Uploads as a user makes them: pictures through the upload box and an avatar through the cropper,
+// stored by the stand-in's object storage and shown back from it.
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { PNG } from 'pngjs'
+import { test, expect, type StandIn, type TestUser } from './fixtures'
+
+const HARNESS = '/pagesTest/upload'
+const dir = mkdtempSync(join(tmpdir(), 'velorin-uploads-'))
+
+/** A real picture file with a pattern, so it does not compress to nothing. */
+function pictureFile(name: string, width: number, height: number): string {
+  const png = new PNG({ width, height })
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = (width * y + x) << 2
+      png.data[at] = (x * 7 + y * 3) & 255
+      png.data[at + 1] = (x ^ y) & 255
+      png.data[at + 2] = (x * y) & 255
+      png.data[at + 3] = 255
+    }
+  }
+  const path = join(dir, name)
+  writeFileSync(path, PNG.sync.write(png))
+  return path
+}
+
+interface Stored {
+  files: { key: string; size: number; userId: number }[]
+  attachments: { code: string; srcUrl: string; srcType: number }[]
+  dropped: number
+}
+
+async function storedFor(standIn: StandIn, user: TestUser): Promise<Stored> {
+  const all = await standIn.hook<Stored>('GET', 'uploads')
+  return {
+    files: all.files.filter((f) => f.userId === user.userId),
+    attachments: all.attachments.filter((a) => a.code.startsWith(`${user.userId}-`)),
+    dropped: all.dropped,
+  }
+}
+
+async function pick(page: Page, button: string, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: button }).click()
+  await (await chooser).setFiles(files)
+}
+
+/** Records every progress value the tiles show. */
+async function watchProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = []
+    ;(window as unknown as { progressSeen: number[] }).progressSeen = seen
+    new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('.upload-box__progress')) seen.push(Number(bar.getAttribute('aria-valuenow')))
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] })
+  })
+}
+
+test('pictures upload one after another with progress, each recorded and shown from the storage', async ({ app, standIn, page }) => {
+  const user = await standIn.createUser()
+  await app.open({ token: user.token, path: HARNESS })
+  await expect(app.topPage().getByText('图片和视频')).toBeVisible()
+  await watchProgress(page)
+  await standIn.hook('POST', 'upload-fault', { kind: 'slow', times: 2 })
+
+  await pick(page, '添加图片', [pictureFile('big.png', 2400, 1600), pictureFile('small.png', 300, 200)])
+  const tiles = app.topPage().locator('.upload-box__tile')
+  await expect(tiles).toHaveCount(2)
+  // the second waits its turn while the first uploads
+  await expect(tiles.nth(0)).toContainText('上传中')
+  await expect(tiles.nth(1)).toContainText('压缩中')
+  await expect(app.topPage().getByText(/已报告 \d+ 次，2 项，上传中/)).toBeVisible()
+  await page.screenshot({ path: 'test-results/uploads-progress.png' })
+
+  await expect(tiles.locator('[data-status="done"]')).toHaveCount(0)
+  await expect(app.topPage().locator('.upload-box__tile[data-status="done"]')).toHaveCount(2, { timeout: 20_000 })
+  await expect(app.topPage().getByText(/2 项，空闲/)).toBeVisible()
+
+  const covers = app.topPage().locator('.upload-box__tile img')
+  await expect(covers.nth(0)).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`))
+  const sizes = await covers.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]))
+  expect(sizes).toEqual([
+    [1920, 1280],
+    [300, 200],
+  ])
+  const progress = await page.evaluate(() => (window as unknown as { progressSeen: number[] }).progressSeen)
+  expect(Math.max(...progress)).toBeGreaterThan(0)
+
+  const stored = await storedFor(standIn, user)
+  expect(stored.files).toHaveLength(2)
+  expect(stored.attachments.map((a) => [a.srcType, a.code])).toEqual([
+    [1, expect.stringMatching(new RegExp(`^${user.userId}-image-[A-Za-z]{4}\\d{13}$`))],
+    [1, expect.stringMatching(new RegExp(`^${user.userId}-image-[A-Za-z]{4}\\d{13}$`))],
+  ])
+  await page.screenshot({ path: 'test-results/uploads-done.png' })
+})
+
+test('an upload cut off mid-way ends its tile failed with nothing recorded', async ({ app, standIn, page }) => {
+  const user = await standIn.createUser()
+  await app.open({ token: user.token, path: HARNESS })
+  await expect(app.topPage().getByText('图片和视频')).toBeVisible()
+  const before = (await standIn.hook<Stored>('GET', 'uploads')).dropped
+  // a browser sends a request again when a reused connection dies before any answer: cut every try
+  await standIn.hook('POST', 'upload-fault', { kind: 'drop', every: true })
+
+  await pick(page, '添加图片', [pictureFile('cut.png', 1600, 1200)])
+  const tile = app.topPage().locator('.upload-box__tile')
+  await expect(tile).toHaveAttribute('data-status', 'failed', { timeout: 20_000 })
+  await expect(tile).toContainText('上传失败')
+  await expect(app.topPage().getByText(/0 项，空闲/)).toBeVisible()
+
+  const stored = await storedFor(standIn, user)
+  const adds = (await standIn.requests('/api/attachment/add')).filter((r) => r.headers.token === user.token)
+  const cut = stored.dropped - before
+  console.log(`upload cut mid-way: uploads 1, connections cut ${cut} (the browser's own retries included), tiles failed 1, files stored ${stored.files.length}, attachment records ${stored.attachments.length}, record calls ${adds.length}`)
+  expect(cut).toBeGreaterThanOrEqual(1)
+  expect([stored.files.length, stored.attachments.length, adds.length]).toEqual([0, 0, 0])
+  await standIn.hook('DELETE', 'upload-fault')
+  await page.screenshot({ path: 'test-results/uploads-failed.png' })
+
+  // the next pick goes through again
+  await pick(page, '添加图片', [pictureFile('again.png', 200, 200)])
+  await expect(app.topPage().locator('.upload-box__tile[data-status="done"]')).toHaveCount(1, { timeout: 20_000 })
+})
+
+test('an avatar is cropped to 300 px, uploaded and shown from the storage', async ({ app, standIn, page }) => {
+  const user = await standIn.createUser()
+  await app.open({ token: user.token, path: HARNESS })
+  const chooser = page.waitForEvent('filechooser')
+  await app.topPage().getByText('点击更换头像').click()
+  await (await chooser).setFiles(pictureFile('face.png', 1200, 900))
+
+  await expect(app.topPage().getByText('图片裁切')).toBeVisible()
+  await expect(app.topPage().getByRole('button', { name: '确定' })).toBeEnabled()
+  await page.screenshot({ path: 'test-results/uploads-cropper.png' })
+  await app.topPage().getByRole('button', { name: '确定' }).click()
+
+  const avatar = app.topPage().locator('[data-test="avatar"]')
+  await expect(avatar).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`), { timeout: 20_000 })
+  await expect.poll(() => avatar.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([300, 300])
+  expect((await storedFor(standIn, user)).files).toHaveLength(1)
+})
