@@ -165,7 +165,7 @@ describe('joining, quitting and the name limit', () => {
   })
 
   it.each([
-    ['/api/group/add', (u: TestUser) => ({ name: '名'.repeat(11) })],
+    ['/api/group/add', (_u: TestUser) => ({ name: '名'.repeat(11) })],
     ['/api/group/update', (u: TestUser) => ({ id: u.groupId, name: '名'.repeat(11) })],
   ])('%s refuses a name over 10 characters', async (path, fields) => {
     const owner = await newUser()

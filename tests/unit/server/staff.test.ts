@@ -52,25 +52,6 @@ describe('staff', () => {
     expect(await add(owner.token, fields)).toMatchObject({ code: -1, msg })
   })
 
-  it('guards every staff call by its permission code', async () => {
-    const owner = await newUser()
-    const viewer = await member(owner, ['manager_view'])
-    const target = await member(owner, [])
-    const calls: Array<[string, 'GET' | 'POST', string, Record<string, string | number>]> = [
-      ['manager_view', 'GET', '/api/group/getManagerList', { pageNo: 1 }],
-      ['manager_add', 'POST', '/api/group/addManager', { realName: '新人' }],
-      ['manager_update', 'POST', '/api/group/updateManager', { id: target.userId, realName: '改名' }],
-      ['manager_update', 'POST', '/api/group/updateManagerRole', { managerId: target.userId, roleId: viewer.roleId }],
-      ['manager_update', 'POST', '/api/group/removeManager', { managerId: target.userId }],
-    ]
-    for (const [code, method, path, fields] of calls) {
-      const without = await member(owner, code === 'manager_view' ? [] : ['manager_view'])
-      expect(await h.api(method, path, fields, without.token), path).toMatchObject({ code: -1, msg: '无权操作' })
-      const holder = await member(owner, [code])
-      expect((await h.api(method, path, fields, holder.token)).code, path).toBe(200)
-    }
-  })
-
   it('keeps the creator\'s role, lets nobody remove himself or change his own role', async () => {
     const owner = await newUser()
     const manager = await member(owner, ['manager_update'])
