@@ -177,6 +177,6 @@ test.describe('staff and roles', () => {
     await sheetOf(page).getByText('取消').click()
 
     expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: manager.userId })).toMatchObject({ code: -1, msg: '不能删除自己' })
-    expect(await standIn.api(manager.token, 'POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: manager.roleId })).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
+    expect(await standIn.api(manager.token, 'POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: Number(manager.roleId) })).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
   })
 })
