@@ -50,6 +50,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     onSmsCode: opts.onSmsCode ?? printCode,
     publish: publisher.publish,
     subscribePushes: publisher.subscribe,
+    endSession: () => undefined,
   }
 
   app.decorateRequest('login', null)
@@ -87,6 +88,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   app.addHook('preClose', async () => faults.release())
 
   const hub = await registerSocket(app, ctx)
+  ctx.endSession = (token) => hub.closeToken(token)
   for (const family of routeFamilies) family(app, ctx)
   if (opts.testHooks) {
     testHookRoutes(app, ctx)

@@ -16,6 +16,8 @@ export interface ServerContext {
   publish: Publisher['publish']
   /** Where the socket picks the messages up. */
   subscribePushes: Publisher['subscribe']
+  /** A login token ended (logout): its live sockets close. */
+  endSession: (token: string) => void
 }
 
 export type RouteFamily = (app: FastifyInstance, ctx: ServerContext) => void

@@ -67,3 +67,15 @@ export function page<T>(items: readonly T[], fields: Fields, defaultSize = 10): 
   const start = (pageNo - 1) * pageSize
   return { records: items.slice(start, start + pageSize), total: items.length }
 }
+
+/** A field holding the JSON text of an object; anything else is refused with `message`. */
+export function jsonObject(raw: string, message: string): Record<string, unknown> {
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  } catch {
+    throw new ApiError(message)
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError(message)
+  return value as Record<string, unknown>
+}

@@ -5,6 +5,9 @@ import { ApiError, MSG } from './errors'
 import { formatTime } from './time'
 import { ORDER_PAID, ORDER_UNPAID, nextId, type GroupOrder, type SmsGoods, type State } from './state'
 
+/** Where the stand-in sends a browser to pay (a reserved name: nothing answers there). */
+export const ALIPAY_GATEWAY = process.env.STANDIN_ALIPAY_GATEWAY || 'https://pay.standin.invalid/alipay'
+
 /** Fields a caller without a login may read of an order. */
 const PUBLIC_FIELDS = ['code', 'payStatus', 'info', 'num', 'payAmount', 'addTime'] as const
 
@@ -92,4 +95,31 @@ export function publicOrderView(order: GroupOrder): Record<string, unknown> {
 
 export function liveOrders(state: State, groupId: number): GroupOrder[] {
   return [...state.orders.values()].filter((order) => order.groupId === groupId && !order.cancelled)
+}
+
+/** Receipts the stand-in accepts: what a test store answers, never a real one. */
+export const TEST_RECEIPT = 'standin-test-receipt'
+
+/**
+ * Checks an in-app purchase result. Each transaction credits once, as a paid order of its goods;
+ * a transaction seen before answers success and credits nothing.
+ */
+export function checkApplePurchase(state: State, groupId: number, managerRealName: string, data: string, now: number): void {
+  let result: unknown
+  try {
+    result = JSON.parse(data)
+  } catch {
+    throw new ApiError('支付结果无法识别')
+  }
+  const fields = (result && typeof result === 'object' ? result : {}) as Record<string, unknown>
+  const transactionId = typeof fields.transactionIdentifier === 'string' ? fields.transactionIdentifier : ''
+  if (!transactionId || fields.transactionReceipt !== TEST_RECEIPT) throw new ApiError('支付凭证校验失败')
+  const goods = state.smsGoods.find((g) => g.applePayGoodsId === fields.productid)
+  if (!goods) throw new ApiError('商品不存在')
+  if (state.appleTransactions.has(transactionId)) return
+  state.appleTransactions.add(transactionId)
+  const order = createOrder(state, groupId, managerRealName, goods.id, now)
+  order.orderAmount = goods.applePayGoodsUnitPrice
+  order.payAmount = goods.applePayGoodsUnitPrice
+  payOrder(state, order, '苹果支付', now)
 }

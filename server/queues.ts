@@ -174,19 +174,29 @@ function idList(raw: string | undefined): number[] | null {
   })
 }
 
+const BAD_TIME = '时间格式错误'
+
+/** A real calendar day and time of day. */
+function isRealTime(y: number, mo: number, d: number, h: number, mi: number, sec: number): boolean {
+  const daysInMonth = new Date(Date.UTC(y, mo, 0)).getUTCDate()
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth && h <= 23 && mi <= 59 && sec <= 59
+}
+
 /**
  * "2024/01/05" or "2024-01-05 08:00:00" on the server's wall clock, as a comparable "YYYY-MM-DD HH:mm:ss"
- * text; a bare day ends at its last second.
+ * text; a bare day ends at its last second. Anything else, or a day the calendar lacks, is refused.
  */
 function timeBound(raw: string | undefined, end: boolean): string | null {
   const value = (raw ?? '').trim()
   if (!value) return null
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(value)
-  if (!m) throw new ApiError('时间格式错误')
+  if (!m) throw new ApiError(BAD_TIME)
   const [, y, mo, d, h, mi, s] = m
-  const two = (n: string | undefined, fallback: string) => (n === undefined ? fallback : n.padStart(2, '0'))
-  const time = h === undefined ? (end ? '23:59:59' : '00:00:00') : `${two(h, '00')}:${two(mi, '00')}:${two(s, end ? '59' : '00')}`
-  return `${y}-${two(mo, '01')}-${two(d, '01')} ${time}`
+  const bareDay = h === undefined
+  const [hour, minute, second] = bareDay ? (end ? [23, 59, 59] : [0, 0, 0]) : [Number(h), Number(mi), s === undefined ? (end ? 59 : 0) : Number(s)]
+  if (!isRealTime(Number(y), Number(mo), Number(d), hour, minute, second)) throw new ApiError(BAD_TIME)
+  const two = (n: number | string) => String(n).padStart(2, '0')
+  return `${y}-${two(mo)}-${two(d)} ${two(hour)}:${two(minute)}:${two(second)}`
 }
 
 export interface MemberFilterNames {
@@ -214,7 +224,8 @@ export function filterMembers(state: State, groupId: number, fields: Fields, nam
     if (to !== null && formatTime(member.addAt) > to) return false
     if (!kw) return true
     const queueName = state.queues.get(member.queueId)?.name ?? ''
-    return [queueName, member.phone, member.code, member.customerNickName].some((value) => value.includes(kw))
+    // A plain substring of the queue name or the phone, never a pattern.
+    return queueName.includes(kw) || member.phone.includes(kw)
   })
   const asc = (fields.sort ?? '').trim() === 'asc'
   return found.sort((a, b) => (asc ? a.id - b.id : b.id - a.id))

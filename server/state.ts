@@ -120,11 +120,25 @@ export interface SmsGoods {
   buyLimitTime: string
 }
 
+export const SIGN_DRAFT = 0
+export const SIGN_REVIEW = 1
+export const SIGN_APPROVED = 2
+export const SIGN_REJECTED = 3
+
+/** An application for an SMS signature, reviewed by the maker. */
 export interface SmsQualification {
   id: number
   groupId: number
-  isCurrent: boolean
-  [field: string]: unknown
+  name: string
+  contactsPhone: string
+  businessLicense: string
+  businessLicenseName: string
+  authorizationLetter: string
+  legalPersonIdNum: string
+  remark: { attachment: unknown[] }
+  status: number
+  nowMessage: string
+  addTime: string
 }
 
 export interface SmsCode {
@@ -230,6 +244,19 @@ export interface QueueMember {
   bindKey: string
 }
 
+/** One notice sent for a record (a voice call, a WeChat or an SMS notice), as its log lists it. */
+export interface SmsLog {
+  id: number
+  groupId: number
+  targetId: number
+  targetType: 'queueMember'
+  /** "wx", "call" or "sms". */
+  sendWay: string
+  /** 1/4 sending, 2/5 sent, 3/6 failed. */
+  status: number
+  addTime: string
+}
+
 /** A live message for a merchant's devices, kept until the socket delivers it. */
 export interface Push {
   groupId: number
@@ -253,7 +280,7 @@ export interface Fault {
 export const NEW_GROUP_SMS = 10
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -264,9 +291,15 @@ export interface State {
   marks: Map<number, Mark>
   orders: Map<number, GroupOrder>
   smsGoods: SmsGoods[]
+  /** In-app purchase transactions already credited */
+  appleTransactions: Set<string>
   qualifications: Map<number, SmsQualification>
+  /** group id -> id of the signature in use (absent: the default one) */
+  currentQualification: Map<number, number>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
+  /** Notices sent, oldest first. */
+  smsLogs: SmsLog[]
   pushes: Push[]
   /** group id -> remaining SMS */
   smsLastNum: Map<number, number>
@@ -288,7 +321,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -298,9 +331,12 @@ export function createState(): State {
     marks: new Map(),
     orders: new Map(),
     smsGoods: defaultSmsGoods(),
+    appleTransactions: new Set(),
     qualifications: new Map(),
+    currentQualification: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
+    smsLogs: [],
     pushes: [],
     smsLastNum: new Map(),
     rewards: new Map(),

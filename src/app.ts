@@ -3,7 +3,7 @@ import App from './App.vue'
 import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
-import { configureRoutes, initialAddress, installBrowserHistory, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
+import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
 import { installAudioUnlock } from './platform/audio'
 import { onAppVisibilityChange } from './platform/device'
 import { installGlobals } from './utils/globals'
@@ -11,7 +11,7 @@ import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
 import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
-import { buildUrl, gateOf, goNextUrl, routePermission } from './utils/navigation'
+import { addressGateOf, buildUrl, goNextUrl, routePermission } from './utils/navigation'
 import { registerRequestEngine } from './utils/request'
 import './styles/base.css'
 
@@ -57,7 +57,7 @@ async function launchFromAddress(address: string | null): Promise<void> {
 
 async function launchPages(address: string | null): Promise<void> {
   const wanted = address ? parseAddress(address) : null
-  const open = !wanted || !hasRoute(wanted.route) || gateOf(address ?? '') === 'none'
+  const open = !wanted || !hasRoute(wanted.route) || addressGateOf(address ?? '') === 'none'
   if (open) {
     await launch(address ?? `/${ENTRY_ROUTE}`).catch(() => undefined)
     await nextTick()
@@ -83,6 +83,7 @@ export function start(): void {
   registerRequests()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
+  installPageVisibility()
   installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')

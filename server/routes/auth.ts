@@ -15,7 +15,9 @@ export const authRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/auth/getLoginInfo', { preHandler: guards.requireLogin }, async (request) => ok(userView(loginOf(request).user)))
 
   app.get('/api/auth/logout', { preHandler: guards.requireLogin }, async (request) => {
-    state.tokens.delete(loginOf(request).token)
+    const { token } = loginOf(request)
+    state.tokens.delete(token)
+    ctx.endSession(token)
     return ok(null)
   })
 

@@ -1,9 +1,9 @@
 // Pictures of the file host: module icons, guide screenshots, the public-account QR code and the product logo.
 
+import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
-import { png } from '../png'
 import { FILE_HOST_PATH } from './cloudFiles'
 
 function icon(color: string, shape: string): string {
@@ -34,19 +34,23 @@ const SVG: Record<string, string> = {
   'module/help-3.svg': screenshot(3, '菜单内容', ['跳转网页', '网页链接', '保存与发布']),
 }
 
-const GREEN = [0x43, 0xcf, 0x7c, 255] as const
-const WHITE = [255, 255, 255, 255] as const
-const CLEAR = [0, 0, 0, 0] as const
-
 /** The product logo: a green disc with a white ring. */
 function logo(): Buffer {
   const size = 120
   const c = (size - 1) / 2
-  return png(size, size, (x, y) => {
-    const d = Math.hypot(x - c, y - c)
-    if (d > 59) return CLEAR
-    return d > 30 && d < 40 ? WHITE : GREEN
-  })
+  const image = new PNG({ width: size, height: size })
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      const d = Math.hypot(x - c, y - c)
+      const at = (size * y + x) << 2
+      const [r, g, b, a] = d > 59 ? [0, 0, 0, 0] : d > 30 && d < 40 ? [255, 255, 255, 255] : [0x43, 0xcf, 0x7c, 255]
+      image.data[at] = r
+      image.data[at + 1] = g
+      image.data[at + 2] = b
+      image.data[at + 3] = a
+    }
+  }
+  return PNG.sync.write(image)
 }
 
 export const fileImageRoutes: RouteFamily = (app) => {

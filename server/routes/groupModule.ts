@@ -4,7 +4,7 @@ import type { RouteFamily } from '../context'
 import { groupLoginOf, ok } from '../envelope'
 import { recordsOf } from '../entities'
 import { ApiError } from '../errors'
-import { fieldsOf, int, text } from '../fields'
+import { fieldsOf, int, jsonObject, text } from '../fields'
 import { nextId, type GroupModule } from '../state'
 import { moduleView } from '../views'
 
@@ -16,14 +16,7 @@ const SWITCHES: Readonly<Record<string, readonly string[]>> = { CUSTOMER_QUERY: 
 function parseInfo(type: string, raw: string): Record<string, unknown> {
   if (raw.trim() === '') return {}
   if (raw.length > INFO_MAX) throw new ApiError('模块配置过长')
-  let value: unknown
-  try {
-    value = JSON.parse(raw)
-  } catch {
-    throw new ApiError('模块配置格式错误')
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError('模块配置格式错误')
-  const info = value as Record<string, unknown>
+  const info = jsonObject(raw, '模块配置格式错误')
   for (const key of SWITCHES[type] ?? []) {
     if (info[key] !== undefined && info[key] !== 0 && info[key] !== 1) throw new ApiError('模块配置格式错误')
   }

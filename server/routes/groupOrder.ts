@@ -4,7 +4,7 @@ import type { RouteFamily } from '../context'
 import { ApiError, MSG } from '../errors'
 import { findGroupLogin, findLogin, groupLoginOf, ok, tokenOf } from '../envelope'
 import { fieldsOf, id, int, page, text } from '../fields'
-import { cancelOrder, createOrder, findOrderByCode, liveOrders, orderView, ownOrder, publicOrderView } from '../orders'
+import { ALIPAY_GATEWAY, cancelOrder, checkApplePurchase, createOrder, findOrderByCode, liveOrders, orderView, ownOrder, publicOrderView, unpaidOrder } from '../orders'
 
 export const groupOrderRoutes: RouteFamily = (app, ctx) => {
   const { state, guards } = ctx
@@ -51,6 +51,19 @@ export const groupOrderRoutes: RouteFamily = (app, ctx) => {
     if (num !== 1) throw new ApiError('购买数量错误')
     const order = createOrder(state, group.id, manager.realName || user.nickName, id(fields, 'goodsId'), ctx.now())
     return ok({ code: order.code })
+  })
+
+  // The address a browser opens to pay; the provider's confirmation is a test hook.
+  app.get('/api/groupOrder/getAlipayInfo', { preHandler: guards.requireGroup }, async (request) => {
+    const { group } = groupLoginOf(request)
+    const order = unpaidOrder(ownOrder(state, group.id, text(fieldsOf(request), 'code')))
+    return ok({ qrCode: `${ALIPAY_GATEWAY}?code=${encodeURIComponent(order.code)}` })
+  })
+
+  app.post('/api/applePay/checkPayment', { preHandler: guards.requireGroup }, async (request) => {
+    const { group, manager, user } = groupLoginOf(request)
+    checkApplePurchase(state, group.id, manager.realName || user.nickName, text(fieldsOf(request), 'data'), ctx.now())
+    return ok(null)
   })
 
   app.post('/api/groupOrder/cancel', { preHandler: guards.requireGroup }, async (request) => {

@@ -16,9 +16,11 @@ import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
 import { queueRoutes } from './queue'
 import { queueMemberRoutes } from './queueMember'
+import { queueReportRoutes } from './queueReport'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
+import { smsLogRoutes } from './smsLog'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -34,7 +36,9 @@ export const routeFamilies: readonly RouteFamily[] = [
   markRoutes,
   queueRoutes,
   queueMemberRoutes,
+  queueReportRoutes,
   smsRoutes,
+  smsLogRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,

@@ -6,6 +6,7 @@ import { groupLoginOf, ok, tokenOf, type GroupLogin } from '../envelope'
 import { ApiError, MSG, SMS_EMPTY_CODE } from '../errors'
 import { fieldsOf, id, int, page, type Fields } from '../fields'
 import { TAKE_WAY_STAFF, changeMemberStatus, filterMembers, isOpenNumber, memberView, takeNumber } from '../queues'
+import { logNotice } from '../notices'
 import { isMobile } from '../smsCodes'
 import type { QueueMember } from '../state'
 import { callAudioPath } from './files'
@@ -71,7 +72,8 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/queueMember/getExportList', { preHandler: guards.requireAuth('queue_export') }, async (request) => {
     const { group } = groupLoginOf(request)
     const fields = fieldsOf(request)
-    const members = filterMembers(state, group.id, fields, { startTime: 'addStartTime', endTime: 'addEndTime' })
+    // Oldest first, so pages read one after another never skip a number taken meanwhile.
+    const members = filterMembers(state, group.id, { ...fields, sort: 'asc' }, { startTime: 'addStartTime', endTime: 'addEndTime' })
     return ok(page(members.map(view), fields, 100))
   })
 
@@ -118,6 +120,7 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
     requireOpen(member)
     member.info.countCall += 1
     member.info.sendInfo = { audioUrl: callAudioPath(member.id, member.info.countCall) }
+    logNotice(state, member, 'call', ctx.now())
     const answer = view(member)
     // The caller plays it himself; the merchant's other devices play it from the push.
     ctx.publish(group.id, { type: 'queueMemberSendCall', data: answer }, tokenOf(request))
@@ -131,6 +134,7 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
     if (!configSwitch(state.queues.get(member.queueId)?.config, 'sendWx')) throw new ApiError('该队伍没有开启微信通知')
     if (!member.customerInfo) throw new ApiError('该排队号码没有绑定微信')
     member.info.countWx += 1
+    logNotice(state, member, 'wx', ctx.now())
     return ok(null)
   })
 
@@ -144,6 +148,7 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
     if (left <= 0) throw new ApiError('短信余额不足，请充值', SMS_EMPTY_CODE)
     state.smsLastNum.set(group.id, left - 1)
     member.info.countSms += 1
+    logNotice(state, member, 'sms', ctx.now())
     return ok(null)
   })
 

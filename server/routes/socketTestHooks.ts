@@ -1,4 +1,4 @@
-// Test-only hooks of the live socket: its log, and dropping every socket to exercise reconnects.
+// Test-only hooks of the live socket: its log, dropping every socket to exercise reconnects, a restarted push counter.
 
 import type { FastifyInstance } from 'fastify'
 import type { SocketHub } from '../socket'
@@ -14,6 +14,10 @@ export function socketTestHookRoutes(app: FastifyInstance, hub: SocketHub): void
     const body = (request.body ?? {}) as { refuseMs?: unknown }
     const refuseMs = typeof body.refuseMs === 'number' && body.refuseMs >= 0 ? body.refuseMs : 0
     hub.dropAll(refuseMs)
+    return { ok: true }
+  })
+  app.post('/__test/sockets/restart-counter', async () => {
+    hub.restartCounter()
     return { ok: true }
   })
 }

@@ -2,6 +2,7 @@
 import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/utils/request'
 import type { Group, Role } from '@/utils/storeTypes'
 import type { GroupOrder } from './groupOrder'
+import type { SmsQualification } from './smsQualification'
 
 const get = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'post', params })
@@ -10,14 +11,14 @@ const tokenFree = (params?: Params): Params => ({ ...params, isNoToken: true })
 export const addGroup = (params?: Params) => post<Group>('/api/group/add', params)
 export const updateGroup = (params: Params) => post<unknown>('/api/group/update', params)
 export const getGroupManager = (params: { managerId: number | string }) => get<Record<string, unknown>>('/api/group/getManager', params)
-export const getGroupOrderByCode = (params: { code: string }) => get<GroupOrder>('/api/groupOrder/getByCode', params)
+export const getGroupOrderByCode = (params: { code: string; isNoToken?: boolean }) => get<GroupOrder>('/api/groupOrder/getByCode', params)
 export const addGroupOrder = (params: Params) => post<{ code: string }>('/api/groupOrder/add', params)
 export const cancelGroupOrder = (params: { code: string }) => post<unknown>('/api/groupOrder/cancel', params)
 export const getSmsLogList = (params: Params) => get<Paged<Record<string, unknown>>>('/api/smsLog/getList', params)
 export const checkApplePayment = (params: { data: string }) => post<unknown>('/api/applePay/checkPayment', params)
 export const setGroupModule = (params: { type: string; status: number; info: string }) => post<unknown>('/api/groupModule/set', params)
 export const getRoleById = (params: { id?: number | string }) => get<Role>('/api/role/get', params)
-export const getSmsQualification = (params: { id: number | string }) => get<Record<string, unknown>>('/api/smsQualification/get', params)
+export const getSmsQualification = (params: { id: number | string }) => get<SmsQualification>('/api/smsQualification/get', params)
 export const getSmsTemplate = (params: { id: number | string }) => get<Record<string, unknown>>('/api/smsTemplate/get', params)
 export const getRewardTaskKey = (params: Params) => get<string>('/api/reward/getRewardTaskKey', params)
 export const requestByOption = <T = unknown>(option: RequestOption): Promise<Envelope<T>> =>

@@ -163,6 +163,9 @@ export async function lockOrientation(orientation: 'portrait-primary'): Promise<
 /** Opens an address outside the app (system browser). Only https and tel/mailto addresses leave the app. */
 export function openExternal(url: string): PlatformResult<void> {
   if (!/^(https:|tel:|mailto:)/i.test(url)) return { ok: false, reason: 'failed', message: '不支持的地址' }
-  const opened = globalThis.window?.open(url, '_blank', 'noopener')
-  return opened === null ? { ok: false, reason: 'failed', message: '无法打开' } : { ok: true, value: undefined }
+  // "noopener" would make open() answer null even when it worked; cut the link by hand instead.
+  const opened = globalThis.window?.open(url, '_blank')
+  if (!opened) return { ok: false, reason: 'failed', message: '无法打开' }
+  opened.opener = null
+  return { ok: true, value: undefined }
 }

@@ -16,7 +16,15 @@ export interface NativeServices {
   wechatShareImage(options: { scene: 'WXSceneSession' | 'WXSceneTimeline'; imageUrl: string }): Promise<PlatformResult<void>>
   launchMiniProgram(options: { id: string; path: string; type: number }): Promise<PlatformResult<void>>
   pushClientId(): Promise<PlatformResult<string>>
+  /** Ids of the system's payment providers ("appleiap", ...). */
+  paymentProviders(): Promise<PlatformResult<string[]>>
+  /** Looks an App Store product up; answers the store's product record. */
+  appleProduct(productId: string): Promise<PlatformResult<unknown>>
+  /** Buys one unit; answers the store's whole payment result, which the server checks. */
+  applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
 }
+
+export const APPLE_IAP = 'appleiap'
 
 export const browserNative: NativeServices = {
   isWechatInstalled: () => false,
@@ -30,6 +38,9 @@ export const browserNative: NativeServices = {
   wechatShareImage: () => Promise.resolve(unavailable('微信分享')),
   launchMiniProgram: () => Promise.resolve(unavailable('微信小程序')),
   pushClientId: () => Promise.resolve(unavailable('推送')),
+  paymentProviders: () => Promise.resolve(unavailable('支付通道')),
+  appleProduct: () => Promise.resolve(unavailable('苹果支付')),
+  applePayment: () => Promise.resolve(unavailable('苹果支付')),
 }
 
 /** The services of this environment; a native shell would replace this one object. */

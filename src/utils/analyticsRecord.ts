@@ -17,19 +17,22 @@ export interface EventFacts {
 }
 
 // Values of these query keys never leave the device in an event.
-const SECRET_KEYS = ['token', 'appleToken', 'identityToken', 'q']
+// `userName` is a relay code: a scanned address whose inner "&" arrived unencoded shows it as a key of its own.
+const SECRET_KEYS = ['token', 'appleToken', 'identityToken', 'q', 'userName']
+
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key)
+  } catch {
+    return key
+  }
+}
 
 export function redactAddress(address: string): string {
   const mark = address.indexOf('?')
   if (mark === -1) return address
-  const query = address
-    .slice(mark + 1)
-    .split('&')
-    .map((part) => {
-      const key = part.split('=')[0]
-      return SECRET_KEYS.includes(key) ? `${key}=` : part
-    })
-    .join('&')
+  // Pairs are split at "?" as well as "&": a scanned address may sit unencoded inside a value.
+  const query = address.slice(mark + 1).replace(/(^|[?&])([^?&=]*)=([^?&]*)/g, (pair: string, sep: string, key: string) => (SECRET_KEYS.includes(decodedKey(key)) ? `${sep}${key}=` : pair))
   return `${address.slice(0, mark)}?${query}`
 }
 

@@ -11,25 +11,45 @@ export function addressOf(target: NavTarget): string {
   return typeof target === 'string' ? target : target.url
 }
 
-/** Navigates unless another navigation started less than 500 ms ago. */
-export function navigateThrottled(target: NavTarget): void {
+function routeOf(target: NavTarget): string {
+  return addressOf(target).split('?')[0].replace(/^\/+/, '')
+}
+
+// Refused navigations that must still happen, and the last navigation started (they wait for it to land).
+let kept: NavTarget[] = []
+let lastNavigation: Promise<unknown> = Promise.resolve()
+
+function openGuard(): void {
+  guardOpen = true
+  const waiting = kept
+  kept = []
+  for (const target of waiting) {
+    void lastNavigation.then(() => {
+      if (topPage()?.route !== routeOf(target)) navigateThrottled(target, true)
+    })
+  }
+}
+
+/** Navigates unless another navigation started less than 500 ms ago; `keep` runs a refused one later. */
+export function navigateThrottled(target: NavTarget, keep = false): void {
   if (!guardOpen) {
     void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    if (keep && !kept.some((k) => routeOf(k) === routeOf(target))) kept.push(target)
     return
   }
   guardOpen = false
-  setTimeout(() => {
-    guardOpen = true
-  }, GUARD_MS)
+  setTimeout(openGuard, GUARD_MS)
   const url = addressOf(target)
   const type = typeof target === 'string' ? 1 : (target.type ?? 1)
   const go = type === 1 ? navigateTo : type === 2 ? redirectTo : type === 3 ? reLaunch : null
-  if (go) void go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
+  if (go) lastNavigation = go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
 }
 
 /** For tests: open the guard at once. */
 export function resetNavigationGuard(): void {
   guardOpen = true
+  kept = []
+  lastNavigation = Promise.resolve()
 }
 
 /** Goes back `count` pages; -1 goes back to the main page. */

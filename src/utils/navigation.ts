@@ -39,6 +39,7 @@ const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
   // a staff record is edited with its id; a batch row, without one, is part of adding staff
   'pagesUser/edit': (query) => (/(^|&)id=[^&]/.test(query) ? 'manager_update' : 'manager_add'),
   'pagesModule/auth/detail': () => 'group_edit',
+  'pagesExport/index': () => 'queue_export',
 }
 
 export function routePermission(address: string): string | undefined {
@@ -59,6 +60,14 @@ export function gateOf(address: string): 'none' | 'login' | 'group' {
   return 'group'
 }
 
+/** Pages an address (typed, reloaded, scanned) opens without login: the relay station asks for none. */
+export const ADDRESS_NO_LOGIN_PATHS = ['/pagesStation/index']
+
+/** The gate of a page opened from the address bar. */
+export function addressGateOf(address: string): 'none' | 'login' | 'group' {
+  return ADDRESS_NO_LOGIN_PATHS.includes(pathOf(address)) ? 'none' : gateOf(address)
+}
+
 /** Opens a page behind the permission, login and merchant gates. */
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
   // A page with a permission of its own is guarded whoever opens it.
@@ -67,19 +76,31 @@ export function goNextUrl(target: NavTarget, code?: string, denial?: string): Pr
     void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
     return Promise.resolve()
   }
+  return gated(target, false)
+}
+
+/**
+ * The page an answer code leads to (the login page on 201): behind the same gates, but when the guard
+ * refuses it, it opens once the guard's time is over, unless that page is on top by then.
+ */
+export function goNextUrlFromAnswer(target: NavTarget): Promise<void> {
+  return gated(target, true)
+}
+
+function gated(target: NavTarget, keep: boolean): Promise<void> {
   const gate = gateOf(addressOf(target))
   if (gate === 'none') {
-    navigateThrottled(target)
+    navigateThrottled(target, keep)
     return Promise.resolve()
   }
   return $onekeyLogin().then(
     () => {
       if (gate === 'login') {
-        navigateThrottled(target)
+        navigateThrottled(target, keep)
         return
       }
       return $checkGroup().then(
-        () => navigateThrottled(target),
+        () => navigateThrottled(target, keep),
         () => undefined,
       )
     },

@@ -11,7 +11,7 @@ import { getEndPoint, getToken, NoToken } from './auth'
 import { globalData } from './globalData'
 import { getProductProfile } from './product'
 import { $toast, $confirm } from './dialog'
-import { goNextUrl, $goResultUrl } from './navigation'
+import { goNextUrlFromAnswer, $goResultUrl } from './navigation'
 import { isIosAppShow, isMiniShow } from './review'
 import { getApiHost, RequestDropped, type Envelope, type Params, type RequestOption } from './request'
 
@@ -155,8 +155,8 @@ async function run(attempt: Attempt): Promise<unknown> {
   }
   if (target === 'wiki') return parsed
 
-  const envelope = parsed as Partial<Envelope>
-  const code = typeof envelope?.code === 'number' ? envelope.code : Number(envelope?.code ?? 0)
+  const envelope = withNumericCode(parsed)
+  const code = envelope.code ?? 0
   if (code < 0) {
     hideLoading()
     if (params.isNoErr !== true) void $toast({ type: 'danger', message: String(envelope.msg ?? '') }).catch(() => undefined)
@@ -164,6 +164,15 @@ async function run(attempt: Attempt): Promise<unknown> {
   }
   if (answer.status === 200 && code) return handleResponseCode(envelope as Envelope, attempt)
   return reportRequestError(`${NETWORK_ERROR}${answer.status}）`, attempt, parsed)
+}
+
+/** The envelope with its `code` read as a number ("201" is 201); a code that is no number counts as missing. */
+function withNumericCode(parsed: unknown): Partial<Envelope> {
+  if (typeof parsed !== 'object' || parsed === null) return {}
+  const raw: unknown = (parsed as { code?: unknown }).code
+  if (typeof raw === 'number' || raw === undefined) return parsed as Partial<Envelope>
+  const code = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN
+  return { ...(parsed as Partial<Envelope>), code: Number.isFinite(code) ? code : undefined }
 }
 
 /**
@@ -185,15 +194,16 @@ export async function handleResponseCode(envelope: Envelope, attempt: Attempt): 
   switch (envelope.code) {
     case 201:
       await dispatch('websocket/websocketClose')
+      await dispatch('websocket/resetWebsocket')
       await dispatch('user/tokenClear')
-      goNextUrl('/pagesLogin/index')
+      goNextUrlFromAnswer('/pagesLogin/index')
       throw envelope
     case 204:
       $confirm({ content: envelope.msg, cancelText: '取消', confirmText: '去绑定' }).then(
         () => {
           // The identity token reaches the code login page through global data, never an address.
           globalData.appleToken = String(envelope.data ?? '')
-          goNextUrl('/pagesLogin/login')
+          goNextUrlFromAnswer('/pagesLogin/login')
         },
         () => undefined,
       )
@@ -216,14 +226,14 @@ export async function handleResponseCode(envelope: Envelope, attempt: Attempt): 
       throw envelope
     case 304:
       $confirm({ content: envelope.msg, cancelText: '取消', confirmText: '去开启' }).then(
-        () => goNextUrl('/pagesModule/wechatPush/index'),
+        () => goNextUrlFromAnswer('/pagesModule/wechatPush/index'),
         () => undefined,
       )
       throw envelope
     case 305: {
       const id = (envelope.data as { id?: unknown } | null)?.id
       $confirm({ content: envelope.msg, cancelText: '取消', confirmText: '去绑定' }).then(
-        () => goNextUrl(`/pagesCustomer/qrcode?id=${encodeURIComponent(String(id ?? ''))}`),
+        () => goNextUrlFromAnswer(`/pagesCustomer/qrcode?id=${encodeURIComponent(String(id ?? ''))}`),
         () => undefined,
       )
       throw envelope

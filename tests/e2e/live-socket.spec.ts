@@ -3,21 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
 import { AppDriver, test as base, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
-
-interface Envelope<T> {
-  code: number
-  msg: string
-  data: T
-}
-
-interface SocketLogEntry {
-  kind: 'connect' | 'close' | 'ack' | 'heartbeat' | 'push' | 'refused'
-  userId: number
-  device: number
-  seqNo?: number
-  type?: string
-  at: number
-}
+import { addQueue, api, bannersShown, customerTake, recordBanners, socketLog } from './socketHelpers'
 
 /** One logged-in app: its page, its login and the socket number the stand-in gave it. */
 interface Device {
@@ -38,24 +24,6 @@ const test = base.extend<{ secondPage: Page }>({
   },
 })
 
-async function api<T>(standIn: StandIn, token: string | null, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<T> {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${standIn.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
-    method,
-    headers: { ...(token ? { token } : {}), 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? form : undefined,
-  })
-  const answer = (await res.json()) as Envelope<T>
-  if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
-  return answer.data
-}
-
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
-
-async function addQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof CONFIG> = {}): Promise<number> {
-  return (await api<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...CONFIG, ...config }) })).id
-}
-
 /** The same user logs in on a second phone with an SMS code: a second login token. */
 async function secondLogin(standIn: StandIn, user: TestUser): Promise<string> {
   await api(standIn, null, 'POST', '/api/auth/sendSMSVerifyCode', { phone: user.phone, codeType: 1 })
@@ -64,30 +32,8 @@ async function secondLogin(standIn: StandIn, user: TestUser): Promise<string> {
 }
 
 
-function socketLog(standIn: StandIn): Promise<SocketLogEntry[]> {
-  return standIn.hook<SocketLogEntry[]>('GET', 'socket-log')
-}
-
-function customerTake(standIn: StandIn, user: TestUser, queueId: number): Promise<{ id: number; code: string }> {
-  return standIn.hook('POST', 'customer-take', { groupId: user.groupId, queueId })
-}
-
-/** Every banner a page showed on its top page, in order; a banner shown again counts again. */
-async function recordBanners(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    Object.assign(window, { __banners: seen })
-    let last = ''
-    new MutationObserver(() => {
-      const text = document.querySelector('.vl-page:not([aria-hidden="true"]) .new-number__text')?.textContent ?? ''
-      if (text !== last && text) seen.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-hidden'] })
-  })
-}
-
 function banners(device: Device): Promise<string[]> {
-  return device.page.evaluate(() => (window as unknown as { __banners: string[] }).__banners)
+  return bannersShown(device.page)
 }
 
 /** Opens the app with the token and waits for its socket; the device is told apart from the others by its socket number. */

@@ -105,6 +105,7 @@ test.describe('orders', () => {
     const user = await standIn.createUser({ withGroup: true })
     await openOrders(app, page, user.token)
     await expect(page.getByText('暂无订单')).toBeVisible()
+    await expect.poll(() => app.route()).toBe('pagesOrder/index')
     // opening the address counts as a navigation for the 500 ms double-tap guard
     await page.waitForTimeout(600)
     await page.getByRole('button', { name: '＋ 去Torvi店逛逛' }).click()

@@ -97,6 +97,24 @@ test.describe('result and utility pages', () => {
     await page.screenshot({ path: 'test-results/relay-station-expired.png' })
   })
 
+  test('the relay station works from a logged-out phone: no login is asked for', async ({ app, page, standIn }) => {
+    const pcUser = await standIn.createUser()
+    const { code } = await standIn.hook<{ code: string }>('POST', 'relay-code', { token: pcUser.token, url: '/pagesResult/pc' })
+    const routes: string[] = []
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) routes.push(new URL(frame.url()).hash)
+    })
+    await app.open({ path: `/pagesStation/index?q=${encodeURIComponent(`https://pc.example/relay?from=pc&userName=${code}`)}` })
+    await expect.poll(() => app.route()).toBe('pagesResult/pc')
+    await expect(app.topPage().getByText('电脑端登录地址')).toBeVisible()
+    expect(routes.some((hash) => hash.includes('pagesLogin'))).toBe(false)
+    expect(await page.locator('.vl-page[data-route="pagesLogin/index"]').count()).toBe(0)
+    const [asked] = (await standIn.requests('/api/auth/getManagerCache')).filter((r) => r.query.name === code)
+    expect(asked.headers.token ?? '').toBe('')
+    // the relay code reaches no analytics event
+    for (const event of await standIn.events()) expect(event.raw).not.toContain(code)
+  })
+
   test('a relay code for an address outside the app is refused', async ({ app, standIn }) => {
     const phoneUser = await standIn.createUser()
     const pcUser = await standIn.createUser()

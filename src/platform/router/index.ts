@@ -18,6 +18,7 @@ export {
 } from './stack'
 export { exposePage, onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, usePage } from './hooks'
 export { initialAddress, installBrowserHistory } from './history'
+export { installPageVisibility } from './visibility'
 export { parseAddress } from './url'
 export { NavigationError } from './types'
 export type { Interceptor, NavigationArgs, NavigationKind, PageInstance, PageQuery, RouteDef } from './types'

@@ -57,6 +57,7 @@ export const userRemoteActions = {
   async logout({ dispatch }: Ctx, params?: Params): Promise<void> {
     await apiRequest({ url: '/api/auth/logout', method: 'get', params })
     await dispatch('websocket/websocketClose', undefined, { root: true })
+    await dispatch('websocket/resetWebsocket', undefined, { root: true })
     await dispatch('tokenClear')
   },
   async getUserInfo({ commit }: Ctx, params?: Params): Promise<LoginUser> {

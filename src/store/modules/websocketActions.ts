@@ -9,24 +9,32 @@ import { buryingPointNew } from '@/utils/analytics'
 import { globalData } from '@/utils/globalData'
 import { setReload, setReloadHome } from '@/utils/navigation'
 import type { RootState, SocketLike, WebsocketState } from '../types'
+import { closeBackoff, HEARTBEAT_MS, RECONNECT_MS, ShownNumbers, SOCKET_TIMEOUT_MS, STABLE_MS, TOKEN_REFUSED_CLOSE } from './socketPolicy'
 
 type Ctx = ActionContext<WebsocketState, RootState>
 
-export const HEARTBEAT_MS = 30000
-export const RECONNECT_MS = 5000
-export const SOCKET_TIMEOUT_MS = 60000
-
 interface SocketMessage {
-  seqNo?: number
+  seqNo?: number | string | null
   type?: string
   timestamp?: number
   data?: Record<string, unknown>
 }
 
+export interface InitOptions {
+  /** Set by the reconnect timer: the back-off goes on instead of starting over. */
+  reconnect?: boolean
+}
+
 // The socket whose events count; events of a closed or replaced socket are ignored.
 let live: SocketLike | null = null
-// Pushes already shown in this run, so a push sent again after a reconnect is shown once.
-const shownPushes = new Set<number>()
+// Each opening takes a ticket; an opening overtaken while it waited for the token opens nothing.
+let openingTicket = 0
+let reconnectTimer: ReturnType<typeof setTimeout> | null = null
+let stableTimer: ReturnType<typeof setTimeout> | null = null
+let closesInRow = 0
+// From the first failure until a socket stays open; one analytics event per outage.
+let inOutage = false
+const shownNumbers = new ShownNumbers()
 
 export function socketAddress(baseUrl: string, token: string): string {
   const ws = baseUrl.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://')
@@ -37,44 +45,108 @@ function withoutToken(address: string): string {
   return address.replace(/token=[^&]*/, 'token=')
 }
 
-/** For tests: forget which pushes were shown. */
+function stopTimers(): void {
+  if (reconnectTimer) clearTimeout(reconnectTimer)
+  if (stableTimer) clearTimeout(stableTimer)
+  reconnectTimer = null
+  stableTimer = null
+}
+
+/** For tests: forget which pushes were shown and where the back-off stands. */
 export function resetSocketMemory(): void {
   live = null
-  shownPushes.clear()
+  openingTicket = 0
+  stopTimers()
+  closesInRow = 0
+  inOutage = false
+  shownNumbers.clear()
+}
+
+function closeSocket(socket: SocketLike | null): void {
+  if (socket && socket === live) live = null
+  try {
+    socket?.close()
+  } catch (err) {
+    console.log('socket close failed', String(err))
+  }
+}
+
+/** No socket: handle cleared, heartbeat and reconnect stopped, banner hidden. */
+function resetState({ commit, state }: Ctx): void {
+  live = null
+  stopTimers()
+  commit('SET_DATA', { param: 'socketTask', data: null })
+  if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
+  commit('SET_DATA', { param: 'heartbeatTimer', data: null })
+  commit('SET_DATA', { param: 'websocketData', data: {} })
+}
+
+/** The first failure of an outage is recorded; the tries that follow are not. */
+function recordFailure(info: { type: string; reason: string }): void {
+  if (inOutage) return
+  inOutage = true
+  buryingPointNew(`WebSocket连接错误：${JSON.stringify(info)}`)
+}
+
+function scheduleReopen(ctx: Ctx, delayMs: number): void {
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = null
+    void ctx.dispatch('websocketInit', { reconnect: true } satisfies InitOptions)
+  }, delayMs)
 }
 
 export const websocketActions = {
-  async websocketInit({ commit, dispatch }: Ctx): Promise<void> {
+  async websocketInit(ctx: Ctx, options?: InitOptions): Promise<void> {
+    const { commit, dispatch, state } = ctx
+    const ticket = ++openingTicket
+    if (!options?.reconnect) closesInRow = 0
     let token: string
     try {
       token = await getToken(false)
     } catch {
       return
     }
+    if (ticket !== openingTicket) return
     const address = socketAddress(getApiHost(), token)
     console.log('socket opening', withoutToken(address))
-    await dispatch('websocketClose')
-    await dispatch('resetWebsocket')
+    // From here to the new handle nothing waits, so two openings cannot both leave a socket behind.
+    closeSocket(state.socketTask)
+    resetState(ctx)
+    let socket: SocketLike | null = null
     const ifLive = (action: string, payload?: unknown) => {
-      if (socket === live) void dispatch(action, payload)
+      if (socket && socket === live) void dispatch(action, payload)
     }
-    const socket: SocketLike = markRaw(
-      openSocket(
-        address,
-        {
-          onOpen: () => ifLive('websocketOnOpen'),
-          onMessage: (text) => ifLive('websocketOnMessage', text),
-          onClose: (info) => ifLive('websocketOnClose', info),
-          onError: (info) => ifLive('websocketOnError', info),
-        },
-        SOCKET_TIMEOUT_MS,
-      ),
-    )
+    try {
+      socket = markRaw(
+        openSocket(
+          address,
+          {
+            onOpen: () => ifLive('websocketOnOpen'),
+            onMessage: (text) => ifLive('websocketOnMessage', text),
+            onClose: (info) => ifLive('websocketOnClose', info),
+            onError: (info) => ifLive('websocketOnError', info),
+          },
+          SOCKET_TIMEOUT_MS,
+        ),
+      )
+    } catch (err) {
+      console.log('socket not opened', String(err))
+      return dispatch('websocketOnError', { type: 'error', reason: 'not opened' })
+    }
     live = socket
     commit('SET_DATA', { param: 'socketTask', data: socket })
   },
   websocketOnOpen({ dispatch }: Ctx): Promise<void> {
-    buryingPointNew('WebSocket连接正常打开中')
+    // During an outage a socket counts as back once it stays open; a refused one opens and closes at once.
+    if (!inOutage) buryingPointNew('WebSocket连接正常打开中')
+    if (stableTimer) clearTimeout(stableTimer)
+    stableTimer = setTimeout(() => {
+      stableTimer = null
+      closesInRow = 0
+      if (!inOutage) return
+      inOutage = false
+      buryingPointNew('WebSocket连接正常打开中')
+    }, STABLE_MS)
     return dispatch('websocketSetInterval')
   },
   websocketOnMessage({ commit, dispatch }: Ctx, text: string): Promise<void> {
@@ -89,11 +161,11 @@ export const websocketActions = {
     if (!message) return Promise.resolve()
     switch (message.type) {
       case 'addQueueMember': {
-        const seqNo = Number(message.seqNo)
-        void dispatch('websocketSend', JSON.stringify({ seqNo: message.seqNo, type: 'ack', timestamp: Date.now() }))
-        if (shownPushes.has(seqNo)) break
-        shownPushes.add(seqNo)
-        commit('SET_DATA', { param: 'websocketData', data: message.data ?? {} })
+        if (message.seqNo !== undefined && message.seqNo !== null && message.seqNo !== '') {
+          void dispatch('websocketSend', JSON.stringify({ seqNo: message.seqNo, type: 'ack', timestamp: Date.now() }))
+        }
+        const data = message.data ?? {}
+        if (shownNumbers.firstSight(data)) commit('SET_DATA', { param: 'websocketData', data })
         break
       }
       case 'queueMemberSendCall': {
@@ -113,15 +185,21 @@ export const websocketActions = {
     }
     return Promise.resolve()
   },
-  websocketOnClose({ dispatch }: Ctx, info?: { code: number; reason: string }): Promise<void> {
+  websocketOnClose(ctx: Ctx, info?: { code: number; reason: string }): Promise<void> {
     console.log('socket closed', info?.code)
-    // A close by the server shows as disconnected and is followed by a new connection.
-    return dispatch('websocketOnError', { type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
+    // A close by the server shows as disconnected; a new connection follows, later after each close in a row.
+    resetState(ctx)
+    recordFailure({ type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
+    if (info?.code === TOKEN_REFUSED_CLOSE) return Promise.resolve()
+    scheduleReopen(ctx, closeBackoff(closesInRow))
+    closesInRow += 1
+    return Promise.resolve()
   },
-  async websocketOnError({ dispatch }: Ctx, info?: { type: string; reason: string }): Promise<void> {
-    await dispatch('resetWebsocket')
-    buryingPointNew(`WebSocket连接错误：${JSON.stringify(info ?? {})}`)
-    setTimeout(() => void dispatch('websocketInit'), RECONNECT_MS)
+  websocketOnError(ctx: Ctx, info?: { type: string; reason: string }): Promise<void> {
+    resetState(ctx)
+    recordFailure(info ?? { type: 'error', reason: '' })
+    scheduleReopen(ctx, RECONNECT_MS)
+    return Promise.resolve()
   },
   websocketSetInterval({ commit, state }: Ctx): Promise<void> {
     if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
@@ -148,21 +226,15 @@ export const websocketActions = {
     return Promise.resolve()
   },
   websocketClose({ state }: Ctx): Promise<void> {
-    const socket = state.socketTask
-    if (socket && socket === live) live = null
-    try {
-      socket?.close()
-    } catch (err) {
-      console.log('socket close failed', String(err))
-    }
+    closeSocket(state.socketTask)
     return Promise.resolve()
   },
-  resetWebsocket({ commit, dispatch, state }: Ctx): Promise<void> {
-    live = null
-    commit('SET_DATA', { param: 'socketTask', data: null })
-    if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
-    commit('SET_DATA', { param: 'heartbeatTimer', data: null })
-    return dispatch('clearWebsocket')
+  resetWebsocket(ctx: Ctx): Promise<void> {
+    resetState(ctx)
+    // Asked for by a logout or a server switch: whatever fails next is a new outage.
+    closesInRow = 0
+    inOutage = false
+    return Promise.resolve()
   },
   clearWebsocket({ commit }: Ctx): Promise<void> {
     commit('SET_DATA', { param: 'websocketData', data: {} })

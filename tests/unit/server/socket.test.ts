@@ -67,12 +67,32 @@ describe('live socket of the stand-in', () => {
     c.ws.close()
   })
 
-  it('refuses an unknown token, and drops every socket on request', async () => {
-    await expect(connect('nope').then((s) => s.closed)).resolves.toBe(4001)
+  it('refuses an unknown token with a code of its own, and drops every socket on request', async () => {
+    await expect(connect('nope').then((s) => s.closed)).resolves.toBe(4401)
     const owner = await hook<{ token: string }>('POST', 'user', {})
     const a = await connect(owner.token)
     await hook('POST', 'sockets/drop', { refuseMs: 1000 })
     expect(await a.closed).toBe(1012)
     await expect(connect(owner.token).then((s) => s.closed)).resolves.toBe(4001)
+  })
+
+  it('pushes to every open socket of a login, and closes them all when the login logs out', async () => {
+    const owner = await hook<{ token: string; groupId: number }>('POST', 'user', {})
+    const queue = await server.inject({ method: 'POST', url: '/api/queue/add', headers: { token: owner.token, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'id=0&name=q&sort=1&remark=&config=' + encodeURIComponent('{"qr":1}') })
+    const queueId = (queue.json() as { data: { id: number } }).data.id
+    const tabs = [await connect(owner.token), await connect(owner.token)]
+    await hook('POST', 'customer-take', { groupId: owner.groupId, queueId })
+    await until(() => tabs.every((t) => t.messages.length > 1))
+    const seqNos = tabs.map((t) => (JSON.parse(t.messages[1]) as { seqNo: number }).seqNo)
+    expect(seqNos[0]).toBe(seqNos[1])
+    // a restarted counter numbers from 1 again
+    await hook('POST', 'sockets/restart-counter')
+    await hook('POST', 'customer-take', { groupId: owner.groupId, queueId })
+    await until(() => tabs.every((t) => t.messages.length > 2))
+    expect(tabs.map((t) => (JSON.parse(t.messages[2]) as { seqNo: number }).seqNo)).toEqual([1, 1])
+    expect(await hook<{ open: number }>('GET', 'sockets')).toEqual({ open: 2 })
+
+    await server.inject({ method: 'GET', url: '/api/auth/logout', headers: { token: owner.token } })
+    expect(await Promise.all(tabs.map((t) => t.closed))).toEqual([4401, 4401])
   })
 })

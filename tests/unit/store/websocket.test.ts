@@ -18,8 +18,11 @@ vi.mock('@/platform/socket', () => ({
 }))
 vi.mock('@/utils/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '{"code":200,"data":null}' })) }))
+vi.mock('@/utils/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/analytics')>()), buryingPointNew: vi.fn() }))
 
 import { playNotifySound } from '@/utils/audio'
+import { buryingPointNew } from '@/utils/analytics'
+import { httpRequest } from '@/platform/http'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { resetSocketMemory } from '@/store/modules/websocketActions'
@@ -29,8 +32,12 @@ import { freshStack } from '../helpers'
 const last = () => sockets[sockets.length - 1]
 const sentTypes = (s: FakeSocket) => s.sent.map((t) => (JSON.parse(t) as { type: string }).type)
 
+const socketEvents = () => vi.mocked(buryingPointNew).mock.calls.map((c) => String(c[0])).filter((name) => name.startsWith('WebSocket'))
+const heartbeats = (s: FakeSocket) => sentTypes(s).filter((t) => t === 'heartbeat').length
+
 beforeEach(async () => {
   vi.useFakeTimers()
+  vi.mocked(buryingPointNew).mockClear()
   clearStorage()
   sockets.length = 0
   resetSocketMemory()
@@ -49,24 +56,51 @@ describe('live socket', () => {
     expect(store.state.websocket.socketTask).not.toBeNull()
   })
 
-  it('acknowledges new numbers, shows the latest, and shows a resent push once', async () => {
+  // each row: a push as it arrives; whether it is acknowledged and whether the banner shows it
+  it.each([
+    {
+      name: 'numbered pushes: each acknowledged, the latest shown',
+      pushes: [
+        { seqNo: 7, data: { id: 1, code: 'A001' }, ack: true, shown: true },
+        { seqNo: 8, data: { id: 2, code: 'A002' }, ack: true, shown: true },
+      ],
+    },
+    {
+      name: 'pushes without seqNo: each shown, none acknowledged',
+      pushes: [
+        { data: { id: 1, code: 'A001' }, ack: false, shown: true },
+        { data: { id: 2, code: 'A002' }, ack: false, shown: true },
+      ],
+    },
+    {
+      name: 'a restarted counter: the same seqNo again is a new number',
+      pushes: [
+        { seqNo: 1, data: { id: 1, code: 'A001' }, ack: true, shown: true },
+        { seqNo: 2, data: { id: 2, code: 'A002' }, ack: true, shown: true },
+        { seqNo: 1, data: { id: 3, code: 'A003' }, ack: true, shown: true },
+      ],
+    },
+    {
+      name: 'a push sent again after a reconnect: acknowledged again, shown once',
+      pushes: [
+        { seqNo: 4, data: { id: 9, code: 'B001' }, ack: true, shown: true },
+        { seqNo: 4, data: { id: 9, code: 'B001' }, ack: true, shown: false, reconnect: true },
+      ],
+    },
+  ])('$name', async ({ pushes }) => {
     await store.dispatch('websocket/websocketInit')
-    const s = last()
-    s.handlers.onOpen()
-    s.handlers.onMessage('连接成功')
-    s.handlers.onMessage(JSON.stringify({ seqNo: 7, type: 'addQueueMember', data: { code: 'A001', queueName: '堂食' } }))
-    s.handlers.onMessage(JSON.stringify({ seqNo: 8, type: 'addQueueMember', data: { code: 'A002', queueName: '堂食' } }))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(s.sent.map((t) => JSON.parse(t) as { seqNo: number; type: string })).toMatchObject([
-      { seqNo: 7, type: 'ack' },
-      { seqNo: 8, type: 'ack' },
-    ])
-    expect(store.state.websocket.websocketData).toEqual({ code: 'A002', queueName: '堂食' })
-    await store.dispatch('websocket/clearWebsocket')
-    s.handlers.onMessage(JSON.stringify({ seqNo: 8, type: 'addQueueMember', data: { code: 'A002', queueName: '堂食' } }))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(sentTypes(s)).toEqual(['ack', 'ack', 'ack'])
-    expect(store.state.websocket.websocketData).toEqual({})
+    for (const push of pushes as { seqNo?: number; data: Record<string, unknown>; ack: boolean; shown: boolean; reconnect?: boolean }[]) {
+      if (push.reconnect) await store.dispatch('websocket/websocketInit')
+      const s = last()
+      s.handlers.onOpen()
+      await store.dispatch('websocket/clearWebsocket')
+      const before = s.sent.length
+      s.handlers.onMessage(JSON.stringify({ seqNo: push.seqNo, type: 'addQueueMember', data: { ...push.data, queueName: '堂食' } }))
+      await vi.advanceTimersByTimeAsync(0)
+      const acks = s.sent.slice(before).map((t) => JSON.parse(t) as { seqNo: number; type: string })
+      expect(acks).toEqual(push.ack ? [expect.objectContaining({ seqNo: push.seqNo, type: 'ack' })] : [])
+      expect(store.state.websocket.websocketData).toEqual(push.shown ? { ...push.data, queueName: '堂食' } : {})
+    }
   })
 
   it('plays calls, and a QR binding flags the home card', async () => {
@@ -132,15 +166,102 @@ describe('live socket', () => {
     expect(sockets).toHaveLength(2)
   })
 
-  it('logout closes the socket for good; without a token nothing reopens', async () => {
+  // a logout and a 201 answer both leave no socket: no handle, no heartbeat, no reconnect, no banner
+  it.each([
+    { name: 'logout', end: () => store.dispatch('user/logout') },
+    {
+      name: 'answer 201',
+      end: async () => {
+        vi.mocked(httpRequest).mockResolvedValueOnce({ status: 200, text: '{"code":201,"msg":"请先登录"}' })
+        const { apiRequest } = await import('@/utils/request')
+        await apiRequest({ url: '/api/x/get' }).catch(() => undefined)
+      },
+    },
+  ])('$name leaves no socket behind', async ({ end }) => {
     await store.dispatch('websocket/websocketInit')
     const s = last()
     s.handlers.onOpen()
-    await store.dispatch('user/logout').catch(() => undefined)
+    s.handlers.onMessage(JSON.stringify({ seqNo: 1, type: 'addQueueMember', data: { id: 1, code: 'A001', queueName: '堂食' } }))
+    // a close by the server is pending its reconnect when the session ends
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(heartbeats(s)).toBe(1)
+    await end()
     await vi.advanceTimersByTimeAsync(0)
     expect(s.closed).toBe(true)
+    expect(store.state.websocket.socketTask).toBeNull()
+    expect(store.state.websocket.heartbeatTimer).toBeNull()
+    expect(store.state.websocket.websocketData).toEqual({})
     s.handlers.onClose({ code: 1000, reason: '' })
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(heartbeats(s)).toBe(1)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('a logout cancels a reconnect that was waiting', async () => {
+    await store.dispatch('websocket/websocketInit')
+    last().handlers.onError({ type: 'error', reason: 'x' })
+    await store.dispatch('user/logout')
+    // the token is gone, but the pending timer must not even try
+    store.commit('user/SET_DATA', { param: 'token', data: 'other' })
     await vi.advanceTimersByTimeAsync(10000)
     expect(sockets).toHaveLength(1)
+  })
+
+  it('closes in a row back off 5, 10, 20, 40, then 60 s; a socket that stays open starts over; one event per outage', async () => {
+    await store.dispatch('websocket/websocketInit')
+    const gaps: number[] = []
+    const refuse = async (alreadyOpen = false) => {
+      const count = sockets.length
+      if (!alreadyOpen) last().handlers.onOpen()
+      last().handlers.onClose({ code: 4001, reason: 'unavailable' })
+      let waited = 0
+      while (sockets.length === count) {
+        await vi.advanceTimersByTimeAsync(1000)
+        waited += 1000
+      }
+      gaps.push(waited)
+    }
+    for (let i = 0; i < 6; i += 1) await refuse()
+    expect(gaps).toEqual([5000, 10000, 20000, 40000, 60000, 60000])
+    expect(socketEvents()).toEqual(['WebSocket连接正常打开中', 'WebSocket连接错误：{"type":"close","reason":"closed 4001"}'])
+    // back: the socket stays open, which ends the outage and the back-off
+    last().handlers.onOpen()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(socketEvents()).toHaveLength(3)
+    gaps.length = 0
+    await refuse(true)
+    await refuse()
+    expect(gaps).toEqual([5000, 10000])
+    expect(socketEvents()).toHaveLength(4)
+  })
+
+  it('errors reopen 5 s after each, without back-off; a refused token stops reopening until the next opening', async () => {
+    await store.dispatch('websocket/websocketInit')
+    for (let i = 0; i < 3; i += 1) {
+      const count = sockets.length
+      last().handlers.onError({ type: 'error', reason: 'x' })
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(sockets).toHaveLength(count)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(sockets).toHaveLength(count + 1)
+    }
+    expect(socketEvents()).toHaveLength(1)
+    last().handlers.onOpen()
+    last().handlers.onClose({ code: 4401, reason: 'unauthorized' })
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(sockets).toHaveLength(4)
+    expect(store.state.websocket.socketTask).toBeNull()
+    await store.dispatch('websocket/websocketInit')
+    expect(sockets).toHaveLength(5)
+  })
+
+  it('two openings at once leave one socket, the current one', async () => {
+    await Promise.all([store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit')])
+    const open = sockets.filter((s) => !s.closed)
+    expect(open).toHaveLength(1)
+    expect(store.state.websocket.socketTask).not.toBeNull()
+    open[0].handlers.onOpen()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(heartbeats(open[0])).toBe(1)
   })
 })

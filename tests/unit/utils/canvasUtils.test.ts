@@ -4,13 +4,15 @@ vi.mock('@/platform/ui', () => ({ showSystemToast: vi.fn(), showModal: vi.fn(), 
 vi.mock('@/platform/permission', () => ({ isAndroid: () => false, checkGranted: vi.fn(), request: vi.fn(), openAppSettings: vi.fn(), openSetting: vi.fn() }))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/canvas', () => ({ getImageInfo: vi.fn() }))
+vi.mock('@/platform/native', () => ({ native: { wechatShareImage: vi.fn() } }))
 
 import type { DrawContext } from '@/platform/canvas'
 import { getImageInfo } from '@/platform/canvas'
 import { saveImageToPhotosAlbum } from '@/platform/media'
+import { native } from '@/platform/native'
 import { openSetting } from '@/platform/permission'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { drawRoundedRect, getLocalImagePath, saveImageToAlbum } from '@/utils/canvasUtils'
+import { hideLoading, showLoading, showModal, showSystemToast } from '@/platform/ui'
+import { drawRoundedRect, getLocalImagePath, saveImageToAlbum, shareImageToWechat } from '@/utils/canvasUtils'
 
 /** A context that writes down every call, rounded to 0.01 so arcs read as degrees-in-radians. */
 function recorder(): { ctx: DrawContext; calls: string[] } {
@@ -111,5 +113,28 @@ describe('saveImageToAlbum', () => {
       ['提示', text, false],
     ])
     expect(saveImageToPhotosAlbum).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('shareImageToWechat', () => {
+  it.each([
+    [1, 'WXSceneSession'],
+    [2, 'WXSceneTimeline'],
+    [0, 'WXSceneTimeline'],
+  ])('scene %i shares to %s', async (scene, target) => {
+    vi.mocked(native.wechatShareImage).mockResolvedValueOnce({ ok: true, value: undefined })
+    await shareImageToWechat(scene, 'poster.png')
+    expect(native.wechatShareImage).toHaveBeenLastCalledWith({ scene: target, imageUrl: 'poster.png' })
+  })
+
+  it('says so where the platform cannot share, and stays quiet when the user cancels', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.mocked(showSystemToast).mockClear()
+    vi.mocked(native.wechatShareImage).mockResolvedValueOnce({ ok: false, reason: 'cancelled', message: '已取消' })
+    await shareImageToWechat(1, 'x')
+    expect(showSystemToast).not.toHaveBeenCalled()
+    vi.mocked(native.wechatShareImage).mockResolvedValueOnce({ ok: false, reason: 'unavailable', message: '微信分享不可用' })
+    await shareImageToWechat(1, 'x')
+    expect(showSystemToast).toHaveBeenCalledWith({ title: '微信分享不可用', icon: 'none' })
   })
 })

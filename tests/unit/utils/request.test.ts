@@ -14,7 +14,7 @@ import { store } from '@/store'
 import { apiRequest, RequestDropped } from '@/utils/request'
 import { formEncode } from '@/utils/requestEngine'
 import { globalData } from '@/utils/globalData'
-import { resetNavigationGuard } from '@/utils/navigation'
+import { GUARD_MS, navigateThrottled, resetNavigationGuard } from '@/utils/navigation'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
 
 const http = vi.mocked(httpRequest)
@@ -82,6 +82,8 @@ describe('answer codes', () => {
     { name: 'HTTP 500 with an empty body', status: 500, body: '', toast: `${NET}500）`, ok: false, rejectsWith: 'body' },
     { name: 'unreadable answer', status: 200, body: '<html>', toast: `${NET}err）`, ok: false, rejectsWith: 'dropped' },
     { name: 'unlisted special-looking code', status: 200, body: { code: 302, msg: 'x' }, toast: null, ok: true },
+    { name: 'negative code as text', status: 200, body: { code: '-1', msg: '名称已存在' }, toast: '名称已存在', ok: false },
+    { name: 'code as text that is no number', status: 200, body: { code: 'x' }, toast: `${NET}200）`, ok: false, rejectsWith: 'body' },
   ]
   it.each(cases)('$name', async (c) => {
     answer(c.status, c.body)
@@ -112,10 +114,34 @@ describe('answer codes', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pagesLogin/index'])
   })
 
-  it('two 201 answers within 500 ms open the login page once and show the guard toast once', async () => {
+  it('a special code sent as text ("201") is that code, not a success', async () => {
+    answer(200, { code: '201', msg: '请先登录' })
+    const outcome = await settle(apiRequest({ url: '/api/x/get' }))
+    expect(outcome).toEqual({ ok: false, value: { code: 201, msg: '请先登录' } })
+    await flush()
+    expect(store.state.user.token).toBe('')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pagesLogin/index'])
+  })
+
+  it('a 201 on the first request of a page just opened reaches the login page once the guard is over', async () => {
+    // the page was opened by a tap: the guard is closed for 500 ms
+    navigateThrottled('/a')
+    await flush()
     answer(200, { code: 201, msg: '请先登录' })
     await Promise.allSettled([apiRequest({ url: '/api/a' }), apiRequest({ url: '/api/b' })])
     await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'a'])
+    await new Promise((resolve) => setTimeout(resolve, GUARD_MS + 50))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'a', 'pagesLogin/index'])
+    // and nothing more comes after the next 500 ms
+    await new Promise((resolve) => setTimeout(resolve, GUARD_MS + 50))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'a', 'pagesLogin/index'])
+  })
+
+  it('two 201 answers within 500 ms open the login page once and show the guard toast once', async () => {
+    answer(200, { code: 201, msg: '请先登录' })
+    await Promise.allSettled([apiRequest({ url: '/api/a' }), apiRequest({ url: '/api/b' })])
+    await new Promise((resolve) => setTimeout(resolve, GUARD_MS + 50))
     expect(getCurrentPages().filter((p) => p.route === 'pagesLogin/index')).toHaveLength(1)
     // The guard's toast shows on whichever page is on top when the second navigation is refused.
     expect(probe.toasts.filter((t) => t.msg === '点击太快啦，休息一下吧！')).toHaveLength(1)

@@ -1,0 +1,28 @@
+// A login that ended on the server: the board's first requests are answered 201 just after the tap that
+// opened it, while the double-tap guard is still closed, and the login page opens all the same, once.
+import { test, expect } from './fixtures'
+import { addQueue } from './socketHelpers'
+
+test.describe('answer 201 on a page just opened', () => {
+  for (const paths of [['/api/queue/get'], ['/api/queue/get', '/api/queueMember/getList']]) {
+    test(`${paths.length} answer(s) 201 on the board's first requests open the login page once`, async ({ app, page, standIn }) => {
+      const user = await standIn.createUser()
+      await addQueue(standIn, user, '堂食')
+      await app.open({ token: user.token })
+      const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+      await expect(card).toBeVisible()
+      await expect(page.locator('.vl-loading')).toBeHidden()
+      await page.waitForTimeout(600)
+      for (const path of paths) await standIn.fault({ path, kind: 'code', code: 201, msg: '请先登录', times: 1 })
+
+      await card.locator('.queue-card__name').click()
+      await expect.poll(() => app.route(), { timeout: 3000 }).toBe('pagesLogin/index')
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      // well past a second guard period: the login page is there once
+      await page.waitForTimeout(1200)
+      expect(await page.locator('.vl-page[data-route="pagesLogin/index"]').count()).toBe(1)
+      expect(await app.route()).toBe('pagesLogin/index')
+      await page.screenshot({ path: `test-results/answer-201-${paths.length}.png` })
+    })
+  }
+})

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+/** The user leaves the app (to pay elsewhere) and comes back to it. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+/** The payment provider's page opens in a new tab; nothing leaves this machine. */
+async function stubProvider(page: Page): Promise<string[]> {
+  const opened: string[] = []
+  await page.context().route('https://pay.standin.invalid/**', async (route) => {
+    opened.push(route.request().url())
+    await route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' })
+  })
+  return opened
+}
+
+test.describe('paying an order', () => {
+  test('shop → goods → cashier at the server price → Alipay → confirmed → back in the app: the paid detail', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser({ withGroup: true })
+    const opened = await stubProvider(page)
+    await app.open({ token: user.token, path: '/pagesOrder/goods' })
+    await expect.poll(() => app.route()).toBe('pagesOrder/goods')
+    await page.waitForTimeout(600) // the address-bar open counts for the double-tap guard
+    await page.getByText('短信包不够用啦，可以在这里购买补充哦').click()
+
+    await expect(page.locator('.goods-card')).toHaveCount(3)
+    await page.locator('.goods-card').nth(1).click()
+    await expect(page.locator('.buy-footer__total')).toContainText('￥45.00')
+    await page.screenshot({ path: 'test-results/sms-goods.png' })
+    await page.waitForTimeout(600) // as long as a person takes; sooner the guard refuses the cashier
+    await page.getByRole('button', { name: '确认支付' }).click()
+
+    await expect.poll(() => app.route()).toBe('pagesOrder/way')
+    await expect(page.getByText('实付金额')).toBeVisible()
+    await expect(page.locator('.cashier__amount')).toHaveText('￥45.00')
+    const code = (await page.locator('.cashier__code').innerText()).replace('订单号：', '')
+
+    await page.getByRole('radio', { name: /支付宝支付/ }).click()
+    await page.waitForTimeout(600) // the return would otherwise fall inside the double-tap guard of the cashier's opening
+    const popup = page.waitForEvent('popup')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await (await popup).close()
+    expect(opened).toEqual([`https://pay.standin.invalid/alipay?code=${code}`])
+
+    const before = (await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data
+    await standIn.hook('POST', 'order/pay', { code, payWay: '支付宝' })
+    await leaveAndComeBack(page)
+    await expect.poll(() => app.route()).toBe('pagesOrder/detail')
+    await expect(page.getByText('支付信息')).toBeVisible()
+    await expect(page.locator('.order-detail__row', { hasText: '支付状态' })).toContainText('已支付')
+
+    // credited once; a second confirmation is refused and changes nothing
+    const after = (await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data
+    expect(after - before).toBe(500)
+    await expect(standIn.hook('POST', 'order/pay', { code, payWay: '支付宝' })).rejects.toThrow(/409/)
+    expect((await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data).toBe(after)
+    console.log(`payment figures: confirmations sent 2, orders paid 1, SMS credited ${after - before} of 500 expected`)
+  })
+
+  test('coming back unpaid: "是,已完成支付" keeps the cashier, "否,支付遇到问题" lands on the unpaid tab', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser({ withGroup: true })
+    await stubProvider(page)
+    const code = (await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1 })).data.code
+    await app.open({ token: user.token, path: `/pagesOrder/way?code=${code}` })
+    await expect(page.locator('.cashier__amount')).toHaveText('￥9.90')
+    await page.getByRole('radio', { name: /支付宝支付/ }).click()
+    const popup = page.waitForEvent('popup')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await (await popup).close()
+
+    await leaveAndComeBack(page)
+    await expect(page.getByText('您的订单是否已完成支付?')).toBeVisible()
+    await page.getByRole('button', { name: '是,已完成支付' }).click()
+    await expect(page.getByText('该订单尚未完成支付')).toBeVisible()
+    expect(await app.route()).toBe('pagesOrder/way')
+
+    const popup2 = page.waitForEvent('popup')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await (await popup2).close()
+    await leaveAndComeBack(page)
+    await page.getByRole('button', { name: '否,支付遇到问题' }).click()
+    await expect.poll(() => app.route()).toBe('pagesOrder/index')
+    await expect(page.getByRole('tab', { name: '未支付', selected: true })).toBeVisible()
+    await expect(page.locator('[data-test="order-card"]', { hasText: code })).toBeVisible()
+  })
+
+  test('a paid order has no pay button and the cashier of a paid order shows the amount only', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser({ withGroup: true })
+    const code = (await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 3 })).data.code
+    await standIn.hook('POST', 'order/pay', { code, payWay: '微信支付' })
+    await app.open({ token: user.token, path: `/pagesOrder/way?code=${code}` })
+    await expect(page.locator('.cashier__amount')).toHaveText('￥88.00')
+    await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/cashier.png' })
+  })
+})
