@@ -9,6 +9,8 @@ test.describe('joining a merchant by its invite code', () => {
 
     await app.open({ token: joiner.token, path: '/pagesStore/index' })
     const list = app.topPage()
+    // the session has loaded: the user's own merchant is listed
+    await expect(list.locator('.store-list__row')).toHaveCount(1)
     await list.getByRole('button', { name: '加入商户' }).click()
     const prompt = page.getByRole('dialog', { name: '加入商户' })
     await expect(prompt.getByText('可通过邀请码加入商户')).toBeVisible()
