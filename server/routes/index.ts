@@ -11,6 +11,7 @@ import { groupManagerRoutes } from './groupManager'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
+import { pictureRoutes } from './pictures'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -49,4 +50,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   cloudFileRoutes,
   attachmentRoutes,
   fileImageRoutes,
+  pictureRoutes,
 ]

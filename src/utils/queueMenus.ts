@@ -28,6 +28,7 @@ export type MenuOperation =
   | 'openMemberStatus'
   | 'deleteMember'
   | 'setCustomerStatus'
+  | 'edit'
   // merchant, staff and role menus
   | 'changeGroup'
   | 'quitGroup'
