@@ -1,8 +1,19 @@
-import type { Page } from '@playwright/test'
-import { test, expect, type TestUser } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, type AppDriver, type TestUser } from './fixtures'
 
 const pastGuard = (page: Page) => page.waitForTimeout(550)
 const sheet = (page: Page) => page.locator('.vl-menu-sheet')
+
+/** Chooses "删除" in the row's menu, answers "是" to the question and comes back from the result page. */
+async function deleteFromMenu(app: AppDriver, row: Locator, question: string, result: string): Promise<void> {
+  const page = app.page
+  await row.click()
+  await sheet(page).getByText('删除', { exact: true }).click()
+  await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '是' }).click()
+  await expect(app.topPage().getByText(result)).toBeVisible()
+  await pastGuard(page)
+  await app.topPage().locator('.result__back').click()
+}
 
 test.describe('staff list', () => {
   test('searches with a history, edits a staff member on the server and deletes another', async ({ app, page, standIn }) => {
@@ -57,12 +68,7 @@ test.describe('staff list', () => {
 
     // delete another
     await pastGuard(page)
-    await staff.locator('.staff-card', { hasText: '李大红' }).click()
-    await sheet(page).getByText('删除', { exact: true }).click()
-    await page.getByRole('dialog').filter({ hasText: '删除员工后，该员工的所有的数据会被清空，是否继续删除？' }).getByRole('button', { name: '是' }).click()
-    await expect(app.topPage().getByText('删除员工成功')).toBeVisible()
-    await pastGuard(page)
-    await app.topPage().locator('.result__back').click()
+    await deleteFromMenu(app, staff.locator('.staff-card', { hasText: '李大红' }), '删除员工后，该员工的所有的数据会被清空，是否继续删除？', '删除员工成功')
     await expect(staff.locator('.staff-card')).toHaveCount(2)
   })
 })
@@ -83,12 +89,7 @@ test.describe('role list', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/role-list.png' })
 
-    await roles.locator('.role-list__row', { hasText: '临时工' }).click()
-    await sheet(page).getByText('删除', { exact: true }).click()
-    await page.getByRole('dialog').filter({ hasText: '删除角色后' }).getByRole('button', { name: '是' }).click()
-    await expect(app.topPage().getByText('删除角色成功')).toBeVisible()
-    await pastGuard(page)
-    await app.topPage().locator('.result__back').click()
+    await deleteFromMenu(app, roles.locator('.role-list__row', { hasText: '临时工' }), '删除角色后，该角色的所有的数据会被清空，是否继续删除？', '删除角色成功')
     await expect(roles.locator('.role-list__row')).toHaveCount(1)
   })
 
