@@ -1,5 +1,5 @@
-// Pictures of the merchant poster on the file host: the background, three small icons and a sample
-// shop logo. Drawn as PNG here, so a canvas that draws them (with CORS) stays exportable.
+// Pictures of the file host drawn here as PNG: the merchant poster's background, icons and a sample
+// shop logo, and the reward rows' icons. PNG with CORS, so a canvas that draws them stays exportable.
 
 import { PNG } from 'pngjs'
 
@@ -72,13 +72,26 @@ function shopLogo(): Buffer {
   })
 }
 
+/** A round badge with a white bar or a white square, for the reward rows. */
+function rowIcon(color: Rgba, square: boolean): Buffer {
+  const size = 60
+  const c = (size - 1) / 2
+  return paint(size, size, (x, y) => {
+    const mark = square ? Math.abs(x - c) < 12 && Math.abs(y - c) < 12 : Math.abs(x - c) < 15 && Math.abs(y - c) < 5
+    if (mark) return [255, 255, 255, 255]
+    return Math.hypot(x - c, y - c) <= 29 ? color : CLEAR
+  })
+}
+
 /** File name under the file host -> its picture, made once. */
-export function posterImages(): Record<string, Buffer> {
+export function drawnPictures(): Record<string, Buffer> {
   return {
     'poster/background.png': background(),
     'poster/fingerprint.png': fingerprint(),
     'poster/phone.png': phone(),
     'poster/address.png': address(),
     'poster/shop-logo.png': shopLogo(),
+    'icon/任务.png': rowIcon([0x43, 0xcf, 0x7c, 255], false),
+    'icon/店铺.png': rowIcon([0xff, 0x8a, 0x3d, 255], true),
   }
 }
