@@ -53,7 +53,8 @@ test.describe('rewards', () => {
     await expect.poll(() => app.route()).toBe('pagesReward/index')
     await video.getByRole('button', { name: '去完成' }).click()
     await expect(page.getByText('激励视频广告不可用')).toBeVisible()
-    const keyRequests = await standIn.requests('/api/reward/getRewardTaskKey')
+    const mine = async (path: string) => (await standIn.requests(path)).filter((r) => r.headers.token === user.token)
+    const keyRequests = await mine('/api/reward/getRewardTaskKey')
     expect(keyRequests).toHaveLength(1)
     expect(keyRequests[0].query).toMatchObject({ code: 'CRV_AD_VIDEO', clientId: expect.stringMatching(/^[0-9a-f]{32}$/) })
     await expect(video.getByText(/^剩/)).toHaveCount(0)
@@ -95,7 +96,7 @@ test.describe('rewards', () => {
     exchangeTaps += 2
     await expect(page.getByText('兑换成功')).toBeVisible()
     await expect(top.getByTestId('reward-points')).toHaveText('10')
-    expect(await standIn.requests('/api/reward/exchangeRewardGoods')).toHaveLength(1)
+    expect(await mine('/api/reward/exchangeRewardGoods')).toHaveLength(1)
 
     // goods dearer than the balance: the message, nothing changed
     await row(page, '100条短信').getByRole('button', { name: '去兑换' }).click()
