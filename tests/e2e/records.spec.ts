@@ -248,4 +248,15 @@ test.describe('records of numbers', () => {
     await expect(records(page)).toBeVisible()
     await expect(codes(page)).toHaveText(['管理员取号 B001'])
   })
+
+  test('a number that cannot be read shows no record and nothing to edit', async ({ app, page, standIn }) => {
+    const owner = await standIn.createUser()
+    const queueId = await addQueue(standIn, owner, '堂食', 'A')
+    const foreign = await take(standIn, owner, queueId, 1)
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: `/pagesQueue/logs/detail?id=${foreign}` })
+    await expect(detail(page).getByText('未能读取该排队记录')).toBeVisible()
+    await expect(detail(page).getByRole('button', { name: '编辑' })).toBeDisabled()
+    await expect(detail(page).getByText('排队号码')).toHaveCount(0)
+  })
 })
