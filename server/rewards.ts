@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { ApiError } from './errors'
 import { BOOST_TASK, BOOSTS_PER_DAY, KEY_VALID_MS, POINTS_TYPE, type RewardGoods, type RewardLog, type RewardTask } from './rewardState'
+import { creditSms } from './smsPackages'
 import type { State } from './state'
 import { formatTime } from './time'
 
@@ -87,13 +88,13 @@ export function confirmRewardKey(state: State, userId: number, extra: string, no
 }
 
 /** Checks and lowers the balance, logs it and adds what the goods grant, all in one synchronous step. */
-export function exchangeRewardGoods(state: State, groupId: number, code: string, now: number, creditSms: (groupId: number, count: number) => void): void {
+export function exchangeRewardGoods(state: State, groupId: number, code: string, now: number): void {
   const goods = state.reward.goods.find((g) => g.code === code)
   if (!goods) throw new ApiError('商品不存在')
   if (goods.rule.available === 0) throw new ApiError('商品暂未开放')
   if (pointsOf(state, groupId) < goods.num) throw new ApiError('Torvi粒不足')
   movePoints(state, groupId, -goods.num, `兑换${goods.name}`, now)
-  if (goods.sms > 0) creditSms(groupId, goods.sms)
+  if (goods.sms > 0) creditSms(state, groupId, goods.sms, now, { title: `Torvi粒兑换${goods.sms}条短信` })
 }
 
 export function taskView(task: RewardTask): RewardTask {

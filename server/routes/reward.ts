@@ -40,9 +40,7 @@ export const rewardRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/reward/exchangeRewardGoods', { preHandler: guards.requireGroup }, async (request) => {
     const { group } = groupLoginOf(request)
     const code = text(fieldsOf(request), 'code').trim()
-    exchangeRewardGoods(state, group.id, code, ctx.now(), (groupId, count) => {
-      state.smsLastNum.set(groupId, (state.smsLastNum.get(groupId) ?? 0) + count)
-    })
+    exchangeRewardGoods(state, group.id, code, ctx.now())
     return ok(null)
   })
 
