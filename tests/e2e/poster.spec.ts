@@ -18,10 +18,12 @@ test.describe('merchant poster', () => {
     const code = groups.data.records.find((group) => group.id === user.groupId)?.code ?? ''
 
     await app.open({ token: user.token, path: '/pagesModule/customer/qr' })
-    await expect.poll(() => app.route()).toBe('pagesModule/customer/qr')
-    await page.waitForTimeout(600)
-    await app.topPage().getByRole('button', { name: '生成海报' }).click()
-    await expect.poll(() => app.route()).toBe('pagesModule/customer/poster')
+    await expect(app.topPage().getByRole('img', { name: '商户二维码' })).toBeVisible()
+    // a tap inside the double-tap guard of the opening navigation is dropped, as a user would see: tap again
+    await expect(async () => {
+      if ((await app.route()) !== 'pagesModule/customer/poster') await app.topPage().getByRole('button', { name: '生成海报' }).click({ timeout: 2000 })
+      expect(await app.route()).toBe('pagesModule/customer/poster')
+    }).toPass({ intervals: [600], timeout: 10_000 })
     const top = app.topPage()
     await expect(top.locator('.vl-header__title')).toHaveText('商户海报')
     const poster = top.getByRole('img', { name: '商户海报' })
