@@ -57,6 +57,10 @@ export const config = {
   get pcHost(): string {
     return setting(import.meta.env.VITE_PC_HOST)
   },
+  /** Customer-service phone when the system configuration names none. */
+  get servicePhone(): string {
+    return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
+  },
 }
 
 export const TRACK_PATH = '/logstores/crvweb/track'
