@@ -47,6 +47,7 @@ export async function appLogout(): Promise<void> {
   await dispatch('websocket/websocketClose')
   await dispatch('websocket/resetWebsocket')
   await dispatch('user/tokenClear')
-  void $toast({ type: 'success', message: '注销成功' }).catch(() => undefined)
+  // the toast belongs to the page below, or it would leave with this one
   await goBackUrl()
+  void $toast({ type: 'success', message: '注销成功' }).catch(() => undefined)
 }
