@@ -16,6 +16,7 @@ import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
 import { queueRoutes } from './queue'
 import { queueMemberRoutes } from './queueMember'
+import { queueReportRoutes } from './queueReport'
 import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
@@ -36,6 +37,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   markRoutes,
   queueRoutes,
   queueMemberRoutes,
+  queueReportRoutes,
   smsRoutes,
   smsLogRoutes,
   groupOrderRoutes,

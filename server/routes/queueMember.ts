@@ -72,7 +72,8 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/queueMember/getExportList', { preHandler: guards.requireAuth('queue_export') }, async (request) => {
     const { group } = groupLoginOf(request)
     const fields = fieldsOf(request)
-    const members = filterMembers(state, group.id, fields, { startTime: 'addStartTime', endTime: 'addEndTime' })
+    // Oldest first, so pages read one after another never skip a number taken meanwhile.
+    const members = filterMembers(state, group.id, { ...fields, sort: 'asc' }, { startTime: 'addStartTime', endTime: 'addEndTime' })
     return ok(page(members.map(view), fields, 100))
   })
 

@@ -108,3 +108,48 @@ export function videoInfo(_path: string): Promise<PlatformResult<VideoInfo>> {
 export function compressVideo(_path: string, _options: { resolution: number; bitrate: number; fps: number }): Promise<PlatformResult<{ path: string; size: number }>> {
   return Promise.resolve(unavailable('视频压缩'))
 }
+
+/** The natural size of a picture at an address; null when it cannot be loaded. */
+export function measureImage(url: string): Promise<{ width: number; height: number } | null> {
+  if (typeof Image === 'undefined') return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.addEventListener('load', () => resolve({ width: image.naturalWidth, height: image.naturalHeight }))
+    image.addEventListener('error', () => resolve(null))
+    image.src = url
+  })
+}
+
+// Files the app writes: in the browser a written file is handed over as a download; opening it again
+// downloads the same bytes under the same name.
+
+/** Hands an address to the browser's download under a file name. */
+export function download(path: string, fileName: string): void {
+  const link = document.createElement('a')
+  link.href = path
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/** Keeps the bytes as a local file and hands them to the browser as a download; answers its path. */
+export function saveFile(data: Blob, fileName: string): PlatformResult<string> {
+  try {
+    const path = registerLocalFile(data, fileName)
+    download(path, fileName)
+    return { ok: true, value: path }
+  } catch (err) {
+    return { ok: false, reason: 'failed', message: err instanceof Error ? err.message : String(err) }
+  }
+}
+
+/** Opens a file written by `saveFile`: the browser downloads it again. */
+export function openFile(path: string): PlatformResult<void> {
+  const file = localFile(path)
+  if (!file) return { ok: false, reason: 'failed', message: '文件不存在' }
+  download(path, file.name)
+  return { ok: true, value: undefined }
+}

@@ -33,6 +33,7 @@ export const NO_GROUP_PATHS = ['/pagesMy/edit']
 const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
   // the editor creates without an id and edits with one
   'pagesQueue/item/add': (query) => (/(^|&)id=[^&]/.test(query) ? 'queue_update' : 'queue_add'),
+  'pagesExport/index': () => 'queue_export',
 }
 
 export function routePermission(address: string): string | undefined {
