@@ -206,6 +206,10 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
   await expect(help.getByText('您的好评是我们前进的动力')).toBeVisible()
   await expect(help.getByRole('img', { name: '新内容' })).toBeVisible()
   await page.screenshot({ path: 'test-results/help-index.png' })
+  await help.getByText('赏个好评').click()
+  await expect(page.getByRole('button', { name: '暖心好评' })).toBeVisible()
+  await page.locator('.vl-rate .van-popup__close-icon').click()
+  await expect(page.getByRole('button', { name: '暖心好评' })).toBeHidden()
 
   await help.getByText('常见问题').click()
   await expect.poll(() => app.route()).toBe('pagesHelp/list')

@@ -18,10 +18,13 @@ const CASES: [string, string, string][] = [
 test('the sanitiser keeps formatting and web links and drops everything that could run', async ({ app, page, standIn }) => {
   await standIn.hook('POST', 'wiki', { records: CASES.map(([title, content], i) => ({ id: 900 + i, title, content })) })
   await app.open({ path: '/pagesHelp/index' })
+  // the app settles its address before the next one is typed in
+  await expect(app.topPage().getByText('常见问题')).toBeVisible()
   const seen: [string, string][] = []
   for (const [i, [title]] of CASES.entries()) {
     await page.goto(`${standIn.origin}/#/pagesHelp/detail?id=${900 + i}&code=crvnlDescription`)
     await page.reload()
+    await expect.poll(() => app.route()).toBe('pagesHelp/detail')
     const detail = app.topPage()
     await expect(detail.locator('.help-detail__title')).toHaveText(title)
     seen.push([title, await detail.locator('.help-detail__body').innerHTML()])

@@ -45,8 +45,16 @@ test('logged out the settings show five cells, and the terms open in the web vie
 
 test('write-off: cancel changes nothing; confirm ends the session, closes the socket and frees the phone', async ({ app, page, standIn }) => {
   const user = await standIn.createUser()
-  await openSafePage(app, page, user)
+  // from the my tab, as a user gets there
+  await app.open({ token: user.token })
   await expect.poll(() => openSockets(standIn, user)).toBe(1)
+  await app.topPage().locator('.vl-tabs__tab', { hasText: '我的' }).click()
+  await page.waitForTimeout(600)
+  await app.topPage().locator('.my-tab [data-cell="设置"]').click()
+  await expect.poll(() => app.route()).toBe('pagesSetting/index')
+  await page.waitForTimeout(600)
+  await app.topPage().getByText('账号安全').click()
+  await expect.poll(() => app.route()).toBe('pagesSetting/safe')
   const safe = app.topPage()
   await safe.getByText('注销账号').click()
   const modal = page.locator('.vl-modal')
@@ -67,6 +75,11 @@ test('write-off: cancel changes nothing; confirm ends the session, closes the so
   await expect.poll(() => openSockets(standIn, user)).toBe(0)
   expect((await standIn.requests('/api/manager/writtenOff')).length).toBe(1)
   expect((await standIn.api(user.token, 'GET', '/api/auth/getLoginInfo')).code).toBe(201)
+  // and the my tab below says so
+  await page.waitForTimeout(600)
+  await app.topPage().getByRole('button', { name: '返回' }).first().click()
+  await expect.poll(() => app.route()).toBe('pages/index')
+  await expect(app.topPage().locator('.my-tab').getByText('未登录')).toBeVisible()
 
   // the phone logs in again as a new account
   await standIn.api('', 'POST', '/api/auth/sendSMSVerifyCode', { phone: user.phone, codeType: 1 })
