@@ -97,7 +97,7 @@ export async function downloadToDevice(url: string, timeoutMs: number): Promise<
 /** Saves a video file to the photo album; in the browser the file is downloaded under its name. */
 export function saveVideoToPhotosAlbum(file: SavedFile): Promise<PlatformResult<void>> {
   try {
-    clickDownload(file.path, file.name)
+    download(file.path, file.name)
     return Promise.resolve({ ok: true, value: undefined })
   } catch (err) {
     return Promise.resolve({ ok: false, reason: 'failed', message: String(err) })
