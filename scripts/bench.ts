@@ -8,6 +8,7 @@ import { coldStart, launchChromium, type ColdStart, type OpenOptions, type Ready
 import { bareRoot, buildApp, buildBare, repoRoot } from './bench/build'
 import { homeTabLarge, homeTabSmall, type ScalingCase } from './bench/homeTab'
 import { formatScaling, formatTable, median, type RowResult, type ScalingResult } from './bench/report'
+import { formatLighthouse, lighthousePair, LIGHTHOUSE_RUNS } from './bench/lighthouse'
 import { serveApp, serveStatic, standInHook, type Served, type StandInAccess } from './bench/serve'
 
 const COLD_STARTS = 5
@@ -153,6 +154,9 @@ async function main(): Promise<void> {
       scaling.push(await measureScaling(browser, row, app))
     }
 
+    console.error(`bench: Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...`)
+    const lh = await lighthousePair(`${app.origin}/`, `${bare.origin}/`)
+
     console.log(`Start-up: app vs bare Vue + Vuex + Vant page (gzip -9 per file of the JS/CSS loaded until the first render; median of ${COLD_STARTS} cold starts in headless Chromium ${browser.version()}, 390x844, fresh context, cache disabled)`)
     console.log('')
     console.log(formatTable(results))
@@ -162,6 +166,8 @@ async function main(): Promise<void> {
       console.log('')
       console.log(formatScaling(result, COLD_STARTS))
     }
+    console.log('')
+    console.log(formatLighthouse(lh.app, lh.bare, browser.version()))
   } finally {
     await browser?.close()
     for (const server of servers) await server.close()

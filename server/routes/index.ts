@@ -11,6 +11,7 @@ import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
+import { pictureRoutes } from './pictures'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -53,4 +54,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   articleRoutes,
   wikiRoutes,
   webPageRoutes,
+  pictureRoutes,
 ]

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -38,6 +38,18 @@ function keep<T extends VueWrapper>(w: T): T {
   return w
 }
 
+// The kit's dialog and check box, and the page's toast list and dialog, load on first use; a first
+// load can outlast a test on a busy machine, so this file loads them once up front.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/pageChromeParts').then((m) => m.preloadPageChrome()),
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/checkbox'),
+    import('vant/es/checkbox/style/index'),
+  ])
+}, 60_000)
+
 // Layers teleported to the body render in place, so each wrapper finds its own.
 const inPlace = { stubs: { teleport: true } }
 
@@ -76,6 +88,10 @@ async function dialogReady(): Promise<void> {
 
 describe('helpers on a page with its toast list and dialog', () => {
   let app: VueWrapper
+
+  // The page's dialog and toast list load on first use; loaded here, outside the tests' time budget,
+  // since a busy machine can take seconds to prepare them.
+  beforeAll(() => Promise.all([import('@/components/MyModal.vue'), import('@/components/QuickMessage.vue'), import('vant/es/dialog'), import('vant/es/dialog/style/index')]), 60_000)
 
   beforeEach(async () => {
     vi.useFakeTimers()
@@ -290,11 +306,18 @@ describe('privacy', () => {
     return keep(mount(Privacy, { props: { auto }, global: inPlace }))
   }
 
+  /** The login form's line; its check box loads with it. */
+  async function mountLine() {
+    const w = mountPrivacy(false)
+    await vi.waitFor(() => expect(w.find('.van-checkbox').exists()).toBe(true))
+    return w
+  }
+
   type PrivacyApi = { open(): void }
 
   it('with the agreement stored, open shows nothing and the login line is ticked', async () => {
     setStorage('is_privacy_accept', true)
-    const w = mountPrivacy(false)
+    const w = await mountLine()
     expect(w.emitted('setPrivacy')).toEqual([[true]])
     ;(w.vm as unknown as PrivacyApi).open()
     await nextTick()
@@ -334,7 +357,7 @@ describe('privacy', () => {
   })
 
   it('the checkbox stores its state and emits it', async () => {
-    const w = mountPrivacy(false)
+    const w = await mountLine()
     await w.find('.van-checkbox').trigger('click')
     expect(getStorage('is_privacy_accept')).toBe(true)
     await w.find('.van-checkbox').trigger('click')
