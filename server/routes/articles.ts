@@ -5,6 +5,7 @@ import { GIFT_PATH, GIFT_SMS, contentOf } from '../content'
 import { groupLoginOf, ok } from '../envelope'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, int, page } from '../fields'
+import { creditSms } from '../smsPackages'
 
 export const articleRoutes: RouteFamily = (app, ctx) => {
   const { state, guards } = ctx
@@ -30,7 +31,7 @@ export const articleRoutes: RouteFamily = (app, ctx) => {
     const { group } = groupLoginOf(request)
     if (content.giftTaken.has(group.id)) throw new ApiError('您已领取过该福利')
     content.giftTaken.add(group.id)
-    state.smsLastNum.set(group.id, (state.smsLastNum.get(group.id) ?? 0) + GIFT_SMS)
+    creditSms(state, group.id, GIFT_SMS, ctx.now(), { title: '福利赠送短信包' })
     return { code: 200, msg: `领取成功，已赠送${GIFT_SMS}条短信`, data: null }
   })
 }
