@@ -69,6 +69,10 @@ export const config = {
   get servicePhone(): string {
     return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
   },
+  /** Placement id of the rewarded video ad. */
+  get rewardedAdId(): string {
+    return (import.meta.env.VITE_REWARDED_AD_ID ?? '').trim()
+  },
 }
 
 export const TRACK_PATH = '/logstores/crvweb/track'

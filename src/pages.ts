@@ -58,6 +58,10 @@ export const routes: RouteDef[] = [
   { path: 'pagesSetting/index', load: () => import('./pagesSetting/index.vue') },
   { path: 'pagesSetting/safe', load: () => import('./pagesSetting/safe.vue') },
   { path: 'pagesSetting/service', load: () => import('./pagesSetting/service.vue') },
+  { path: 'pagesReward/index', load: () => import('./pagesReward/index.vue') },
+  { path: 'pagesReward/record', load: () => import('./pagesReward/record.vue') },
+  { path: 'pagesResult/help', load: () => import('./pagesResult/help.vue') },
+  { path: 'pagesModule/customer/poster', load: () => import('./pagesModule/customer/poster.vue') },
   { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
   // pages the browser tests drive; only the stand-in build has them
   ...(import.meta.env.MODE === 'standin' ? [
