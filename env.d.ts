@@ -8,6 +8,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_TEST_API_HOST?: string
   readonly VITE_WIKI_HOST?: string
   readonly VITE_LOG_HOST?: string
   readonly VITE_WEBHOOK_HOST?: string

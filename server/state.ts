@@ -115,11 +115,25 @@ export interface SmsGoods {
   buyLimitTime: string
 }
 
+export const SIGN_DRAFT = 0
+export const SIGN_REVIEW = 1
+export const SIGN_APPROVED = 2
+export const SIGN_REJECTED = 3
+
+/** An application for an SMS signature, reviewed by the maker. */
 export interface SmsQualification {
   id: number
   groupId: number
-  isCurrent: boolean
-  [field: string]: unknown
+  name: string
+  contactsPhone: string
+  businessLicense: string
+  businessLicenseName: string
+  authorizationLetter: string
+  legalPersonIdNum: string
+  remark: { attachment: unknown[] }
+  status: number
+  nowMessage: string
+  addTime: string
 }
 
 export interface SmsCode {
@@ -275,6 +289,8 @@ export interface State {
   /** In-app purchase transactions already credited */
   appleTransactions: Set<string>
   qualifications: Map<number, SmsQualification>
+  /** group id -> id of the signature in use (absent: the default one) */
+  currentQualification: Map<number, number>
   queues: Map<number, Queue>
   queueMembers: Map<number, QueueMember>
   /** Notices sent, oldest first. */
@@ -312,6 +328,7 @@ export function createState(): State {
     smsGoods: defaultSmsGoods(),
     appleTransactions: new Set(),
     qualifications: new Map(),
+    currentQualification: new Map(),
     queues: new Map(),
     queueMembers: new Map(),
     smsLogs: [],

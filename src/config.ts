@@ -14,6 +14,10 @@ export const config = {
   get apiHost(): string {
     return setting(import.meta.env.VITE_API_HOST)
   },
+  /** The maker's test API server; the version line marks it. */
+  get testApiHost(): string {
+    return setting(import.meta.env.VITE_TEST_API_HOST)
+  },
   /** Maker's web host (terms, privacy, download, merchant query pages). */
   get webHost(): string {
     return setting(import.meta.env.VITE_WEB_HOST)

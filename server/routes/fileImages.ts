@@ -32,10 +32,12 @@ const SVG: Record<string, string> = {
   'module/help-1.svg': screenshot(1, '登录公众号平台', ['搜索微信公众号后台', '扫码登录账号']),
   'module/help-2.svg': screenshot(2, '内容与互动 > 自定义菜单', ['添加菜单', '菜单名称']),
   'module/help-3.svg': screenshot(3, '菜单内容', ['跳转网页', '网页链接', '保存与发布']),
+  'images/rate.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 120" width="360" height="240"><rect width="180" height="120" rx="16" fill="#e8f8ef"/><g fill="#ffba00"><path d="M50 34l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z"/><path d="M90 24l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z"/><path d="M130 34l5 10 11 2-8 8 2 11-10-5-10 5 2-11-8-8 11-2z"/></g><path d="M70 84h12l6-14c2-4 8-3 8 1v9h14c4 0 6 3 5 6l-4 14c-1 3-3 4-6 4H70z" fill="#43cf7c"/></svg>',
 }
 
-/** The product logo: a green disc with a white ring. */
-function logo(): Buffer {
+/** A product logo: a coloured disc with a white ring. */
+function logo(fill: readonly [number, number, number, number] = [0x43, 0xcf, 0x7c, 255]): Buffer {
   const size = 120
   const c = (size - 1) / 2
   const image = new PNG({ width: size, height: size })
@@ -43,7 +45,7 @@ function logo(): Buffer {
     for (let x = 0; x < size; x += 1) {
       const d = Math.hypot(x - c, y - c)
       const at = (size * y + x) << 2
-      const [r, g, b, a] = d > 59 ? [0, 0, 0, 0] : d > 30 && d < 40 ? [255, 255, 255, 255] : [0x43, 0xcf, 0x7c, 255]
+      const [r, g, b, a] = d > 59 ? [0, 0, 0, 0] : d > 30 && d < 40 ? [255, 255, 255, 255] : fill
       image.data[at] = r
       image.data[at + 1] = g
       image.data[at + 2] = b
@@ -54,12 +56,16 @@ function logo(): Buffer {
 }
 
 export const fileImageRoutes: RouteFamily = (app) => {
-  const logoPng = logo()
+  const logos: Record<string, Buffer> = {
+    'logo-vlr.png': logo(),
+    'logo-crv.png': logo([0xff, 0x8a, 0x3d, 255]),
+    'logo-brs.png': logo([0x3e, 0xa3, 0xff, 255]),
+  }
   let accountQr: Promise<string> | null = null
 
   app.get<{ Params: { '*': string } }>(`${FILE_HOST_PATH}/*`, async (request, reply) => {
     const file = request.params['*']
-    if (file === 'logo-vlr.png') return reply.type('image/png').header('cache-control', 'no-cache').send(logoPng)
+    if (Object.hasOwn(logos, file)) return reply.type('image/png').header('cache-control', 'no-cache').send(logos[file])
     if (file === 'module/mp-qr.svg') {
       accountQr ??= QRCode.toString('公众号：Corvanel', { type: 'svg', margin: 2, width: 400 })
       return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(await accountQr)

@@ -1,9 +1,9 @@
-// Test hooks standing for the payment provider and the shop's catalogue.
+// Test hooks standing for the payment provider, the shop's catalogue and the maker's signature review.
 
 import type { RouteFamily } from '../context'
 import { ApiError, HttpError } from '../errors'
 import { findOrderByCode, payOrder } from '../orders'
-import { nextId, type SmsGoods } from '../state'
+import { SIGN_APPROVED, SIGN_REJECTED, SIGN_REVIEW, nextId, type SmsGoods } from '../state'
 import { bodyOf, optInt, optText } from './testHooks'
 
 export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
@@ -42,6 +42,19 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
     if (held) held.status = status
     else state.modules.set(nextId(state, 'module'), { id: state.seq.module, groupId, type, status, info: {} })
     return { ok: true }
+  })
+
+  // The maker's review of a signature in review: {id, status 2 or 3, nowMessage}.
+  app.post('/__test/sms-sign/review', async (request) => {
+    const body = bodyOf(request)
+    const record = state.qualifications.get(optInt(body, 'id') ?? 0)
+    const status = optInt(body, 'status')
+    if (!record) throw new HttpError(404, 'no such signature')
+    if (record.status !== SIGN_REVIEW) throw new HttpError(409, 'not in review')
+    if (status !== SIGN_APPROVED && status !== SIGN_REJECTED) throw new HttpError(400, 'status must be 2 or 3')
+    record.status = status
+    record.nowMessage = optText(body, 'nowMessage') ?? ''
+    return { status }
   })
 
   app.get('/__test/orders', async () => [...state.orders.values()].map((order) => structuredClone(order)))

@@ -29,6 +29,8 @@ export interface PagedListOptions<T> {
   load: (page: PageRequest) => Promise<{ data: Paged<T> | null | undefined }>
   /** The list is open to everyone: keep its entries when the user logs out. */
   noLogin?: boolean
+  /** Entries the page shows ahead of the loaded ones (not paged, not counted against `total`). */
+  leading?: () => number
 }
 
 export interface PagedList<T> {
@@ -76,7 +78,7 @@ export function usePagedList<T>(scroller: MaybeRefOrGetter<PagedScroller | null 
         total.value = Number(res.data?.total) || 0
         // A short page is the last one, whatever the total claims.
         const hasNext = records.value.length < total.value && page.length >= pageSize
-        sc.endSuccess(records.value.length, hasNext)
+        sc.endSuccess(records.value.length + (options.leading?.() ?? 0), hasNext)
       }
     } catch {
       if (started === generation) {

@@ -109,10 +109,22 @@ export function compressVideo(_path: string, _options: { resolution: number; bit
   return Promise.resolve(unavailable('视频压缩'))
 }
 
+/** The natural size of a picture at an address; null when it cannot be loaded. */
+export function measureImage(url: string): Promise<{ width: number; height: number } | null> {
+  if (typeof Image === 'undefined') return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.addEventListener('load', () => resolve({ width: image.naturalWidth, height: image.naturalHeight }))
+    image.addEventListener('error', () => resolve(null))
+    image.src = url
+  })
+}
+
 // Files the app writes: in the browser a written file is handed over as a download; opening it again
 // downloads the same bytes under the same name.
 
-function download(path: string, fileName: string): void {
+/** Hands an address to the browser's download under a file name. */
+export function download(path: string, fileName: string): void {
   const link = document.createElement('a')
   link.href = path
   link.download = fileName

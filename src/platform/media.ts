@@ -1,6 +1,7 @@
 // Media services of the platform: the full-screen image preview, downloads, saving pictures.
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { download } from './files'
 import type { PlatformResult } from './result'
 
 export interface PreviewOptions {
@@ -30,21 +31,9 @@ function fileNameOf(url: string, fallback: string): string {
   return name || fallback
 }
 
-/** Hands an address to the browser's download, which saves it on the device. */
-function clickDownload(href: string, name: string): void {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = name
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-}
-
 function saveBlob(blob: Blob, name: string): string {
   const path = URL.createObjectURL(blob)
-  clickDownload(path, name)
+  download(path, name)
   return path
 }
 
@@ -88,7 +77,7 @@ export function openSavedFile(path: string): PlatformResult<void> {
 export function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult<void>> {
   if (!filePath) return Promise.resolve({ ok: false, reason: 'failed', message: 'no image to save' })
   try {
-    clickDownload(filePath, `image-${Date.now()}.png`)
+    download(filePath, `image-${Date.now()}.png`)
     return Promise.resolve({ ok: true, value: undefined })
   } catch (err) {
     return Promise.resolve({ ok: false, reason: 'failed', message: String(err) })

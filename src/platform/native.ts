@@ -16,6 +16,12 @@ export interface NativeServices {
   wechatShareImage(options: { scene: 'WXSceneSession' | 'WXSceneTimeline'; imageUrl: string }): Promise<PlatformResult<void>>
   launchMiniProgram(options: { id: string; path: string; type: number }): Promise<PlatformResult<void>>
   pushClientId(): Promise<PlatformResult<string>>
+  /** Whether another app is installed, by its Android package name or its URL scheme. */
+  isAppInstalled(app: { package?: string; scheme?: string }): boolean
+  /** Launches an installed app by its URL scheme. */
+  launchApp(scheme: string): Promise<PlatformResult<void>>
+  /** Opens an app-store address (market:, the App Store). */
+  openAppStore(url: string): Promise<PlatformResult<void>>
   /** Ids of the system's payment providers ("appleiap", ...). */
   paymentProviders(): Promise<PlatformResult<string[]>>
   /** Looks an App Store product up; answers the store's product record. */
@@ -38,6 +44,9 @@ export const browserNative: NativeServices = {
   wechatShareImage: () => Promise.resolve(unavailable('微信分享')),
   launchMiniProgram: () => Promise.resolve(unavailable('微信小程序')),
   pushClientId: () => Promise.resolve(unavailable('推送')),
+  isAppInstalled: () => false,
+  launchApp: () => Promise.resolve(unavailable('打开应用')),
+  openAppStore: () => Promise.resolve(unavailable('应用商店')),
   paymentProviders: () => Promise.resolve(unavailable('支付通道')),
   appleProduct: () => Promise.resolve(unavailable('苹果支付')),
   applePayment: () => Promise.resolve(unavailable('苹果支付')),

@@ -7,6 +7,11 @@ function platform(): string {
   return storeGetters.deviceInfo.platform ?? getSystemInfo().platform
 }
 
+/** "android", "ios", or another platform such as "web". */
+export function appPlatform(): string {
+  return platform()
+}
+
 export function isIos(): boolean {
   return platform() === 'ios'
 }

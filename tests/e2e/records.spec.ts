@@ -205,9 +205,14 @@ test.describe('records of numbers', () => {
     await choose(page, '已到店')
     await expect(detail(page).getByText('已到店')).toBeVisible()
 
-    // back on the list, the menu's "查看详情" opens a completed number: its completion, no notices
+    // back on the list, the number edited on its detail page is read again (flag 2)
+    const reads = async () => (await standIn.requests('/api/queueMember/get')).filter((r) => r.query.id === String(waiting)).length
+    const readsBefore = await reads()
     await page.goBack()
     await expect(records(page)).toBeVisible()
+    await expect.poll(reads).toBe(readsBefore + 1)
+
+    // the menu's "查看详情" opens a completed number: its completion, no notices
     await card(page, 'A002').getByRole('button', { name: '操作' }).click()
     await choose(page, '查看详情')
     await expect(detail(page).locator('.record-detail__code')).toHaveText('管理员取号 A002')
@@ -217,7 +222,7 @@ test.describe('records of numbers', () => {
     await expect(detail(page).getByText('通知信息')).toHaveCount(0)
   })
 
-  test('one queue\'s records; a number deleted on its detail page leaves the list reloaded', async ({ app, page, standIn }) => {
+  test('a queue card opens that queue\'s records; a number deleted on its detail page leaves the list reloaded', async ({ app, page, standIn }) => {
     const user = await standIn.createUser()
     const dine = await addQueue(standIn, user, '堂食', 'A')
     const takeaway = await addQueue(standIn, user, '外卖', 'B')
@@ -225,11 +230,14 @@ test.describe('records of numbers', () => {
     await take(standIn, user, takeaway, 1)
     await take(standIn, user, takeaway, 3)
 
-    await app.open({ token: user.token, path: `/pagesQueue/logs/index?queueId=${takeaway}` })
+    // the home card's counters open the records of that queue
+    await app.open({ token: user.token })
+    await app.topPage().locator('.queue-card').filter({ hasText: '外卖' }).locator('.queue-card__foot button').first().click()
     await expect(codes(page)).toHaveText(['管理员取号 B002', '管理员取号 B001'])
+    expect(await app.route()).toBe('pagesQueue/logs/index')
     expect(await lastListRequest(standIn, user)).toMatchObject({ queueId: String(takeaway) })
 
-    // a tap within 500 ms of the opening navigation counts as a double tap
+    // a tap within 500 ms of the last navigation counts as a double tap
     await page.waitForTimeout(600)
     await card(page, 'B002').click()
     await expect(detail(page).locator('.record-detail__code')).toHaveText('管理员取号 B002')
@@ -239,5 +247,16 @@ test.describe('records of numbers', () => {
     await dialog.getByRole('button', { name: '是', exact: true }).click()
     await expect(records(page)).toBeVisible()
     await expect(codes(page)).toHaveText(['管理员取号 B001'])
+  })
+
+  test('a number that cannot be read shows no record and nothing to edit', async ({ app, page, standIn }) => {
+    const owner = await standIn.createUser()
+    const queueId = await addQueue(standIn, owner, '堂食', 'A')
+    const foreign = await take(standIn, owner, queueId, 1)
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: `/pagesQueue/logs/detail?id=${foreign}` })
+    await expect(detail(page).getByText('未能读取该排队记录')).toBeVisible()
+    await expect(detail(page).getByRole('button', { name: '编辑' })).toBeDisabled()
+    await expect(detail(page).getByText('排队号码')).toHaveCount(0)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import SearchHistory from '@/components/SearchHistory.vue'
 import RecordFilter from '@/pagesQueue/logs/components/RecordFilter.vue'
 import {
   RECORD_HISTORY_KEY,
@@ -128,5 +129,21 @@ describe('the filter popup and its search history', () => {
     localStorage.removeItem(RECORD_HISTORY_KEY)
     wrapper.vm.open({})
     expect(wrapper.vm.history).toEqual(['m', 'n'])
+  })
+
+  it('a removed chip is stored at once; the trash icon removes the key', async () => {
+    localStorage.setItem(RECORD_HISTORY_KEY, JSON.stringify(['m', 'n', 'o']))
+    wrapper.vm.open({})
+    await wrapper.vm.$nextTick()
+    const panel = wrapper.findComponent(SearchHistory)
+    panel.vm.$emit('remove', 'n')
+    expect(stored()).toEqual(['m', 'o'])
+    panel.vm.$emit('pick', 'o')
+    expect(wrapper.vm.option.kw).toBe('o')
+    panel.vm.$emit('pick', 'o')
+    expect(wrapper.vm.option.kw).toBe('')
+    panel.vm.$emit('clear')
+    expect(localStorage.getItem(RECORD_HISTORY_KEY)).toBeNull()
+    expect(wrapper.vm.history).toEqual([])
   })
 })

@@ -1,0 +1,106 @@
+// The my tab and the services tab as a logged-out visitor, as a merchant's owner and as staff.
+import type { Page } from '@playwright/test'
+import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+
+async function openTab(app: AppDriver, title: '我的' | '服务'): Promise<void> {
+  await app.topPage().locator('.vl-tabs__tab', { hasText: title }).click()
+}
+
+const cell = (app: AppDriver, title: string) => app.topPage().locator(`.my-tab [data-cell="${title}"]`)
+const cellTitles = (app: AppDriver) => app.topPage().locator('.my-tab .my-cell__title').allTextContents()
+
+async function addUnpaidOrders(standIn: StandIn, user: TestUser, count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    const res = await fetch(`${standIn.origin}/api/groupOrder/add`, {
+      method: 'POST',
+      headers: { token: user.token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'goodsId=1&num=1',
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(200)
+  }
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+test('logged out: the my tab offers the login, the services tab its entries behind the login gate', async ({ app, page }) => {
+  await app.open()
+  await openTab(app, '我的')
+  const tab = app.topPage().locator('.my-tab')
+  await expect(tab.getByText('未登录')).toBeVisible()
+  await expect(tab.getByRole('button', { name: '立即登录' })).toBeVisible()
+  await expect(cell(app, '商户管理')).toContainText('未加入商户')
+  await expect(cell(app, '商户管理').locator('.my-cell__logo')).toHaveAttribute('src', /logo-vlr\.png$/)
+  await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveCount(0)
+  expect(await cellTitles(app)).toEqual(['商户管理', '排队记录', '数据导出', 'Torvi店', 'Torvi粒', '发现', '帮助与客服', '赏个好评', '设置'])
+  await expect(cell(app, 'Torvi粒').locator('.my-cell__summary')).toHaveCount(0)
+  // the stand-in is no ".com" address: a developer's machine
+  await expect(tab.getByText('v 1.0.0开发库')).toBeVisible()
+  await shot(page, 'my-tab-logged-out')
+
+  await openTab(app, '服务')
+  const services = app.topPage().locator('.services-tab')
+  await expect(services.getByText('Torvi高级服务')).toBeVisible()
+  await expect(services.locator('.services-tab__item')).toHaveText(['队伍管理', '数据统计', '排队记录', '数据导出', '微信推送', '扫码排队', '短信签名', '员工权限', '自动备份'])
+  await expect(services.locator('.services-tab__app-name')).toHaveText(['Corvanel', 'Brisanth'])
+  await expect(services.locator('.services-tab__name')).toHaveText('Velorin')
+  await shot(page, 'services-tab-logged-out')
+  // in the browser a sibling product opens nothing
+  await services.locator('[data-product="CRV"]').click()
+  await expect.poll(() => app.route()).toBe('pages/index')
+
+  await services.locator('.services-tab__item', { hasText: '排队记录' }).click()
+  await expect.poll(() => app.route()).toBe('pagesLogin/index')
+})
+
+test('a merchant sees the merchant, the capped unpaid-order badge and the rating popup; entries lead to their routes', async ({ app, standIn, page }) => {
+  const user = await standIn.createUser()
+  await addUnpaidOrders(standIn, user, 150)
+  await app.open({ token: user.token })
+  await openTab(app, '我的')
+  const tab = app.topPage().locator('.my-tab')
+  await expect(cell(app, '商户管理')).toContainText('测试商户')
+  await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveText('99')
+  await expect(tab.getByRole('button', { name: '编辑资料' })).toBeVisible()
+  await expect(tab.locator('.my-header__phone')).toHaveCount(await tab.locator('.my-header__name').textContent().then((name) => (name ? 1 : 0)))
+  expect(await cellTitles(app)).toContain('数据导出')
+  await shot(page, 'my-tab-merchant')
+
+  // two quick taps on the version line open nothing visible yet
+  const version = tab.locator('.version-txt__line')
+  await version.dblclick()
+  await expect.poll(() => app.route()).toBe('pages/index')
+
+  await cell(app, '赏个好评').click()
+  const rate = page.locator('.vl-rate')
+  await expect(rate.getByText('喜欢Velorin吗？')).toBeVisible()
+  await expect(rate.getByText('请给我们点个赞吧。您的鼓励是我们无限 的动力~')).toBeVisible()
+  await shot(page, 'my-tab-rate')
+  // no store in a browser: the popup stays
+  await rate.getByRole('button', { name: '暖心好评' }).click()
+  await expect(rate).toBeVisible()
+  await rate.locator('.van-popup__close-icon').click()
+  await expect(rate).toBeHidden()
+
+  await openTab(app, '服务')
+  await app.topPage().locator('.services-tab__item', { hasText: '数据统计' }).click()
+  await expect(app.topPage().locator('.vl-tabs__tab--active')).toHaveText('统计')
+
+  // a page that is not part of the app yet: the router shows its 404 page
+  await openTab(app, '我的')
+  await cell(app, '商户管理').click()
+  await expect.poll(() => app.route()).toBe('pagesNull/index')
+})
+
+test('staff without the export code see no "数据导出" on the my tab, but the services grid keeps it', async ({ app, standIn }) => {
+  const staff = await standIn.createUser({ roleCodes: ['queue_add'] })
+  await app.open({ token: staff.token })
+  await openTab(app, '我的')
+  await expect(cell(app, '商户管理')).toContainText('测试商户')
+  await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveCount(0)
+  expect(await cellTitles(app)).not.toContain('数据导出')
+  await openTab(app, '服务')
+  await expect(app.topPage().locator('.services-tab__item', { hasText: '数据导出' })).toBeVisible()
+})
