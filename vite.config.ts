@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontPlugin } from './scripts/build/iconFont.ts'
+import { precompressPlugin } from './scripts/build/precompress.ts'
 
 const HOST_KEYS = ['VITE_API_HOST', 'VITE_WIKI_HOST', 'VITE_LOG_HOST', 'VITE_WEBHOOK_HOST', 'VITE_FILE_HOST', 'VITE_CDN_HOST'] as const
 
@@ -76,7 +78,7 @@ function preloadEntryRoute(entryModule: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), contentSecurityPolicy(env), preloadEntryRoute('/src/pages/index.vue')],
+    plugins: [vue(), contentSecurityPolicy(env), preloadEntryRoute('/src/pages/index.vue'), iconFontPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   }

@@ -9,6 +9,7 @@ import { bareRoot, buildApp, buildBare, repoRoot } from './bench/build'
 import { benchExport } from './bench/exportBench'
 import { homeTabLarge, homeTabSmall, type ScalingCase } from './bench/homeTab'
 import { formatScaling, formatTable, median, type RowResult, type ScalingResult } from './bench/report'
+import { formatLighthouse, lighthousePair, LIGHTHOUSE_RUNS } from './bench/lighthouse'
 import { serveApp, serveStatic, standInHook, type Served, type StandInAccess } from './bench/serve'
 
 const COLD_STARTS = 5
@@ -154,6 +155,9 @@ async function main(): Promise<void> {
       scaling.push(await measureScaling(browser, row, app))
     }
 
+    console.error(`bench: Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...`)
+    const lh = await lighthousePair(`${app.origin}/`, `${bare.origin}/`)
+
     console.log(`Start-up: app vs bare Vue + Vuex + Vant page (gzip -9 per file of the JS/CSS loaded until the first render; median of ${COLD_STARTS} cold starts in headless Chromium ${browser.version()}, 390x844, fresh context, cache disabled)`)
     console.log('')
     console.log(formatTable(results))
@@ -163,6 +167,8 @@ async function main(): Promise<void> {
       console.log('')
       console.log(formatScaling(result, COLD_STARTS))
     }
+    console.log('')
+    console.log(formatLighthouse(lh.app, lh.bare, browser.version()))
     console.error('bench: export of 1,000 and 10,000 numbers ...')
     console.log('')
     console.log(await benchExport(browser, { origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) }))

@@ -1,11 +1,11 @@
 // The local API stand-in: the API, analytics and webhook endpoints, optional test hooks, and the built app.
 
 import formbody from '@fastify/formbody'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import type { ServerContext } from './context'
 import { createGuards, fail } from './envelope'
 import { ApiError, HttpError } from './errors'
+import { serveBuiltApp } from './builtApp'
 import { createFaultInjector } from './faults'
 import { createPublisher } from './pushes'
 import { isApiPath, pathOf, requestLogger } from './requestLog'
@@ -99,7 +99,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     orderTestHookRoutes(app, ctx)
   }
 
-  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'] })
+  if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)
 
   return app
 }

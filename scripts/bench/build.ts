@@ -2,6 +2,7 @@
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { precompressPlugin } from '../build/precompress'
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 export const bareRoot = fileURLToPath(new URL('./bare/', import.meta.url))
@@ -17,14 +18,14 @@ export async function buildApp(outDir: string): Promise<void> {
 }
 
 export async function buildBare(outDir: string): Promise<void> {
-  // Same plugin and target as the app, so the two bundles differ only in what they contain.
+  // Same plugin, target and precompression as the app, so the two differ only in what they contain.
   await build({
     root: bareRoot,
     configFile: false,
     envDir: false,
     mode: 'production',
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), precompressPlugin()],
     build: { outDir, emptyOutDir: true, manifest: true, target: 'es2020' },
   })
 }

@@ -1,8 +1,9 @@
-// Serves the builds on loopback ports: the app with the API stand-in, the bare page with a plain static server.
-import fastifyStatic from '@fastify/static'
+// Serves the builds on loopback ports: the app with the API stand-in, the bare page with a static server
+// that serves it the same way (precompressed, cached, with the same headers).
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../../server/app'
+import { serveBuiltApp } from '../../server/builtApp'
 
 export interface Served {
   origin: string
@@ -21,7 +22,7 @@ export async function serveApp(staticDir: string): Promise<Served> {
 
 export async function serveStatic(root: string): Promise<Served> {
   const server = Fastify({ logger: false })
-  await server.register(fastifyStatic, { root, index: ['index.html'] })
+  await serveBuiltApp(server, root)
   return listen(server)
 }
 

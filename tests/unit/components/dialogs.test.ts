@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/ui')>()),
@@ -37,6 +37,18 @@ function keep<T extends VueWrapper>(w: T): T {
   wrappers.push(w)
   return w
 }
+
+// The kit's dialog and check box, and the page's toast list and dialog, load on first use; a first
+// load can outlast a test on a busy machine, so this file loads them once up front.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/pageChromeParts').then((m) => m.preloadPageChrome()),
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/checkbox'),
+    import('vant/es/checkbox/style/index'),
+  ])
+}, 60_000)
 
 // Layers teleported to the body render in place, so each wrapper finds its own.
 const inPlace = { stubs: { teleport: true } }
@@ -290,11 +302,18 @@ describe('privacy', () => {
     return keep(mount(Privacy, { props: { auto }, global: inPlace }))
   }
 
+  /** The login form's line; its check box loads with it. */
+  async function mountLine() {
+    const w = mountPrivacy(false)
+    await vi.waitFor(() => expect(w.find('.van-checkbox').exists()).toBe(true))
+    return w
+  }
+
   type PrivacyApi = { open(): void }
 
   it('with the agreement stored, open shows nothing and the login line is ticked', async () => {
     setStorage('is_privacy_accept', true)
-    const w = mountPrivacy(false)
+    const w = await mountLine()
     expect(w.emitted('setPrivacy')).toEqual([[true]])
     ;(w.vm as unknown as PrivacyApi).open()
     await nextTick()
@@ -334,7 +353,7 @@ describe('privacy', () => {
   })
 
   it('the checkbox stores its state and emits it', async () => {
-    const w = mountPrivacy(false)
+    const w = await mountLine()
     await w.find('.van-checkbox').trigger('click')
     expect(getStorage('is_privacy_accept')).toBe(true)
     await w.find('.van-checkbox').trigger('click')
