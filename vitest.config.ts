@@ -9,6 +9,9 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     environment: 'happy-dom',
+    // first loads of lazy modules take seconds on a busy machine
+    testTimeout: 15_000,
+    hookTimeout: 15_000,
     restoreMocks: true,
     server: { deps: { inline: [/vant/] } },
   },

@@ -3,9 +3,9 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { AUTH_ALL } from './catalogue'
 import { formatTime } from './time'
+import { NEW_GROUP_SMS, creditSms } from './smsPackages'
 import {
   BUILT_IN_ROLE,
-  NEW_GROUP_SMS,
   nextId,
   type Group,
   type GroupConfig,
@@ -106,7 +106,7 @@ export function createGroup(
   const role = createRole(state, group.id, BUILT_IN_ROLE_NAME, BUILT_IN_ROLE, [AUTH_ALL])
   const manager = addMember(state, group, creator, role, now)
   group.addManagerId = manager.id
-  state.smsLastNum.set(group.id, NEW_GROUP_SMS)
+  creditSms(state, group.id, NEW_GROUP_SMS, now, { title: '新商户赠送短信包' })
   state.rewards.set(group.id, new Map([[1, 0]]))
   return { group, manager, role }
 }

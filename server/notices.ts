@@ -8,7 +8,10 @@ export type SendWay = 'call' | 'wx' | 'sms'
 /** The stand-in hands notices over at once, so each one is logged as sent. */
 const SENT = 2
 
-export function logNotice(state: State, member: QueueMember, sendWay: SendWay, now: number): void {
+const WAY_TEXT: Record<SendWay, string> = { call: '语音叫号', wx: '微信通知', sms: '短信通知' }
+
+/** An SMS also names the package it was paid from and who sent it, for the package's usage records. */
+export function logNotice(state: State, member: QueueMember, sendWay: SendWay, now: number, sms?: { smsId: number; addManagerRealName: string }): void {
   state.smsLogs.push({
     id: nextId(state, 'smsLog'),
     groupId: member.groupId,
@@ -17,7 +20,17 @@ export function logNotice(state: State, member: QueueMember, sendWay: SendWay, n
     sendWay,
     status: SENT,
     addTime: formatTime(now),
+    ...(sms && {
+      smsId: sms.smsId,
+      phone: member.phone,
+      info: { customerNickName: member.code, phone: member.phone, way: WAY_TEXT[sendWay], addManagerRealName: sms.addManagerRealName },
+    }),
   })
+}
+
+/** A package's sent messages, newest first. */
+export function usageOf(state: State, smsId: number): SmsLog[] {
+  return state.smsLogs.filter((log) => log.smsId === smsId).reverse()
 }
 
 /** A number's notices, newest first. */

@@ -2,6 +2,7 @@
 
 import { randomInt } from 'node:crypto'
 import { ApiError, MSG } from './errors'
+import { creditSms } from './smsPackages'
 import { formatTime } from './time'
 import { ORDER_PAID, ORDER_UNPAID, nextId, type GroupOrder, type SmsGoods, type State } from './state'
 
@@ -80,7 +81,7 @@ export function payOrder(state: State, order: GroupOrder, payWay: string, now: n
   order.payWay = payWay
   order.payTime = formatTime(now)
   const goods = state.smsGoods.find((g) => g.id === order.goodsId)
-  if (goods) state.smsLastNum.set(order.groupId, (state.smsLastNum.get(order.groupId) ?? 0) + goods.smsNum)
+  if (goods) creditSms(state, order.groupId, goods.smsNum, now, { title: goods.name, info: { groupOrderCode: order.code, way: payWay } })
 }
 
 export function orderView(order: GroupOrder): Record<string, unknown> {

@@ -250,6 +250,25 @@ export interface SmsLog {
   /** 1/4 sending, 2/5 sent, 3/6 failed. */
   status: number
   addTime: string
+  /** An SMS: the package it was paid from, the number it went to, and who and what it was for. */
+  smsId?: number
+  phone?: string
+  info?: { customerNickName: string; phone: string; way: string; addManagerRealName: string }
+}
+
+/** A merchant's SMS credit: a size, a remainder and a validity period. */
+export interface SmsPackage {
+  id: number
+  groupId: number
+  title: string
+  totalNum: number
+  lastNum: number
+  /** 1 on, 0 off */
+  status: number
+  /** "YYYY-MM-DD" */
+  startDate: string
+  endDate: string
+  info?: { groupOrderCode: string; way: string }
 }
 
 /** A live message for a merchant's devices, kept until the socket delivers it. */
@@ -272,10 +291,8 @@ export interface Fault {
   times: number
 }
 
-export const NEW_GROUP_SMS = 10
-
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -296,8 +313,8 @@ export interface State {
   /** Notices sent, oldest first. */
   smsLogs: SmsLog[]
   pushes: Push[]
-  /** group id -> remaining SMS */
-  smsLastNum: Map<number, number>
+  /** SMS packages of every merchant; a merchant's balance is what its usable ones hold */
+  smsPackages: SmsPackage[]
   /** group id -> reward type -> points */
   rewards: Map<number, Map<number, number>>
   /** phone -> codes sent to it, latest last */
@@ -316,7 +333,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -333,7 +350,7 @@ export function createState(): State {
     queueMembers: new Map(),
     smsLogs: [],
     pushes: [],
-    smsLastNum: new Map(),
+    smsPackages: [],
     rewards: new Map(),
     smsCodes: new Map(),
     relayCodes: new Map(),

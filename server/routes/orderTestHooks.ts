@@ -3,6 +3,7 @@
 import type { RouteFamily } from '../context'
 import { ApiError, HttpError } from '../errors'
 import { findOrderByCode, payOrder } from '../orders'
+import { creditSms, smsBalance } from '../smsPackages'
 import { SIGN_APPROVED, SIGN_REJECTED, SIGN_REVIEW, nextId, type SmsGoods } from '../state'
 import { bodyOf, optInt, optText } from './testHooks'
 
@@ -20,7 +21,7 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
       if (error instanceof ApiError) throw new HttpError(409, error.message)
       throw error
     }
-    return { paid: true, smsLastNum: state.smsLastNum.get(order.groupId) ?? 0 }
+    return { paid: true, smsLastNum: smsBalance(state, order.groupId, ctx.now()) }
   })
 
   // Replaces the goods the shop offers.
@@ -55,6 +56,16 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
     record.status = status
     record.nowMessage = optText(body, 'nowMessage') ?? ''
     return { status }
+  })
+
+  // Adds a package to a merchant: {groupId, totalNum, and any package field}.
+  app.post('/__test/sms-package', async (request) => {
+    const body = bodyOf(request)
+    const groupId = optInt(body, 'groupId')
+    const totalNum = optInt(body, 'totalNum')
+    if (!groupId || !state.groups.has(groupId) || !totalNum || totalNum < 0) throw new HttpError(400, 'groupId of a merchant and totalNum are required')
+    const { groupId: _g, id: _id, ...fields } = body as Record<string, unknown>
+    return creditSms(state, groupId, totalNum, ctx.now(), fields as Parameters<typeof creditSms>[4])
   })
 
   app.get('/__test/orders', async () => [...state.orders.values()].map((order) => structuredClone(order)))

@@ -3,11 +3,12 @@
 import { ownedRecord } from '../access'
 import type { RouteFamily } from '../context'
 import { groupLoginOf, ok, tokenOf, type GroupLogin } from '../envelope'
-import { ApiError, MSG, SMS_EMPTY_CODE } from '../errors'
+import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, int, page, type Fields } from '../fields'
 import { TAKE_WAY_STAFF, changeMemberStatus, filterMembers, isOpenNumber, memberView, takeNumber } from '../queues'
 import { logNotice } from '../notices'
 import { isMobile } from '../smsCodes'
+import { spendSms } from '../smsPackages'
 import type { QueueMember } from '../state'
 import { callAudioPath } from './files'
 
@@ -141,16 +142,14 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/queueMember/sendSms', { preHandler: guards.requireAuth('queue_member_push') }, async (request) => {
-    const { group } = groupLoginOf(request)
+    const { group, manager, user } = groupLoginOf(request)
     const member = ownedMember(fieldsOf(request), group.id)
     requireOpen(member)
     if (!configSwitch(state.queues.get(member.queueId)?.config, 'sendSms')) throw new ApiError('该队伍没有开启短信通知')
     if (!member.phone) throw new ApiError('排队号码没有绑定手机号')
-    const left = state.smsLastNum.get(group.id) ?? 0
-    if (left <= 0) throw new ApiError('短信余额不足，请充值', SMS_EMPTY_CODE)
-    state.smsLastNum.set(group.id, left - 1)
+    const [pack] = spendSms(state, group.id, 1, ctx.now())
     member.info.countSms += 1
-    logNotice(state, member, 'sms', ctx.now())
+    logNotice(state, member, 'sms', ctx.now(), { smsId: pack.id, addManagerRealName: manager.realName || user.nickName })
     return ok(null)
   })
 

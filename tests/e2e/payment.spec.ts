@@ -61,7 +61,14 @@ test.describe('paying an order', () => {
     expect(after - before).toBe(500)
     await expect(standIn.hook('POST', 'order/pay', { code, payWay: '支付宝' })).rejects.toThrow(/409/)
     expect((await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data).toBe(after)
-    console.log(`payment figures: confirmations sent 2, orders paid 1, SMS credited ${after - before} of 500 expected`)
+    // a cancelled order gets nothing
+    const cancelled = (await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1 })).data.code
+    await standIn.api(user.token, 'POST', '/api/groupOrder/cancel', { code: cancelled })
+    await expect(standIn.hook('POST', 'order/pay', { code: cancelled, payWay: '支付宝' })).rejects.toThrow(/404/)
+    const packs = (await standIn.api<{ records: { info?: { groupOrderCode: string } }[] }>(user.token, 'GET', '/api/sms/getList', { status: 1, pageNo: 1, pageSize: 50 })).data.records
+    const credited = packs.filter((p) => p.info?.groupOrderCode)
+    expect(credited.map((p) => p.info?.groupOrderCode)).toEqual([code])
+    console.log(`payment figures: confirmations sent 3 (1 repeat, 1 for a cancelled order), orders paid 1, packages credited ${credited.length}, SMS credited ${after - before} of 500 expected`)
   })
 
   test('coming back unpaid: "是,已完成支付" keeps the cashier, "否,支付遇到问题" lands on the unpaid tab', async ({ app, page, standIn }) => {
@@ -99,5 +106,20 @@ test.describe('paying an order', () => {
     await expect(page.locator('.cashier__amount')).toHaveText('￥88.00')
     await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
     await page.screenshot({ path: 'test-results/cashier.png' })
+  })
+
+  test('with "IOS_PAY" on a phone that is not iOS: the App Store price on the goods page, an order at the server price', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser({ withGroup: true })
+    await standIn.hook('POST', 'group-module', { groupId: user.groupId, type: 'IOS_PAY', status: 1 })
+    await app.open({ token: user.token, path: '/pagesOrder/sms' })
+    await expect.poll(() => app.route()).toBe('pagesOrder/sms')
+    await expect(page.locator('.goods-card').first()).toContainText('￥12.00')
+    await expect(page.locator('.buy-footer__total')).toContainText('￥12.00')
+    await page.waitForTimeout(600)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => app.route()).toBe('pagesOrder/way')
+    await expect(page.locator('.cashier__amount')).toHaveText('￥9.90')
+    const [sent] = (await standIn.requests('/api/groupOrder/add')).filter((r) => r.headers.token === user.token)
+    expect(sent.body).toMatchObject({ goodsId: '1', payAmount: '12' })
   })
 })

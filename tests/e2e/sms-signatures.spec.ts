@@ -111,4 +111,20 @@ test.describe('SMS signatures', () => {
     expect(all).toHaveLength(1)
     expect(all[0].status).toBe(1)
   })
+
+  test('eleven approved signatures: the default entry and all eleven, the default not counted against the total', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser({ withGroup: true })
+    for (let i = 1; i <= 11; i += 1) {
+      const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', { id: 0, name: `签名${i}`, contactsPhone: '13912345678', businessLicense: 'x.png', remark: '{"attachment":[]}' })
+      await standIn.api(user.token, 'POST', '/api/smsQualification/submit', { id: data.id })
+      await standIn.hook('POST', 'sms-sign/review', { id: data.id, status: 2 })
+    }
+    await app.open({ token: user.token, path: '/pagesSmsSign/index' })
+    const cards = top(page).locator('[data-test="sign-card"]')
+    await expect(cards).toHaveCount(11)
+    await top(page).locator('.sign-new').scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(12)
+    const asked = (await standIn.requests('/api/smsQualification/getList')).filter((r) => r.headers.token === user.token)
+    expect(asked.map((r) => r.query.pageNo)).toEqual(['1', '2'])
+  })
 })

@@ -5,6 +5,9 @@ import { beforeAll } from 'vitest'
 beforeAll(async () => {
   await Promise.allSettled([
     import('@/utils/analyticsRecord'),
+    // the page's dialog and toast list, which pages load with their first use
+    import('@/components/MyModal.vue'),
+    import('@/components/QuickMessage.vue'),
     // as start-up does: the store registers itself on creation, and the request engine is registered
     // (a file that mocks the request layer has nothing to register)
     import('@/store'),
