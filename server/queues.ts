@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto'
 import { ApiError, MSG } from './errors'
+import { checkTakeAllowed } from './queueConfig'
 import { int, type Fields } from './fields'
 import { formatTime } from './time'
 import {
@@ -109,6 +110,7 @@ export interface TakeFields {
 
 export function takeNumber(state: State, queue: Queue, fields: TakeFields, now: number): QueueMember {
   if (queue.status === QUEUE_PAUSED) throw new ApiError('该队伍已暂停取号')
+  checkTakeAllowed(queue.config, roundCounters(state, queue).roundWaitingCount, now)
   queue.taken += 1
   const member: QueueMember = {
     id: nextId(state, 'queueMember'),

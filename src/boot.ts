@@ -6,7 +6,6 @@ import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
 import { preloadPageChrome } from './components/pageChromeParts'
 import { loadLazyActions } from './store/lazyActions'
-import { loadModuleCatalogue } from './utils/permission'
 import { initApp } from './utils/startup'
 // At hand from here on, so a request made after the network is gone can still open the network page.
 import './utils/requestEngine'
@@ -21,7 +20,6 @@ function installNavigationEvents(): void {
 export async function onLaunch(): Promise<void> {
   globalData.pages = getPageStyles()
   void preloadPageChrome().catch(() => undefined)
-  void loadModuleCatalogue().catch(() => undefined)
   await lockOrientation('portrait-primary')
   installNavigationEvents()
   try {

@@ -57,6 +57,10 @@ export const config = {
   get iosStoreUrl(): string {
     return setting(import.meta.env.VITE_IOS_STORE_URL)
   },
+  /** Picture of the family's WeChat mini-program code. */
+  get miniCodeUrl(): string {
+    return setting(import.meta.env.VITE_MINI_CODE_URL)
+  },
   /** Address of the PC client, shown and copied by the PC page. */
   get pcHost(): string {
     return setting(import.meta.env.VITE_PC_HOST)

@@ -10,6 +10,7 @@ import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
+import { pictureRoutes } from './pictures'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -47,4 +48,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   cloudFileRoutes,
   attachmentRoutes,
   fileImageRoutes,
+  pictureRoutes,
 ]

@@ -5,6 +5,7 @@ import type { RouteFamily } from '../context'
 import { groupLoginOf, ok } from '../envelope'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, int, page, text, type Fields } from '../fields'
+import { parseQueueConfig } from '../queueConfig'
 import { defaultQueueConfig, queuesOf, queueView, recount, removeQueue } from '../queues'
 import { QUEUE_OPEN, QUEUE_PAUSED, nextId, type Queue, type QueueConfig, type State } from '../state'
 import { formatTime } from '../time'
@@ -27,26 +28,11 @@ function queueSort(raw: string): number {
   return Number(value)
 }
 
-function queueConfig(raw: string): QueueConfig {
-  let value: unknown
-  try {
-    value = JSON.parse(raw)
-  } catch {
-    throw new ApiError('队伍配置格式错误')
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError('队伍配置格式错误')
-  const config = value as QueueConfig
-  if (config.header !== undefined && (typeof config.header !== 'string' || !/^[A-Za-z]?$/.test(config.header))) {
-    throw new ApiError('头字符只能是一个字母')
-  }
-  return config
-}
-
 type QueueFields = Pick<Queue, 'name' | 'sort' | 'config' | 'remark'>
 
 /** A request without `config` keeps the held settings (a new queue: the defaults). */
 function queueFields(fields: Fields, held: QueueConfig): QueueFields {
-  const config = (fields.config ?? '').trim() ? queueConfig(fields.config) : held
+  const config = (fields.config ?? '').trim() ? parseQueueConfig(fields.config) : held
   return { name: queueName(text(fields, 'name')), sort: queueSort(text(fields, 'sort')), config, remark: text(fields, 'remark') }
 }
 

@@ -13,8 +13,8 @@ export interface PagedScroller {
   endSuccess(count: number, hasNext: boolean): void
   /** Ends a load with the entries of the page just loaded and the total; the scroller works out the rest. */
   endBySize(pageSize: number, total: number): void
-  /** Ends a failed load. */
-  endErr(): void
+  /** Ends a failed load; the `held` entries stay on screen. */
+  endErr(held?: number): void
   /** Starts a pull-down: a reload from page 1. */
   triggerDownScroll(): void
 }
@@ -81,13 +81,8 @@ export function usePagedList<T>(scroller: MaybeRefOrGetter<PagedScroller | null 
         sc.endSuccess(records.value.length + (options.leading?.() ?? 0), hasNext)
       }
     } catch {
-      if (started === generation) {
-        if (pageNo === 1) {
-          records.value = []
-          total.value = 0
-        }
-        sc.endErr()
-      }
+      // A failed reload keeps what the list showed; the scroller says so and a pull-down tries again.
+      if (started === generation) sc.endErr(records.value.length)
     } finally {
       loading.value = false
       if (reloadPending) {

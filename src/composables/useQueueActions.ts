@@ -2,8 +2,10 @@
 // the refresh each leaves behind. The host (the home tab's companion, or a member page's menu) shows the
 // sheet and the phone prompt and receives "resetList" / "initInfo".
 import { ref } from 'vue'
-import { hideLoading } from '@/platform/ui'
-import { previewImage } from '@/platform/media'
+import { onNetworkStatusChange } from '@/platform/device'
+import { native } from '@/platform/native'
+import { hideLoading, showActionSheet } from '@/platform/ui'
+import { previewImage, saveImageFile } from '@/platform/media'
 import { deleteQueue, resetQueue, updateQueueStatus } from '@/api/queue'
 import {
   addQueueMember,
@@ -38,7 +40,9 @@ import {
   type CanDo,
   type UrlParam,
 } from '@/utils/queueMenus'
-import { isErrorEnvelope } from '@/utils/request'
+import { answerLost, isErrorEnvelope, type RequestDropped } from '@/utils/request'
+import { passGroupGates } from '@/utils/session'
+import { actionKey, runOnce, type Sending } from './actionBusy'
 import { useMenuSheet, type SheetOperations } from './useMenuSheet'
 
 type Id = number | string
@@ -77,7 +81,13 @@ const MEMBER_STATUS_WORD: Record<MemberStatusChange, string> = { 2: '完成', 3:
 
 export const DELETE_QUEUE_QUESTION = '删除队伍后，该队伍的所有数据都会被清空（包括各项统计数据），请谨慎操作，是否要继续删除？'
 export const QR_FAILED = '二维码生成失败，请重试'
-const DENIED = '无权操作'
+const NO_PHONE = '排队号码没有绑定手机号'
+const BIND_IMAGE_MENU = ['发送给朋友', '保存图片'] as const
+
+/** One run per action and record at a time; the run answers nothing. */
+function once(action: string, id: Id, busyText: string, work: (sending: Sending) => Promise<void>): Promise<void> {
+  return runOnce(actionKey(action, id), busyText, work).then(() => undefined)
+}
 
 function isQueueStatus(value: unknown): value is QueueStatus {
   return value === 0 || value === 1
@@ -114,6 +124,22 @@ function toast(message: string, type = 'success'): void {
 function showResult(type: 'success' | 'fail', message: string): void {
   $goResultUrl({ query: { type, message } })
 }
+
+/**
+ * After an answer that never came the server may have acted: read again what it holds. When the device
+ * went offline the reading waits until it is back.
+ */
+function whenAnswerLost(err: unknown, reread: () => void): void {
+  if (!answerLost(err)) return
+  if ((err as RequestDropped).reason !== 'network') return reread()
+  const stop = onNetworkStatusChange(({ isConnected }) => {
+    if (!isConnected) return
+    stop()
+    reread()
+  })
+}
+
+const BUSY = { take: '取号中...', call: '叫号中...', send: '发送中...', save: '提交中...' } as const
 
 function fromMemberPage(record: { clickWay?: ClickWay } | null | undefined): boolean {
   return record?.clickWay === 'queueMember'
@@ -191,59 +217,78 @@ export function useQueueActions(host: QueueActionsHost) {
 
   // ---- queue actions
 
-  async function onUpdateStatus(record: QueueTarget, status: QueueStatus): Promise<void> {
+  function onUpdateStatus(record: QueueTarget, status: QueueStatus): Promise<void> {
     const word = QUEUE_STATUS_WORD[status]
-    if (!(await ask(`确定将${record.id ? '' : '全部'}队伍${word}？`))) return
-    try {
-      await updateQueueStatus({ id: record.id || 0, status })
-    } catch (err) {
-      if (isErrorEnvelope(err)) showResult('fail', `队伍${word}失败`)
-      return
-    }
-    refreshQueues(record)
-    showResult('success', `队伍${word}成功`)
+    return once('queueStatus', record.id || 0, BUSY.save, async (sending) => {
+      // The batch entries are offered to everyone; acting on a merchant's queues needs its gates.
+      const gate = passGroupGates()
+      if (gate !== true && !(await gate)) return
+      if (!(await ask(`确定将${record.id ? '' : '全部'}队伍${word}？`))) return
+      try {
+        await sending(updateQueueStatus({ id: record.id || 0, status }))
+      } catch (err) {
+        if (isErrorEnvelope(err)) showResult('fail', `队伍${word}失败`)
+        else whenAnswerLost(err, () => refreshQueues(record))
+        return
+      }
+      refreshQueues(record)
+      showResult('success', `队伍${word}成功`)
+    })
   }
 
-  async function onReset(record: QueueTarget): Promise<void> {
-    if (!(await ask(`将清理${record.id ? '' : '所有'}排队信息，重新进行排队计数，是否继续？`))) return
-    try {
-      await resetQueue({ id: record.id || 0 })
-    } catch (err) {
-      if (isErrorEnvelope(err)) showResult('fail', '队伍重新计数失败')
-      return
-    }
-    refreshQueues(record)
-    showResult('success', '队伍重新计数成功')
+  function onReset(record: QueueTarget): Promise<void> {
+    return once('queueReset', record.id || 0, BUSY.save, async (sending) => {
+      const gate = passGroupGates()
+      if (gate !== true && !(await gate)) return
+      if (!(await ask(`将清理${record.id ? '' : '所有'}排队信息，重新进行排队计数，是否继续？`))) return
+      try {
+        await sending(resetQueue({ id: record.id || 0 }))
+      } catch (err) {
+        if (isErrorEnvelope(err)) showResult('fail', '队伍重新计数失败')
+        else whenAnswerLost(err, () => refreshQueues(record))
+        return
+      }
+      refreshQueues(record)
+      showResult('success', '队伍重新计数成功')
+    })
   }
 
-  async function deleteFunc(record: QueueTarget): Promise<void> {
-    if (!record.id) return
-    buryingPointNew('删除队伍')
-    if (!(await ask(DELETE_QUEUE_QUESTION))) return
-    try {
-      await deleteQueue({ id: record.id })
-    } catch (err) {
-      if (isErrorEnvelope(err)) showResult('fail', '删除队伍失败')
-      return
-    }
-    delete globalData.changeQueueId
-    sheet.close()
-    host.callback('resetList')
-    showResult('success', '删除队伍成功')
+  function deleteFunc(record: QueueTarget): Promise<void> | void {
+    const id = record.id
+    if (!id) return
+    return once('queueDelete', id, BUSY.save, async (sending) => {
+      buryingPointNew('删除队伍')
+      if (!(await ask(DELETE_QUEUE_QUESTION))) return
+      try {
+        await sending(deleteQueue({ id }))
+      } catch (err) {
+        if (isErrorEnvelope(err)) showResult('fail', '删除队伍失败')
+        else whenAnswerLost(err, () => host.callback('resetList'))
+        return
+      }
+      delete globalData.changeQueueId
+      sheet.close()
+      host.callback('resetList')
+      showResult('success', '删除队伍成功')
+    })
   }
 
   // ---- number actions
 
-  async function addMember(queue: QueueTarget): Promise<void> {
-    if (!queue.id) return
-    try {
-      await addQueueMember({ queueId: queue.id })
-    } catch (err) {
-      if (isErrorEnvelope(err)) showResult('fail', '管理员取号失败')
-      return
-    }
-    refreshNumbers(queue.clickWay, queue.id)
-    toast('管理员取号成功')
+  function addMember(queue: QueueTarget): Promise<void> | void {
+    const id = queue.id
+    if (!id) return
+    return once('addMember', id, BUSY.take, async (sending) => {
+      try {
+        await sending(addQueueMember({ queueId: id }))
+      } catch (err) {
+        if (isErrorEnvelope(err)) showResult('fail', '管理员取号失败')
+        else whenAnswerLost(err, () => refreshNumbers(queue.clickWay, id))
+        return
+      }
+      refreshNumbers(queue.clickWay, id)
+      toast('管理员取号成功')
+    })
   }
 
   function addMemberQr(queue: QueueTarget): Promise<void> | void {
@@ -256,31 +301,42 @@ export function useQueueActions(host: QueueActionsHost) {
     return onUpdateMemberStatusFunc({ clickWay: fromMemberPage(member) ? 'queueMember' : 'queue', queueId: member.queueId, id: member.id, status })
   }
 
-  async function onUpdateMemberStatusFunc(request: MemberStatusRequest): Promise<void> {
+  function onUpdateMemberStatusFunc(request: MemberStatusRequest): Promise<void> {
     const word = MEMBER_STATUS_WORD[request.status]
-    if (!word) return
-    if (!(await ask(`确定${word}该排队？`))) return
-    try {
-      await updateQueueMemberStatus(request)
-    } catch (err) {
-      if (isErrorEnvelope(err)) toast(`${word}失败`, 'danger')
-      return
-    }
-    toast(`${word}成功`)
-    refreshNumbers(request.clickWay, request.queueId)
+    if (!word) return Promise.resolve()
+    return once('memberStatus', request.id, BUSY.save, async (sending) => {
+      if (!(await ask(`确定${word}该排队？`))) return
+      try {
+        await sending(updateQueueMemberStatus(request))
+      } catch (err) {
+        if (isErrorEnvelope(err)) toast(`${word}失败`, 'danger')
+        else whenAnswerLost(err, () => refreshNumbers(request.clickWay, request.queueId))
+        return
+      }
+      toast(`${word}成功`)
+      refreshNumbers(request.clickWay, request.queueId)
+    })
   }
 
-  async function onSendCall(member: MemberTarget): Promise<void> {
-    let audio: string | undefined
-    try {
-      const answer = await sendQueueMemberCall({ id: member.id })
-      audio = callAudioUrl(answer.data)
-    } catch {
-      return // reported by the request layer
-    }
-    toast('语音提示已发送')
+  /** A number's notice counters changed: a member page refreshes the number. */
+  function refreshNotices(member: MemberTarget): void {
     if (fromMemberPage(member)) host.callback('initInfo')
-    if (audio) void playNotifySound(audio)
+  }
+
+  function onSendCall(member: MemberTarget): Promise<void> {
+    return once('sendCall', member.id, BUSY.call, async (sending) => {
+      let audio: string | undefined
+      try {
+        const answer = await sending(sendQueueMemberCall({ id: member.id }))
+        audio = callAudioUrl(answer.data)
+      } catch (err) {
+        whenAnswerLost(err, () => refreshNotices(member)) // otherwise reported by the request layer
+        return
+      }
+      toast('语音提示已发送')
+      refreshNotices(member)
+      if (audio) void playNotifySound(audio)
+    })
   }
 
   async function onSendWx(member: MemberTarget): Promise<void> {
@@ -292,13 +348,16 @@ export function useQueueActions(host: QueueActionsHost) {
       if (await ask('该排队号码没有绑定微信，是否绑定微信？')) await onBindWx(member)
       return
     }
-    try {
-      await sendQueueMemberWx({ id: member.id })
-    } catch {
-      return
-    }
-    toast('微信提示已发送')
-    if (fromMemberPage(member)) host.callback('initInfo')
+    await once('sendWx', member.id, BUSY.send, async (sending) => {
+      try {
+        await sending(sendQueueMemberWx({ id: member.id }))
+      } catch (err) {
+        whenAnswerLost(err, () => refreshNotices(member))
+        return
+      }
+      toast('微信提示已发送')
+      refreshNotices(member)
+    })
   }
 
   async function onSendSms(member: MemberTarget): Promise<void> {
@@ -307,18 +366,21 @@ export function useQueueActions(host: QueueActionsHost) {
       return
     }
     if (!member.phone) {
-      if (!(await ask('排队号码没有绑定手机号，是否输入手机号？'))) return
-      if (!can(QUEUE_AUTH.memberEdit)) toast(DENIED, 'danger')
-      else openPhone(member)
+      // Only a role that may edit numbers can give one a phone; the others are not asked for one.
+      if (!can(QUEUE_AUTH.memberEdit)) toast(NO_PHONE, 'danger')
+      else if (await ask(`${NO_PHONE}，是否输入手机号？`)) openPhone(member)
       return
     }
-    try {
-      await sendQueueMemberSms({ id: member.id })
-    } catch {
-      return
-    }
-    toast('短信提示已发送')
-    if (fromMemberPage(member)) host.callback('initInfo')
+    await once('sendSms', member.id, BUSY.send, async (sending) => {
+      try {
+        await sending(sendQueueMemberSms({ id: member.id }))
+      } catch (err) {
+        whenAnswerLost(err, () => refreshNotices(member))
+        return
+      }
+      toast('短信提示已发送')
+      refreshNotices(member)
+    })
   }
 
   /** Shows the number's bind address as a QR code for the customer to scan with WeChat. */
@@ -350,7 +412,23 @@ export function useQueueActions(host: QueueActionsHost) {
     }
     hideLoading()
     bindUrl.value = ''
-    previewImage([image])
+    previewImage([image], 0, { onLongPress: () => void bindImageMenu(image, member) })
+  }
+
+  /** The long-press menu of the bind QR picture. */
+  async function bindImageMenu(image: string, member: MemberTarget): Promise<void> {
+    const chosen = await showActionSheet({ items: BIND_IMAGE_MENU.map((name) => ({ name })) })
+    if (BIND_IMAGE_MENU[chosen] === '发送给朋友') {
+      const sent = await native.wechatShareImage({ scene: 'WXSceneSession', imageUrl: image })
+      if (!sent.ok && sent.reason !== 'cancelled') toast(sent.message, 'danger')
+    } else if (BIND_IMAGE_MENU[chosen] === '保存图片') {
+      try {
+        saveImageFile(image, `${member.code || member.id}-绑定微信.png`)
+      } catch (err) {
+        console.error('saving the bind picture failed', String(err))
+        toast('保存失败', 'danger')
+      }
+    }
   }
 
   function openPhone(member: MemberTarget): void {
@@ -370,40 +448,53 @@ export function useQueueActions(host: QueueActionsHost) {
     return onUpadteFunc(member, { customerStatus: status })
   }
 
-  /** Changes one field of a number: shown at once, only that field and the id are sent, undone on failure. */
+  /** After a member update: the member page refreshes the number, a home card its queue. */
+  function refreshMember(member: MemberTarget): void {
+    if (fromMemberPage(member)) host.callback('initInfo')
+    else host.callback('initInfo', member.queueId)
+  }
+
+  /** Changes one field of a number: shown at once, only that field and the id are sent, undone when refused. */
   async function onUpadteFunc(member: MemberTarget, change: MemberChange): Promise<void> {
     const held = member as Record<string, unknown>
     const [[key, value]] = Object.entries(change) as [[keyof MemberChange & string, string]]
-    const before = held[key]
-    held[key] = value
-    try {
-      if ('phone' in change) await updateQueueMemberPhone({ id: member.id, phone: change.phone })
-      else await updateQueueMemberCustomerStatus({ id: member.id, customerStatus: change.customerStatus })
-    } catch {
-      // Only our own change is taken back; a newer one made meanwhile stays.
-      if (held[key] === value) held[key] = before
-      return
-    }
-    if (fromMemberPage(member)) host.callback('initInfo')
-    setReload(2)
-    setReloadHome(2, 'queue')
-    toast('配置成功')
+    await once(`update-${key}`, member.id, BUSY.save, async (sending) => {
+      const before = held[key]
+      held[key] = value
+      try {
+        if ('phone' in change) await sending(updateQueueMemberPhone({ id: member.id, phone: change.phone }))
+        else await sending(updateQueueMemberCustomerStatus({ id: member.id, customerStatus: change.customerStatus }))
+      } catch (err) {
+        // Refused: only our own change is taken back (a newer one made meanwhile stays). Lost: the
+        // server may hold it, so what it holds is read instead of guessed.
+        if (answerLost(err)) whenAnswerLost(err, () => refreshMember(member))
+        else if (held[key] === value) held[key] = before
+        return
+      }
+      if (fromMemberPage(member)) host.callback('initInfo')
+      setReload(2)
+      setReloadHome(2, 'queue')
+      toast('配置成功')
+    })
   }
 
   /** Deletes a number from a member page; on the record detail page the page closes after. */
   async function deleteMember(member: MemberTarget, isDetail = false): Promise<void> {
-    if (!(await ask('确定删除该排队？'))) return
-    try {
-      await deleteQueueMember({ id: member.id })
-    } catch {
-      return
-    }
-    toast('删除成功')
-    setReload(isDetail ? 1 : 2)
-    setReloadHome(2, 'queue')
-    globalData.changeQueueId = member.queueId
-    host.callback('resetList')
-    if (isDetail) await goBackUrl()
+    await once('memberDelete', member.id, BUSY.save, async (sending) => {
+      if (!(await ask('确定删除该排队？'))) return
+      try {
+        await sending(deleteQueueMember({ id: member.id }))
+      } catch (err) {
+        whenAnswerLost(err, () => host.callback('resetList'))
+        return
+      }
+      toast('删除成功')
+      setReload(isDetail ? 1 : 2)
+      setReloadHome(2, 'queue')
+      globalData.changeQueueId = member.queueId
+      host.callback('resetList')
+      if (isDetail) await goBackUrl()
+    })
   }
 
   function openUrl(_record: SheetRecord, param: UrlParam): Promise<void> {

@@ -9,7 +9,7 @@ export interface PreviewOptions {
   onLongPress?: (index: number) => void
 }
 
-/** Shows the pictures full screen, starting at the one at `current`; empty addresses are left out. */
+/** Shows the pictures full screen on a black backdrop, starting at the one at `current`; empty addresses are left out. */
 export function previewImage(urls: string[], current = 0, options: PreviewOptions = {}): void {
   const images = urls.filter((url) => typeof url === 'string' && url !== '')
   if (images.length === 0) return
@@ -20,6 +20,7 @@ export function previewImage(urls: string[], current = 0, options: PreviewOption
     images,
     startPosition: start,
     closeable: true,
+    overlayStyle: { background: '#000' },
     onLongPress: options.onLongPress ? ({ index }) => options.onLongPress?.(index) : undefined,
   }
   showImagePreview(withLongPress)
@@ -48,6 +49,21 @@ function fetchBlob(url: string, timeoutMs: number): Promise<Blob> {
     xhr.addEventListener('timeout', () => reject(new Error('download timed out')))
     xhr.send()
   })
+}
+
+/** A base64 data address as a blob, read here since the content policy keeps fetch off data addresses. */
+function dataToBlob(url: string): Blob {
+  const [head, body = ''] = url.split(',', 2)
+  const type = /^data:([^;,]*)/.exec(head)?.[1] || 'application/octet-stream'
+  const text = head.endsWith(';base64') ? atob(body) : decodeURIComponent(body)
+  return new Blob([Uint8Array.from(text, (c) => c.charCodeAt(0))], { type })
+}
+
+/** Saves a picture drawn here (a data address) as a download named `fileName`. */
+export function saveImageFile(dataUrl: string, fileName: string): void {
+  // a long data address is opened as a page rather than saved; its blob address downloads
+  const path = saveBlob(dataToBlob(dataUrl), fileName)
+  setTimeout(() => URL.revokeObjectURL(path), 10_000)
 }
 
 export interface SavedFile {

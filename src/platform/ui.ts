@@ -102,8 +102,10 @@ export async function showActionSheet(options: { items: ActionSheetItem[]; cance
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          // The kit closes the sheet before it reports the chosen entry (a tick later): a close counts
+          // as a cancel only when no choice follows it.
           'onUpdate:show': (value: boolean) => {
-            if (!value) finish(-1)
+            if (!value) setTimeout(() => finish(-1), 0)
           },
           actions: options.items,
           title: options.title,

@@ -2,17 +2,10 @@
 import { shallowRef } from 'vue'
 import { storeGetters } from './storeAccess'
 import { $isGroup } from './sessionState'
-import type { ModuleEntry, ModuleExplain } from './modules'
+import { moduleCatalogue, type ModuleEntry, type ModuleExplain } from './modules'
 
-// The catalogue loads once the first screen is up, like the merchant's module list it completes;
-// what read a module's data before re-reads it when the catalogue arrives.
-const catalogue = shallowRef<readonly ModuleEntry[]>([])
-
-export function loadModuleCatalogue(): Promise<void> {
-  return import('./modules').then((m) => {
-    catalogue.value = m.moduleCatalogue()
-  })
-}
+// A fixed table, so a module's data is complete from the very first call.
+const catalogue = shallowRef<readonly ModuleEntry[]>(moduleCatalogue())
 
 function roleCodes(auth: unknown): string[] {
   if (Array.isArray(auth)) return auth.map(String)

@@ -38,6 +38,14 @@ export class RequestDropped extends Error {
   }
 }
 
+/**
+ * The request may have reached the server while its answer never came back (cut off, unreadable, or the
+ * device went offline): what the server holds must be read again.
+ */
+export function answerLost(value: unknown): value is RequestDropped {
+  return value instanceof RequestDropped && value.reason !== 'token'
+}
+
 export function isErrorEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && !(value instanceof RequestDropped) && 'code' in value
 }

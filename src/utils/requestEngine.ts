@@ -19,6 +19,11 @@ export const REQUEST_TIMEOUT_MS = 60000
 const RETRY_DELAY_MS = 1000
 const NETWORK_ERROR = '您的网络环境不稳定，请调整网络后重试（'
 
+// Read off the failure itself rather than its class, so the check holds whatever client sent the request.
+function wentOffline(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { offline?: unknown }).offline === true
+}
+
 export function isAbsolute(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
@@ -130,6 +135,7 @@ async function run(attempt: Attempt): Promise<unknown> {
   if (target === 'webhook' || target === 'other') {
     // Nobody waits for analytics or debug reports; a failed transport is still reported.
     sending.catch((err: unknown) => {
+      if (wentOffline(err)) return goNetworkPage()
       console.error('request failed', option.url.split('?')[0], String(err))
       void reportRequestError(`${NETWORK_ERROR}fail）`, attempt).catch(() => undefined)
     })
@@ -140,6 +146,11 @@ async function run(attempt: Attempt): Promise<unknown> {
   try {
     answer = await sending
   } catch (err) {
+    if (wentOffline(err)) {
+      // The device went offline on the way: no retry, no toast; the network page takes over.
+      goNetworkPage()
+      throw new RequestDropped('network')
+    }
     console.error('request failed', option.url, String(err))
     return reportRequestError(`${NETWORK_ERROR}fail）`, attempt, new RequestDropped('transport'))
   }

@@ -23,6 +23,25 @@ export async function $checkGroup(): Promise<void> {
   await checkGroup()
 }
 
+/**
+ * The gates of a merchant's entries: the login page when logged out, then the first-merchant question.
+ * Answers whether to go on; at once (true) when the user already works in a merchant.
+ */
+export function passGroupGates(): true | Promise<boolean> {
+  if ($isLogin() && hasCurrentGroup()) return true
+  return gatesAsked()
+}
+
+async function gatesAsked(): Promise<boolean> {
+  try {
+    await $onekeyLogin()
+    await $checkGroup()
+    return true
+  } catch {
+    return false
+  }
+}
+
 export async function $logout(): Promise<void> {
   try {
     await $confirm({ content: '确定退出登录？' })

@@ -36,12 +36,16 @@ export class StandIn {
     return this.hook<MemberRecord[]>('POST', 'members', body)
   }
 
-  requests(path?: string): Promise<RecordedRequest[]> {
-    return this.hook<RecordedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+  /** Start of the running test: the worker's stand-in serves one test after another, and the logs below show only this one's. */
+  since = 0
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const log = await this.hook<RecordedRequest[]>('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+    return log.filter((entry) => entry.at >= this.since)
   }
 
-  events(): Promise<RecordedEvent[]> {
-    return this.hook<RecordedEvent[]>('GET', 'events')
+  async events(): Promise<RecordedEvent[]> {
+    return (await this.hook<RecordedEvent[]>('GET', 'events')).filter((entry) => entry.at >= this.since)
   }
 
   /** Calls the API as the given login would, outside the app (set-up and checks). */
@@ -94,7 +98,7 @@ export interface RecordedEvent {
 }
 
 type WorkerFixtures = { standIn: StandIn }
-type TestFixtures = { app: AppDriver }
+type TestFixtures = { app: AppDriver; testWindow: void }
 
 /** Opens the app as a user would, optionally with a stored login token. */
 export class AppDriver {
@@ -139,6 +143,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  testWindow: [
+    async ({ standIn }, use) => {
+      standIn.since = Date.now()
+      await use()
+    },
+    { auto: true },
+  ],
   app: async ({ page, standIn }, use) => {
     await use(new AppDriver(page, standIn))
   },
@@ -150,3 +161,51 @@ export function phoneTime(minutes: number): number {
 }
 
 export { expect }
+
+// ---- the merchant's data through the API, as another device of the merchant would set it up
+
+export interface ApiEnvelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** Calls the stand-in's API with a login token: form-encoded, as the app does. */
+export async function callApi<T>(standIn: StandIn, token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<ApiEnvelope<T>> {
+  const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString()
+  const res = await fetch(`${standIn.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
+    method,
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'POST' ? form : undefined,
+  })
+  return (await res.json()) as ApiEnvelope<T>
+}
+
+export const DEFAULT_QUEUE_CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 0, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+
+/** A queue of the user's merchant; by default a staff "取号" takes a number at once (no QR entry). */
+export async function createQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof DEFAULT_QUEUE_CONFIG> = {}): Promise<number> {
+  const res = await callApi<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...DEFAULT_QUEUE_CONFIG, ...config }) })
+  if (res.code !== 200) throw new Error(`queue ${name}: ${res.code} ${res.msg}`)
+  return res.data.id
+}
+
+export interface HeldNumber {
+  id: number
+  code: string
+  status: number
+  phone: string
+}
+
+/** The numbers the stand-in holds for a queue, in take order; `status` 1 keeps the waiting ones. */
+export async function heldNumbers(standIn: StandIn, user: TestUser, queueId: number, status?: number): Promise<HeldNumber[]> {
+  const res = await callApi<{ records: HeldNumber[] }>(standIn, user.token, 'GET', '/api/queueMember/getList', { queueId, pageNo: 1, pageSize: 100, sort: 'asc', ...(status === undefined ? {} : { status }) })
+  return res.data.records
+}
+
+/** Takes a number as staff on another device. */
+export async function takeNumberElsewhere(standIn: StandIn, user: TestUser, queueId: number): Promise<HeldNumber> {
+  const res = await callApi<HeldNumber>(standIn, user.token, 'POST', '/api/queueMember/add', { queueId })
+  if (res.code !== 200) throw new Error(`take: ${res.code} ${res.msg}`)
+  return res.data
+}

@@ -89,6 +89,10 @@ async function dialogReady(): Promise<void> {
 describe('helpers on a page with its toast list and dialog', () => {
   let app: VueWrapper
 
+  // The page's dialog and toast list load on first use; loaded here, outside the tests' time budget,
+  // since a busy machine can take seconds to prepare them.
+  beforeAll(() => Promise.all([import('@/components/MyModal.vue'), import('@/components/QuickMessage.vue'), import('vant/es/dialog'), import('vant/es/dialog/style/index')]), 60_000)
+
   beforeEach(async () => {
     vi.useFakeTimers()
     await freshStack()

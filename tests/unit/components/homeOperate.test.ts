@@ -53,6 +53,7 @@ beforeEach(async () => {
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: 'http://standin.test' })
   store.commit('user/SET_DATA', { param: 'token', data: 't' })
   store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: 2 } })
+  store.commit('user/SET_DATA', { param: 'groupInfo', data: { id: 2, name: '测试商户' } })
   store.commit('user/SET_DATA', { param: 'groupAuthInfo', data: { id: 3, roleType: 1, auth: [] } })
   http.mockImplementation(async (request: HttpRequest) => {
     const url = new URL(request.url)

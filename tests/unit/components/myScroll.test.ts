@@ -137,12 +137,29 @@ describe('my-scroll with usePagedList', () => {
     expect(calls.length > 1).toBe(more)
   })
 
-  it('a failed first page shows the empty view and no bottom line', async () => {
+  it('a failed load says so instead of claiming an empty or complete list; a failed reload keeps the rows; a pull-down retries', async () => {
     await logIn()
-    const { w } = await open()
+    const { w, sc } = await open()
     await calls[0].fail()
-    expect(w.text()).toContain('~ 暂无相关数据 ~')
+    expect(w.text()).toContain('加载失败，请下拉刷新重试')
+    expect(w.text()).not.toContain('暂无相关数据')
     expect(w.text()).not.toContain('我是有底线的')
+
+    sc().triggerDownScroll()
+    await settle()
+    await calls[1].answer({ records: rows(1, 3), total: 3 })
+    expect(w.text()).not.toContain('加载失败')
+
+    sc().triggerDownScroll()
+    await settle()
+    await calls[2].fail()
+    expect(ids(w)).toEqual([1, 2, 3])
+    expect(w.text()).toContain('加载失败，请下拉刷新重试')
+    expect(w.text()).not.toContain('暂无相关数据')
+
+    sc().triggerDownScroll()
+    await settle()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1, 1, 1])
   })
 
   it('logged out: shows the empty view without asking, loads after the login, forgets the rows at logout', async () => {

@@ -184,6 +184,35 @@ describe('from a home card', () => {
     expect(vi.mocked(buryingPointNew).mock.calls.map(([name]) => name)).toEqual(['操作-完成', '操作-过号', '操作-作废', '操作-完成'])
   })
 
+  it('a second take while the first is in flight does nothing; an answer lost after the stand-in acted re-reads the card', async () => {
+    const user = await login()
+    const id = await addQueue(user.token, '堂食')
+    const home = homeTab()
+    await home.reload()
+    const toStandIn = routeHttpToStandIn(h.app, API)
+
+    // the stand-in acts, then the connection breaks before the answer arrives
+    http.mockImplementationOnce(async (request) => {
+      await toStandIn(request)
+      throw new TypeError('Failed to fetch')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const first = home.actions.addMember(home.card(id))
+    const second = home.actions.addMember(home.card(id))
+    await Promise.all([first, second])
+    await until(() => toasts().length > 0, 'the toast')
+    await home.settled()
+    expect(await received('/api/queueMember/add')).toHaveLength(1)
+    expect(toasts()).toEqual(['您的网络环境不稳定，请调整网络后重试（fail）'])
+    expect(home.callbacks).toEqual([['initInfo', id]])
+    expect(home.card(id).listIn.map((m) => m.code)).toEqual(['A001'])
+
+    // idle again: the next tap takes the next number
+    await home.actions.addMember(home.card(id))
+    await home.settled()
+    expect(home.card(id).listIn.map((m) => m.code)).toEqual(['A001', 'A002'])
+  })
+
   it('a passed number is not offered "过号", and a refused question sends nothing', async () => {
     const user = await login()
     const id = await addQueue(user.token, '堂食')
@@ -414,7 +443,7 @@ describe('call and notices', () => {
     answer('该排队号码没有绑定微信，是否绑定微信？')
     await until(() => vi.mocked(previewImage).mock.calls.length === 1)
     expect(vi.mocked(drawQrImage).mock.calls[0][0]).toMatch(/\/__web\/queue\/bind\/[0-9a-f]+$/)
-    expect(vi.mocked(previewImage)).toHaveBeenCalledWith(['data:image/png;base64,QR'])
+    expect(vi.mocked(previewImage)).toHaveBeenCalledWith(['data:image/png;base64,QR'], 0, { onLongPress: expect.any(Function) })
     expect(vi.mocked(showLoading)).toHaveBeenCalledTimes(1)
     expect(vi.mocked(hideLoading)).toHaveBeenCalled()
 
@@ -447,14 +476,15 @@ describe('call and notices', () => {
     expect(toasts()).toEqual(['短信提示已发送'])
   })
 
-  it('without "queue_member_edit" the SMS shortcut to the phone prompt is refused', async () => {
+  it('without "queue_member_edit" an SMS to a number without phone is not sent and asks for no phone', async () => {
     const { home, queue, member } = await oneNumber({}, ['queue_member_push'])
     home.tapNumber(queue, member)
     home.choose('短信通知')
-    answer('排队号码没有绑定手机号，是否输入手机号？')
     await until(() => toasts().length > 0)
-    expect(toasts()).toEqual(['无权操作'])
+    expect(probe.dialogs).toEqual([])
+    expect(toasts()).toEqual(['排队号码没有绑定手机号'])
     expect(home.prompt).not.toHaveBeenCalled()
+    expect(await received('/api/queueMember/sendSms')).toEqual([])
   })
 
   it('a failed QR drawing hides the loading indicator and says so', async () => {

@@ -327,3 +327,43 @@ describe('access', () => {
     expect(await pushes()).toHaveLength(pushedBefore)
   })
 })
+
+describe('queue settings', () => {
+  it.each([
+    { name: 'a negative limit', config: { ...CONFIG, limit: '-5' }, msg: '排队上限人数只能是不超过5位的正整数' },
+    { name: 'an hour past 23', config: { ...CONFIG, startTime: '25:99:00' }, msg: '开始取号时间格式错误' },
+    { name: 'a switch that is no 0 or 1', config: { ...CONFIG, qr: 'yes' }, msg: '队伍配置格式错误' },
+    { name: 'an advance count that is no number', config: { ...CONFIG, beforeCount: 'x' }, msg: '提前几位通知只能是数字' },
+    { name: 'a config of 500 KB', config: { ...CONFIG, remark: 'x'.repeat(500_000) }, msg: '队伍配置过长' },
+  ])('refuses $name with a message and stores nothing', async ({ config, msg }) => {
+    const user = await newUser()
+    const id = await newQueue(user.token)
+    for (const [path, fields] of [
+      ['/api/queue/add', { id: 0 }],
+      ['/api/queue/update', { id }],
+    ] as const) {
+      const res = await h.api('POST', path, { ...fields, name: '二号队', sort: '1', remark: '', config: JSON.stringify(config) }, user.token)
+      expect([res.code, res.msg]).toEqual([-1, msg])
+    }
+    const held = await h.api<QueueRecord>('GET', '/api/queue/get', { id }, user.token)
+    expect(held.data).toMatchObject({ name: '一号队', config: CONFIG })
+    expect((await h.api<{ total: number }>('GET', '/api/queue/getList', { pageNo: 1, pageSize: 10 }, user.token)).data.total).toBe(1)
+  })
+
+  it('takes numbers only inside the daily window and up to the limit of people waiting', async () => {
+    const user = await newUser()
+    // the clock reads 10:00 on the server's wall clock
+    const closed = await newQueue(user.token, { ...CONFIG, startTime: '10:01:00', endTime: '18:00:00' }, '未开始')
+    const refused = await h.api('POST', '/api/queueMember/add', { queueId: closed }, user.token)
+    expect([refused.code, refused.msg]).toEqual([-1, '不在取号时间内（10:01-18:00）'])
+
+    const full = await newQueue(user.token, { ...CONFIG, limit: '2', startTime: '10:00:00', endTime: '10:00:00' }, '两人')
+    const first = await take(user.token, full)
+    await take(user.token, full)
+    const third = await h.api('POST', '/api/queueMember/add', { queueId: full }, user.token)
+    expect([third.code, third.msg]).toEqual([-1, '排队人数已达上限（2人）'])
+    // a number that leaves the queue makes room
+    await setStatus(user.token, first, 2)
+    expect((await take(user.token, full)).code).toBe('A003')
+  })
+})

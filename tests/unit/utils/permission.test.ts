@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed } from 'vue'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '' })) }))
 
 import { store } from '@/store'
-import { $checkAuth, $getModuleData, $isInModule, loadModuleCatalogue } from '@/utils/permission'
+import { $checkAuth, $getModuleData, $isInModule } from '@/utils/permission'
 import { isAndroidAppShow, isIosAppShow } from '@/utils/review'
 import { randomLetters, smsSendStatusText } from '@/utils/texts'
 import { getShareInfo } from '@/utils/product'
@@ -41,17 +40,13 @@ describe('$checkAuth', () => {
 })
 
 describe('module catalogue', () => {
-  it('re-reads a module once the catalogue has loaded', async () => {
+  it('is at hand from the first call, before anything has loaded', () => {
     set('groupModuleData', [{ id: 4, type: 'AUTO_BACKUP', status: 1 }])
-    const name = computed(() => $getModuleData('AUTO_BACKUP').name)
-    expect(name.value).toBeUndefined()
-    await loadModuleCatalogue()
-    expect(name.value).toBe('数据备份')
+    expect($getModuleData('AUTO_BACKUP')).toMatchObject({ name: '数据备份', status: 1, nextPath: '/pagesModule/backup/index' })
   })
 })
 
 describe('modules', () => {
-  beforeEach(() => loadModuleCatalogue())
   it('merges a stored record over the catalogue, keeping its status and info', () => {
     set('groupModuleData', [{ id: 4, type: 'AUTO_BACKUP', status: 1, info: { email: 'a@b.c', week: '1', time: '08:00' } }])
     expect($getModuleData('AUTO_BACKUP')).toMatchObject({ id: 4, name: '数据备份', status: 1, info: { email: 'a@b.c' }, nextPath: '/pagesModule/backup/index' })

@@ -1,0 +1,84 @@
+// Pulling a list down, by finger or by mouse; a reload that fails keeps what the list showed and says so.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, createQueue, takeNumberElsewhere } from './fixtures'
+
+const FAILED_LINE = '加载失败，请下拉刷新重试'
+
+/** A mouse presses the list near its top, drags it down and lets go. */
+async function mousePull(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, y + dy)
+  await page.mouse.up()
+}
+
+/** A finger drags the list down from its top and lets go. */
+async function touchPull(list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  await list.evaluate((el, y0) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+    const fire = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+    fire('touchstart', y0)
+    for (let y = y0; y <= y0 + 160; y += 20) fire('touchmove', y)
+    fire('touchend', y0 + 160)
+  }, box.y + 20)
+}
+
+test.describe('list reload', () => {
+  test('home: a failed pull-down keeps the cards and says so; a mouse pull reloads; a plain click still opens a card', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await createQueue(standIn, user, '堂食排队')
+    await app.open({ token: user.token })
+    const home = app.topPage()
+    await expect(home.getByRole('heading', { name: '堂食排队' })).toBeVisible()
+    const list = home.locator('.vl-pull').first()
+
+    await standIn.fault({ path: '/api/queue/getList', kind: 'status', status: 500, times: 1 })
+    await mousePull(page, list)
+    await expect(page.getByText('您的网络环境不稳定，请调整网络后重试（500）')).toBeVisible()
+    await expect(home.getByText(FAILED_LINE)).toBeVisible()
+    await expect(home.getByRole('heading', { name: '堂食排队' })).toBeVisible()
+    await expect(home.getByText('暂无队伍')).toBeHidden()
+    await page.screenshot({ path: 'test-results/list-reload-failed.png' })
+
+    await createQueue(standIn, user, '外卖取餐')
+    // the failure toast is still up where the pull starts: it does not take the press
+    await expect(page.getByText('您的网络环境不稳定，请调整网络后重试（500）')).toBeVisible()
+    await mousePull(page, list)
+    await expect(home.getByRole('heading', { name: '外卖取餐' })).toBeVisible()
+    await expect(home.getByText(FAILED_LINE)).toBeHidden()
+    // the pull did not open the card it started on
+    expect(await app.route()).toBe('pages/index')
+
+    await home.getByRole('heading', { name: '外卖取餐' }).click()
+    await expect.poll(() => app.route()).toBe('pagesQueue/item/detail')
+  })
+
+  test('board: a failed pull-down keeps the numbers; the next pull shows the new ones', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    const queueId = await createQueue(standIn, user, '茶位')
+    await takeNumberElsewhere(standIn, user, queueId)
+    await app.open({ token: user.token, path: `/pagesQueue/item/detail?id=${queueId}` })
+    const board = app.topPage()
+    const codes = board.locator('.member-card__code')
+    await expect(codes).toHaveText(['A001'])
+    const list = board.locator('.vl-pull').first()
+
+    await takeNumberElsewhere(standIn, user, queueId)
+    await standIn.fault({ path: '/api/queueMember/getList', kind: 'unreadable', times: 1 })
+    await touchPull(list)
+    await expect(page.getByText('您的网络环境不稳定，请调整网络后重试（err）')).toBeVisible()
+    await expect(board.getByText(FAILED_LINE)).toBeVisible()
+    await expect(codes).toHaveText(['A001'])
+    await expect(board.getByText('暂无队伍成员')).toBeHidden()
+
+    await touchPull(list)
+    await expect(codes).toHaveText(['A001', 'A002'])
+    await expect(board.getByText(FAILED_LINE)).toBeHidden()
+  })
+})
