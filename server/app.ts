@@ -18,6 +18,8 @@ import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { contentTestHookRoutes } from './routes/contentTestHooks'
+import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -97,6 +99,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     relayTestHookRoutes(app, ctx)
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
+    contentTestHookRoutes(app, ctx)
+    rewardTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)
