@@ -28,6 +28,11 @@ export interface NativeServices {
   appleProduct(productId: string): Promise<PlatformResult<unknown>>
   /** Buys one unit; answers the store's whole payment result, which the server checks. */
   applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
+  /** Hands a downloaded Android package to the system installer. */
+  installPackage(path: string): Promise<PlatformResult<void>>
+  /** Installs a downloaded app-resource package over the running one. */
+  installResource(path: string, options: { force: boolean }): Promise<PlatformResult<void>>
+  restartApp(): Promise<PlatformResult<void>>
 }
 
 export const APPLE_IAP = 'appleiap'
@@ -50,6 +55,9 @@ export const browserNative: NativeServices = {
   paymentProviders: () => Promise.resolve(unavailable('支付通道')),
   appleProduct: () => Promise.resolve(unavailable('苹果支付')),
   applePayment: () => Promise.resolve(unavailable('苹果支付')),
+  installPackage: () => Promise.resolve(unavailable('安装程序')),
+  installResource: () => Promise.resolve(unavailable('资源更新')),
+  restartApp: () => Promise.resolve(unavailable('重启应用')),
 }
 
 /** The services of this environment; a native shell would replace this one object. */
