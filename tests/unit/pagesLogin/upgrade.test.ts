@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { raised, storeFallback, updateApk, updateKind, updateWgt, type UpgradeDeps } from '@/pagesLogin/upgrade/upgrade'
+import { storeFallback, updateApk, updateKind, updateWgt, type UpgradeDeps } from '@/pagesLogin/upgrade/upgrade'
 import type { VersionRecord } from '@/utils/storeTypes'
 
 const BYTES = new Uint8Array([1, 2, 3])
