@@ -53,6 +53,10 @@ export interface NativeServices {
   /** Installs a downloaded app-resource package over the running one. */
   installResource(path: string, options: { force: boolean }): Promise<PlatformResult<void>>
   restartApp(): Promise<PlatformResult<void>>
+  /** Opens the system's notification settings of this app (see notificationSettings.ts for what each system opens). */
+  openNotificationSettings(): Promise<PlatformResult<void>>
+  /** Opens the host platform's customer-service conversation, where the host offers one. */
+  openServiceChat(): Promise<PlatformResult<void>>
   createRewardedVideoAd(options: RewardedVideoOptions): PlatformResult<RewardedVideoAd>
 }
 
@@ -79,6 +83,8 @@ export const browserNative: NativeServices = {
   installPackage: () => Promise.resolve(unavailable('安装程序')),
   installResource: () => Promise.resolve(unavailable('资源更新')),
   restartApp: () => Promise.resolve(unavailable('重启应用')),
+  openNotificationSettings: () => Promise.resolve(unavailable('通知设置')),
+  openServiceChat: () => Promise.resolve(unavailable('在线客服')),
   createRewardedVideoAd: () => unavailable('激励视频广告'),
 }
 
