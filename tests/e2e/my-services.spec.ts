@@ -25,6 +25,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` })
 }
 
+// Other flows of this worker may leave a newer app version on the stand-in, whose upgrade dialog would cover the page.
+test.beforeEach(async ({ standIn }) => {
+  await standIn.hook('POST', 'app-version', { records: [] })
+})
+
 test('logged out: the my tab offers the login, the services tab its entries behind the login gate', async ({ app, page }) => {
   await app.open()
   await openTab(app, '我的')

@@ -71,6 +71,11 @@ async function watchProgress(page: Page): Promise<void> {
   })
 }
 
+// Other flows of this worker may leave a newer app version on the stand-in, whose upgrade dialog would cover the page.
+test.beforeEach(async ({ standIn }) => {
+  await standIn.hook('POST', 'app-version', { records: [] })
+})
+
 test('pictures upload one after another with progress, each recorded and shown from the storage', async ({ app, standIn, page }) => {
   const user = await standIn.createUser()
   await app.open({ token: user.token, path: HARNESS })
