@@ -25,6 +25,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesOrder/sms', load: () => import('./pagesOrder/sms.vue') },
   { path: 'pagesOrder/way', load: () => import('./pagesOrder/way.vue') },
   { path: 'pagesOrder/pay', load: () => import('./pagesOrder/pay.vue') },
+  { path: 'pagesTags/list', load: () => import('./pagesTags/list.vue') },
   { path: 'pagesSms/index', load: () => import('./pagesSms/index.vue') },
   { path: 'pagesSms/detail', load: () => import('./pagesSms/detail.vue') },
   { path: 'pagesSmsSign/index', load: () => import('./pagesSmsSign/index.vue') },

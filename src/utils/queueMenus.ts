@@ -28,6 +28,7 @@ export type MenuOperation =
   | 'openMemberStatus'
   | 'deleteMember'
   | 'setCustomerStatus'
+  | 'edit'
 
 /** A page to open, and the permission code that guards it, if any. */
 export interface UrlParam {
