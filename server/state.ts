@@ -28,7 +28,7 @@ export interface Group {
   address: string
   remark: string
   audit: number
-  /** Manager record of the creator. */
+  /** User id of the staff member who created the merchant. */
   addManagerId: number
   addUserId: number
   addTime: string
@@ -42,6 +42,9 @@ export interface Manager {
   roleId: number
   realName: string
   phone: string
+  sex: number
+  headImg: string
+  remark: string
   addTime: string
 }
 
@@ -55,6 +58,8 @@ export interface Role {
   /** 1: the merchant's built-in role, holding every right. */
   roleType: number
   auth: string[]
+  /** The role without rights that staff get until somebody gives them one. */
+  newcomer?: boolean
 }
 
 export interface GroupModule {

@@ -7,6 +7,7 @@ import { cloudFileRoutes } from './cloudFiles'
 import { fileRoutes } from './files'
 import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
+import { groupManagerRoutes } from './groupManager'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
@@ -29,6 +30,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   authRoutes,
   managerCacheRoutes,
   groupRoutes,
+  groupManagerRoutes,
   managerRoutes,
   roleRoutes,
   groupModuleRoutes,
