@@ -22,6 +22,7 @@ import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
 import { smsLogRoutes } from './smsLog'
+import { smsSendTaskRoutes } from './smsSendTask'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -40,6 +41,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueReportRoutes,
   smsRoutes,
   smsLogRoutes,
+  smsSendTaskRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,
