@@ -18,6 +18,7 @@ import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -97,6 +98,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     relayTestHookRoutes(app, ctx)
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
+    rewardTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)

@@ -48,6 +48,10 @@ export const routes: RouteDef[] = [
   { path: 'pagesModule/customer/index', load: () => import('./pagesModule/customer/index.vue') },
   { path: 'pagesModule/customer/help', load: () => import('./pagesModule/customer/help.vue') },
   { path: 'pagesModule/customer/qr', load: () => import('./pagesModule/customer/qr.vue') },
+  { path: 'pagesReward/index', load: () => import('./pagesReward/index.vue') },
+  { path: 'pagesReward/record', load: () => import('./pagesReward/record.vue') },
+  { path: 'pagesResult/help', load: () => import('./pagesResult/help.vue') },
+  { path: 'pagesModule/customer/poster', load: () => import('./pagesModule/customer/poster.vue') },
   { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
   // pages the browser tests drive; only the stand-in build has them
   ...(import.meta.env.MODE === 'standin' ? [
