@@ -59,7 +59,7 @@ test.describe('result and utility pages', () => {
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesResult/index?type=success&message=ok' })
     await expect(app.topPage().getByText('ok', { exact: true })).toBeVisible()
-    // a request still on its way when the network goes would end at once and open the network page itself
+    // the session loading's own requests finish first, so the offline request is the one of going back
     await app.page.waitForLoadState('networkidle')
     await context.setOffline(true)
     // going back records a page event, which finds no network
