@@ -18,6 +18,7 @@ import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { contentTestHookRoutes } from './routes/contentTestHooks'
 import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
 export interface ServerOptions {
@@ -98,6 +99,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     relayTestHookRoutes(app, ctx)
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
+    contentTestHookRoutes(app, ctx)
     rewardTestHookRoutes(app, ctx)
   }
 

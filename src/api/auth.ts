@@ -3,3 +3,4 @@
 import { apiRequest } from '@/utils/request'
 
 export const getManagerCache = (params: { name: string }) => apiRequest<string>({ url: '/api/auth/getManagerCache', method: 'get', params: { ...params, isNoToken: true, isNoErr: true } })
+export const writtenOff = () => apiRequest<null>({ url: '/api/manager/writtenOff', method: 'get' })
