@@ -15,6 +15,9 @@ import { testHookRoutes } from './routes/testHooks'
 import { orderTestHookRoutes } from './routes/orderTestHooks'
 import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
+import { withoutAlias } from './serverAliases'
+import { debugLoginRoutes } from './routes/debugLogin'
+import { exportLogTestHookRoutes } from './routes/exportLogTestHooks'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
@@ -39,7 +42,7 @@ function isClientError(error: FastifyError): boolean {
 }
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
+  const app = Fastify({ logger: opts.logger ?? false, rewriteUrl: (request) => withoutAlias(request.url ?? '/') })
   const state = createState()
   const now = opts.now ?? Date.now
   const publisher = createPublisher(state, now)
@@ -97,6 +100,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     relayTestHookRoutes(app, ctx)
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
+    debugLoginRoutes(app, ctx)
+    exportLogTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)

@@ -65,6 +65,19 @@ export interface GroupModule {
   info: Record<string, unknown>
 }
 
+/** One sending of a merchant's data backup. */
+export interface ExportLog {
+  id: number
+  groupId: number
+  info: { email: string }
+  name: string
+  addTime: string
+  /** 1 sending, 2 sent */
+  status: number
+  /** path of the file on the file host; empty while there is none */
+  url: string
+}
+
 export interface MarkInfo {
   value: string
   color: string
@@ -292,7 +305,7 @@ export interface Fault {
 }
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'exportLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -322,6 +335,10 @@ export interface State {
   /** relay code -> the hand-over it stands for, until it is used or expires */
   relayCodes: Map<string, RelayCode>
   appVersions: unknown[]
+  /** What a device marked as a test device is offered (`is_test` 1). */
+  testAppVersions: unknown[]
+  /** Sent data backups, oldest first. */
+  exportLogs: ExportLog[]
   requests: LoggedRequest[]
   events: TrackEvent[]
   webhooks: WebhookCall[]
@@ -333,7 +350,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, exportLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -355,6 +372,8 @@ export function createState(): State {
     smsCodes: new Map(),
     relayCodes: new Map(),
     appVersions: [],
+    testAppVersions: [],
+    exportLogs: [],
     requests: [],
     events: [],
     webhooks: [],

@@ -34,6 +34,11 @@ export const routes: RouteDef[] = [
   { path: 'pagesModule/customer/index', load: () => import('./pagesModule/customer/index.vue') },
   { path: 'pagesModule/customer/help', load: () => import('./pagesModule/customer/help.vue') },
   { path: 'pagesModule/customer/qr', load: () => import('./pagesModule/customer/qr.vue') },
+  { path: 'pagesModule/backup/index', load: () => import('./pagesModule/backup/index.vue') },
+  { path: 'pagesModule/backup/detail', load: () => import('./pagesModule/backup/detail.vue') },
+  { path: 'pagesModule/wechatPush/index', load: () => import('./pagesModule/wechatPush/index.vue') },
+  { path: 'pagesModule/wechatPush/detail', load: () => import('./pagesModule/wechatPush/detail.vue') },
+  { path: 'pagesModule/carScan/index', load: () => import('./pagesModule/carScan/index.vue') },
   { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
   // pages the browser tests drive; only the stand-in build has them
   ...(import.meta.env.MODE === 'standin' ? [{ path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') }] : []),

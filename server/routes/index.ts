@@ -8,6 +8,8 @@ import { fileRoutes } from './files'
 import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
 import { groupModuleRoutes } from './groupModule'
+import { groupExportLogRoutes } from './groupExportLog'
+import { modulePictureRoutes } from './modulePictures'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
 import { pictureRoutes } from './pictures'
@@ -32,6 +34,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   managerRoutes,
   roleRoutes,
   groupModuleRoutes,
+  groupExportLogRoutes,
+  modulePictureRoutes,
   markRoutes,
   queueRoutes,
   queueMemberRoutes,
