@@ -28,7 +28,7 @@ export interface Group {
   address: string
   remark: string
   audit: number
-  /** Manager record of the creator. */
+  /** User id of the staff member who created the merchant. */
   addManagerId: number
   addUserId: number
   addTime: string
@@ -42,6 +42,9 @@ export interface Manager {
   roleId: number
   realName: string
   phone: string
+  sex: number
+  headImg: string
+  remark: string
   addTime: string
 }
 
@@ -55,6 +58,8 @@ export interface Role {
   /** 1: the merchant's built-in role, holding every right. */
   roleType: number
   auth: string[]
+  /** The role without rights that staff get until somebody gives them one. */
+  newcomer?: boolean
 }
 
 export interface GroupModule {
@@ -257,7 +262,7 @@ export interface SmsLog {
   id: number
   groupId: number
   targetId: number
-  targetType: 'queueMember'
+  targetType: 'queueMember' | 'smsSendTask'
   /** "wx", "call" or "sms". */
   sendWay: string
   /** 1/4 sending, 2/5 sent, 3/6 failed. */
@@ -267,6 +272,29 @@ export interface SmsLog {
   smsId?: number
   phone?: string
   info?: { customerNickName: string; phone: string; way: string; addManagerRealName: string }
+}
+
+/** A customer of a merchant, as marketing SMS reach them. */
+export interface Customer {
+  id: number
+  groupId: number
+  nickName: string
+  phone: string
+  headImg: string
+  /** ids of the merchant's customer tags (tag type 1) */
+  marks: number[]
+}
+
+/** A marketing SMS sent from a template to a range of customers. */
+export interface SmsSendTask {
+  id: number
+  groupId: number
+  smsTemplateId: number
+  templateName: string
+  addTime: string
+  sendRangeInfo: { type: string; value: unknown[] }
+  requestInfo: Record<string, string>
+  info: { sendContent: string }
 }
 
 /** A merchant's SMS credit: a size, a remainder and a validity period. */
@@ -305,7 +333,7 @@ export interface Fault {
 }
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'exportLog', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'customer' | 'smsSendTask' | 'exportLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -328,6 +356,8 @@ export interface State {
   pushes: Push[]
   /** SMS packages of every merchant; a merchant's balance is what its usable ones hold */
   smsPackages: SmsPackage[]
+  customers: Customer[]
+  smsSendTasks: SmsSendTask[]
   /** group id -> reward type -> points */
   rewards: Map<number, Map<number, number>>
   /** phone -> codes sent to it, latest last */
@@ -350,7 +380,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, exportLog: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, customer: 0, smsSendTask: 0, exportLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -368,6 +398,8 @@ export function createState(): State {
     smsLogs: [],
     pushes: [],
     smsPackages: [],
+    customers: [],
+    smsSendTasks: [],
     rewards: new Map(),
     smsCodes: new Map(),
     relayCodes: new Map(),
