@@ -20,6 +20,11 @@ export interface DrawContext {
   stroke(): void
   clip(): void
   drawImage(path: string, x: number, y: number, w: number, h: number): void
+  setFont(font: string): void
+  setTextAlign(align: CanvasTextAlign): void
+  fillText(text: string, x: number, y: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  clearRect(x: number, y: number, w: number, h: number): void
 }
 
 export interface ImageInfo {
@@ -96,6 +101,15 @@ export function drawContext(canvas: HTMLCanvasElement): DrawContext | null {
       const image = decoded.get(path)
       if (image) ctx.drawImage(image, x, y, w, h)
     },
+    setFont: (font) => {
+      ctx.font = font
+    },
+    setTextAlign: (align) => {
+      ctx.textAlign = align
+    },
+    fillText: (text, x, y) => ctx.fillText(text, x, y),
+    fillRect: (x, y, w, h) => ctx.fillRect(x, y, w, h),
+    clearRect: (x, y, w, h) => ctx.clearRect(x, y, w, h),
   }
 }
 
