@@ -21,6 +21,8 @@ import { exportLogTestHookRoutes } from './routes/exportLogTestHooks'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { contentTestHookRoutes } from './routes/contentTestHooks'
+import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -102,6 +104,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     orderTestHookRoutes(app, ctx)
     debugLoginRoutes(app, ctx)
     exportLogTestHookRoutes(app, ctx)
+    contentTestHookRoutes(app, ctx)
+    rewardTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)

@@ -1,6 +1,7 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
 import { createCloudState, type CloudState } from './cloudStorage'
+import { createRewardState, type RewardState } from './rewardState'
 
 export interface User {
   id: number
@@ -360,6 +361,8 @@ export interface State {
   smsSendTasks: SmsSendTask[]
   /** group id -> reward type -> points */
   rewards: Map<number, Map<number, number>>
+  /** Reward tasks, goods, keys and the points log. */
+  reward: RewardState
   /** phone -> codes sent to it, latest last */
   smsCodes: Map<string, SmsCode[]>
   /** relay code -> the hand-over it stands for, until it is used or expires */
@@ -401,6 +404,7 @@ export function createState(): State {
     customers: [],
     smsSendTasks: [],
     rewards: new Map(),
+    reward: createRewardState(),
     smsCodes: new Map(),
     relayCodes: new Map(),
     appVersions: [],

@@ -4,3 +4,4 @@ import { apiRequest } from '@/utils/request'
 
 export const getManagerCache = (params: { name: string }) => apiRequest<string>({ url: '/api/auth/getManagerCache', method: 'get', params: { ...params, isNoToken: true, isNoErr: true } })
 export const debugLogin = (params: { id: string }) => apiRequest<string>({ url: '/api/auth/debugLogin', method: 'post', params: { ...params, isNoToken: true } })
+export const writtenOff = () => apiRequest<null>({ url: '/api/manager/writtenOff', method: 'get' })
