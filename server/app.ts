@@ -13,6 +13,7 @@ import { routeFamilies } from './routes/index'
 import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
 import { orderTestHookRoutes } from './routes/orderTestHooks'
+import { upgradeTestHookRoutes } from './routes/upgradeTestHooks'
 import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { withoutAlias } from './serverAliases'
@@ -104,6 +105,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     orderTestHookRoutes(app, ctx)
     debugLoginRoutes(app, ctx)
     exportLogTestHookRoutes(app, ctx)
+    upgradeTestHookRoutes(app, ctx)
     contentTestHookRoutes(app, ctx)
     rewardTestHookRoutes(app, ctx)
   }
