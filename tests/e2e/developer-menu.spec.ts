@@ -14,8 +14,7 @@ async function enterCode(app: AppDriver, page: Page, code: string): Promise<void
   await app.topPage().locator('.my-tab .version-txt__line').dblclick()
   const dialog = page.locator('.dev-code')
   await expect(dialog.getByText('请输入口令')).toBeVisible()
-  // the code input has the focus as the dialog opens
-  await expect(dialog.locator('.code-cells__input')).toBeFocused()
+  await dialog.locator('.code-cells').click()
   await page.keyboard.type(code)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(dialog).toBeHidden()
@@ -46,6 +45,12 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
   page.on('console', (message) => logs.push(message.text()))
   await app.open({ token: owner.token })
   await openMyTab(app)
+
+  // the code input has the focus as the dialog opens
+  await app.topPage().locator('.my-tab .version-txt__line').dblclick()
+  await expect(page.locator('.dev-code .code-cells__input')).toBeFocused()
+  await page.locator('.dev-code').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.dev-code')).toBeHidden()
 
   await enterCode(app, page, '111111')
   await expect(page.getByText('口令输入有误')).toBeVisible()
