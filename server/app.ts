@@ -18,6 +18,7 @@ import { createState } from './state'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { profileTestHookRoutes } from './routes/profileTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -97,6 +98,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     relayTestHookRoutes(app, ctx)
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
+    profileTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)

@@ -1,6 +1,8 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
 import { createCloudState, type CloudState } from './cloudStorage'
+import { createFeedbackState, type FeedbackState } from './feedback'
+import { createPlatformCodes, type PlatformCodes } from './platformCodes'
 
 export interface User {
   id: number
@@ -9,6 +11,10 @@ export interface User {
   headImg: string
   sex: number
   realName: string
+  /** WeChat account bound to this user; empty: none. */
+  unionId: string
+  /** Apple account bound to this user; empty: none. */
+  appleId: string
   currentGroupId: number
   currentRoleId: number
   addTime: string
@@ -329,6 +335,10 @@ export interface State {
   faults: Map<string, Fault[]>
   /** Object storage of uploaded files and their attachment records. */
   cloud: CloudState
+  /** Users' feedback and the maker's replies. */
+  feedback: FeedbackState
+  /** WeChat codes and Apple tokens the stand-in's platform login handed out. */
+  platformCodes: PlatformCodes
 }
 
 export function createState(): State {
@@ -360,6 +370,8 @@ export function createState(): State {
     webhooks: [],
     faults: new Map(),
     cloud: createCloudState(),
+    feedback: createFeedbackState(),
+    platformCodes: createPlatformCodes(),
   }
 }
 

@@ -11,6 +11,8 @@ import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
 import { pictureRoutes } from './pictures'
+import { profileRoutes } from './profile'
+import { feedbackRoutes } from './feedback'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -49,4 +51,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   attachmentRoutes,
   fileImageRoutes,
   pictureRoutes,
+  profileRoutes,
+  feedbackRoutes,
 ]
