@@ -34,6 +34,10 @@ export const routes: RouteDef[] = [
   { path: 'pagesModule/customer/index', load: () => import('./pagesModule/customer/index.vue') },
   { path: 'pagesModule/customer/help', load: () => import('./pagesModule/customer/help.vue') },
   { path: 'pagesModule/customer/qr', load: () => import('./pagesModule/customer/qr.vue') },
+  { path: 'pagesMy/edit', load: () => import('./pagesMy/edit.vue') },
+  { path: 'pagesMy/feedback/edit', load: () => import('./pagesMy/feedback/edit.vue') },
+  { path: 'pagesMy/feedback/index', load: () => import('./pagesMy/feedback/index.vue') },
+  { path: 'pagesMy/feedback/detail', load: () => import('./pagesMy/feedback/detail.vue') },
   { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
   // pages the browser tests drive; only the stand-in build has them
   ...(import.meta.env.MODE === 'standin' ? [{ path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') }] : []),
