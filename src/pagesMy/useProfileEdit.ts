@@ -7,7 +7,7 @@ import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'
 import { dispatch, storeGetters } from '@/store'
 import { $confirm, $loading, $toast } from '@/utils/dialog'
-import { fillProfileForm, newProfileForm, saveStep } from './profileForm'
+import { fillProfileForm, newProfileForm, saveStep, type ProfileForm } from './profileForm'
 
 interface Binding {
   bound: () => boolean
@@ -54,10 +54,18 @@ export function useProfileEdit() {
     if (step === 'unchanged') return
     saving = true
     try {
-      await updateManager({ ...form })
-      // the server took the form: without a fresh user it is the new snapshot
-      if (await reloadUser()) loadForm()
-      else Object.assign(snapshot, { ...form })
+      const sent = { ...form }
+      await updateManager(sent)
+      const reread = await reloadUser()
+      // the server took what was sent; edits made since then stay in the form for the next save
+      const edited = (Object.keys(sent) as (keyof ProfileForm)[]).filter((key) => form[key] !== sent[key])
+      const kept = Object.fromEntries(edited.map((key) => [key, form[key]]))
+      if (reread) loadForm()
+      else {
+        Object.assign(form, sent)
+        Object.assign(snapshot, sent)
+      }
+      Object.assign(form, kept)
       toast(undefined, '设置成功')
     } catch {
       // the request layer has said why; the edit and the old snapshot stay, so the next trigger sends it again
