@@ -6,6 +6,7 @@ import { formatTime } from './time'
 import { NEW_GROUP_SMS, creditSms } from './smsPackages'
 import {
   BUILT_IN_ROLE,
+  ORDINARY_ROLE,
   nextId,
   type Group,
   type GroupConfig,
@@ -62,14 +63,20 @@ export function createRole(state: State, groupId: number, roleName: string, role
   return role
 }
 
-export function addMember(state: State, group: Group, user: User, role: Role, now: number): Manager {
+export type StaffFields = Pick<Manager, 'realName' | 'phone' | 'sex' | 'headImg' | 'remark'>
+
+export function addMember(state: State, group: Group, user: User, role: Role, now: number, fields: Partial<StaffFields> = {}): Manager {
   const manager: Manager = {
     id: nextId(state, 'manager'),
     groupId: group.id,
     userId: user.id,
     roleId: role.id,
-    realName: user.realName,
+    realName: user.realName || user.nickName,
     phone: user.phone,
+    sex: user.sex,
+    headImg: user.headImg,
+    remark: '',
+    ...fields,
     addTime: formatTime(now),
   }
   state.managers.set(manager.id, manager)
@@ -107,10 +114,21 @@ export function createGroup(
   state.groups.set(group.id, group)
   const role = createRole(state, group.id, BUILT_IN_ROLE_NAME, BUILT_IN_ROLE, [AUTH_ALL])
   const manager = addMember(state, group, creator, role, now)
-  group.addManagerId = manager.id
+  group.addManagerId = creator.id
   creditSms(state, group.id, NEW_GROUP_SMS, now, { title: '新商户赠送短信包' })
   state.rewards.set(group.id, new Map([[1, 0]]))
   return { group, manager, role }
+}
+
+export const NEWCOMER_ROLE_NAME = '新员工'
+
+/** The merchant's role without rights, made when the first staff member needs it. */
+export function newcomerRole(state: State, groupId: number): Role {
+  const held = [...state.roles.values()].find((role) => role.groupId === groupId && role.newcomer)
+  if (held) return held
+  const role = createRole(state, groupId, NEWCOMER_ROLE_NAME, ORDINARY_ROLE, [])
+  role.newcomer = true
+  return role
 }
 
 export function membershipOf(state: State, userId: number, groupId: number): Manager | undefined {

@@ -34,7 +34,7 @@ export interface Group {
   address: string
   remark: string
   audit: number
-  /** Manager record of the creator. */
+  /** User id of the staff member who created the merchant. */
   addManagerId: number
   addUserId: number
   addTime: string
@@ -48,6 +48,9 @@ export interface Manager {
   roleId: number
   realName: string
   phone: string
+  sex: number
+  headImg: string
+  remark: string
   addTime: string
 }
 
@@ -61,6 +64,8 @@ export interface Role {
   /** 1: the merchant's built-in role, holding every right. */
   roleType: number
   auth: string[]
+  /** The role without rights that staff get until somebody gives them one. */
+  newcomer?: boolean
 }
 
 export interface GroupModule {
@@ -250,7 +255,7 @@ export interface SmsLog {
   id: number
   groupId: number
   targetId: number
-  targetType: 'queueMember'
+  targetType: 'queueMember' | 'smsSendTask'
   /** "wx", "call" or "sms". */
   sendWay: string
   /** 1/4 sending, 2/5 sent, 3/6 failed. */
@@ -260,6 +265,29 @@ export interface SmsLog {
   smsId?: number
   phone?: string
   info?: { customerNickName: string; phone: string; way: string; addManagerRealName: string }
+}
+
+/** A customer of a merchant, as marketing SMS reach them. */
+export interface Customer {
+  id: number
+  groupId: number
+  nickName: string
+  phone: string
+  headImg: string
+  /** ids of the merchant's customer tags (tag type 1) */
+  marks: number[]
+}
+
+/** A marketing SMS sent from a template to a range of customers. */
+export interface SmsSendTask {
+  id: number
+  groupId: number
+  smsTemplateId: number
+  templateName: string
+  addTime: string
+  sendRangeInfo: { type: string; value: unknown[] }
+  requestInfo: Record<string, string>
+  info: { sendContent: string }
 }
 
 /** A merchant's SMS credit: a size, a remainder and a validity period. */
@@ -298,7 +326,7 @@ export interface Fault {
 }
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'customer' | 'smsSendTask', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -321,6 +349,8 @@ export interface State {
   pushes: Push[]
   /** SMS packages of every merchant; a merchant's balance is what its usable ones hold */
   smsPackages: SmsPackage[]
+  customers: Customer[]
+  smsSendTasks: SmsSendTask[]
   /** group id -> reward type -> points */
   rewards: Map<number, Map<number, number>>
   /** phone -> codes sent to it, latest last */
@@ -343,7 +373,7 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, customer: 0, smsSendTask: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -361,6 +391,8 @@ export function createState(): State {
     smsLogs: [],
     pushes: [],
     smsPackages: [],
+    customers: [],
+    smsSendTasks: [],
     rewards: new Map(),
     smsCodes: new Map(),
     relayCodes: new Map(),

@@ -68,7 +68,10 @@ async function launchPages(address: string | null): Promise<void> {
   await nextTick()
   await onLaunch()
   if (wanted.route === ENTRY_ROUTE || !address) return
-  await goNextUrl(address, routePermission(address))
+  const permission = routePermission(address)
+  // The session loading does not wait for the role; a page behind a permission is checked against it.
+  if (permission && Number(store.getters.userInfo?.currentGroupId) > 0) await store.dispatch('user/getRole').catch(() => undefined)
+  await goNextUrl(address, permission)
 }
 
 /** The request engine loads with the first request. */

@@ -60,6 +60,9 @@ export const fileImageRoutes: RouteFamily = (app) => {
     'logo-vlr.png': logo(),
     'logo-crv.png': logo([0xff, 0x8a, 0x3d, 255]),
     'logo-brs.png': logo([0x3e, 0xa3, 0xff, 255]),
+    // the default avatars of staff and customers
+    'default-user.png': logo([0xc8, 0xcc, 0xd3, 255]),
+    'default-custom.png': logo([0xc8, 0xcc, 0xd3, 255]),
   }
   let accountQr: Promise<string> | null = null
 

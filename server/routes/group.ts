@@ -1,15 +1,16 @@
-// Merchants: the user's list, creating one, editing the current one.
+// Merchants: the user's list, creating, joining by invite code, quitting, editing the current one.
 
 import { hasAuth } from '../access'
 import type { RouteFamily } from '../context'
 import { findGroupLogin, groupLoginOf, loginOf, ok } from '../envelope'
-import { createGroup, groupsOfUser } from '../entities'
+import { addMember, createGroup, groupsOfUser, membershipOf, newcomerRole } from '../entities'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, page, text, type Fields } from '../fields'
 import type { Group, GroupConfig } from '../state'
 import { groupView } from '../views'
 
-const NAME_MAX = 20
+// the edit form's limit; longer names are refused wherever they come from
+const NAME_MAX = 10
 const GROUP_EDIT = 'group_edit'
 
 function groupName(raw: string): string {
@@ -84,6 +85,34 @@ export const groupRoutes: RouteFamily = (app, ctx) => {
     const name = text(fields, 'name').trim() ? groupName(fields.name) : undefined
     const { group } = createGroup(state, login.user, { name }, ctx.now())
     return ok(groupView(group))
+  })
+
+  app.post('/api/group/joinGroupByCode', { preHandler: guards.requireLogin }, async (request) => {
+    const { user } = loginOf(request)
+    const code = text(fieldsOf(request), 'code').trim().toUpperCase()
+    if (!code) throw new ApiError('请输入商户邀请码')
+    const group = [...state.groups.values()].find((g) => g.code === code)
+    if (!group) throw new ApiError('邀请码不存在')
+    if (membershipOf(state, user.id, group.id)) throw new ApiError('您已加入该商户')
+    if (Number(group.groupConfig?.allowJoin) !== 1) throw new ApiError('该商户未开启员工加入')
+    // The code is printed on the customer poster too: a joiner holds no rights until given a role.
+    addMember(state, group, user, newcomerRole(state, group.id), ctx.now())
+    return ok(null)
+  })
+
+  app.post('/api/group/quitGroup', { preHandler: guards.requireLogin }, async (request) => {
+    const { user } = loginOf(request)
+    const groupId = id(fieldsOf(request), 'groupId')
+    const group = state.groups.get(groupId)
+    const manager = group ? membershipOf(state, user.id, groupId) : undefined
+    if (!group || !manager) throw new ApiError(MSG.notFound)
+    if (group.addManagerId === user.id) throw new ApiError('商户创建者不能退出商户')
+    state.managers.delete(manager.id)
+    if (user.currentGroupId === groupId) {
+      user.currentGroupId = 0
+      user.currentRoleId = 0
+    }
+    return ok(null)
   })
 
   app.post('/api/group/update', { preHandler: guards.requireGroup }, async (request) => {

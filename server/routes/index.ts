@@ -7,6 +7,7 @@ import { cloudFileRoutes } from './cloudFiles'
 import { fileRoutes } from './files'
 import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
+import { groupManagerRoutes } from './groupManager'
 import { groupModuleRoutes } from './groupModule'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
@@ -23,6 +24,7 @@ import { rewardRoutes } from './reward'
 import { roleRoutes } from './role'
 import { smsRoutes } from './sms'
 import { smsLogRoutes } from './smsLog'
+import { smsSendTaskRoutes } from './smsSendTask'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
@@ -31,6 +33,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   authRoutes,
   managerCacheRoutes,
   groupRoutes,
+  groupManagerRoutes,
   managerRoutes,
   roleRoutes,
   groupModuleRoutes,
@@ -40,6 +43,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   queueReportRoutes,
   smsRoutes,
   smsLogRoutes,
+  smsSendTaskRoutes,
   groupOrderRoutes,
   smsQualificationRoutes,
   rewardRoutes,

@@ -68,5 +68,36 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
     return creditSms(state, groupId, totalNum, ctx.now(), fields as Parameters<typeof creditSms>[4])
   })
 
+  // Customers of a merchant: {groupId, customers: [{nickName, phone, marks}]}; answers them with their ids.
+  app.post('/__test/customers', async (request) => {
+    const body = bodyOf(request)
+    const groupId = optInt(body, 'groupId')
+    if (!groupId || !state.groups.has(groupId) || !Array.isArray(body.customers)) throw new HttpError(400, 'groupId of a merchant and customers are required')
+    return (body.customers as Record<string, unknown>[]).map((given) => {
+      const customer = {
+        id: nextId(state, 'customer'),
+        groupId,
+        nickName: typeof given.nickName === 'string' ? given.nickName : '',
+        phone: typeof given.phone === 'string' ? given.phone : '',
+        headImg: '',
+        marks: Array.isArray(given.marks) ? given.marks.map(Number) : [],
+      }
+      state.customers.push(customer)
+      return customer
+    })
+  })
+
+  // The SMS provider's word on a marketing send: {taskId, statuses} in the order of its records.
+  app.post('/__test/sms-send-status', async (request) => {
+    const body = bodyOf(request)
+    const taskId = optInt(body, 'taskId')
+    const statuses = Array.isArray(body.statuses) ? body.statuses.map(Number) : []
+    const logs = state.smsLogs.filter((log) => log.targetType === 'smsSendTask' && log.targetId === taskId)
+    logs.forEach((log, i) => {
+      if (statuses[i] !== undefined) log.status = statuses[i]
+    })
+    return { updated: Math.min(logs.length, statuses.length) }
+  })
+
   app.get('/__test/orders', async () => [...state.orders.values()].map((order) => structuredClone(order)))
 }

@@ -31,6 +31,13 @@ export const smsLogRoutes: RouteFamily = (app, ctx) => {
       const paged = page(usageOf(state, pack.id), fields)
       return ok({ records: paged.records.map(view), total: paged.total })
     }
+    if (fields.taskId !== undefined && fields.taskId !== '') {
+      const task = state.smsSendTasks.find((t) => t.id === id(fields, 'taskId'))
+      if (!task || task.groupId !== group.id) throw new ApiError(MSG.notFound)
+      const logs = state.smsLogs.filter((log) => log.targetType === 'smsSendTask' && log.targetId === task.id)
+      const paged = page(logs, fields)
+      return ok({ records: paged.records.map(view), total: paged.total })
+    }
     if (fields.targetType !== 'queueMember') throw new ApiError(MSG.badParam)
     const member = ownedRecord(state.queueMembers, id(fields, 'targetId'), group.id)
     const records = noticesOf(state, member.id).map(view)

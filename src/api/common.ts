@@ -3,6 +3,7 @@ import { apiRequest, type Envelope, type Paged, type Params, type RequestOption 
 import type { Group, Role } from '@/utils/storeTypes'
 import type { GroupOrder } from './groupOrder'
 import type { SmsQualification } from './smsQualification'
+import type { SmsTemplate } from './smsSendTask'
 
 const get = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'post', params })
@@ -19,7 +20,7 @@ export const checkApplePayment = (params: { data: string }) => post<unknown>('/a
 export const setGroupModule = (params: { type: string; status: number; info: string }) => post<unknown>('/api/groupModule/set', params)
 export const getRoleById = (params: { id?: number | string }) => get<Role>('/api/role/get', params)
 export const getSmsQualification = (params: { id: number | string }) => get<SmsQualification>('/api/smsQualification/get', params)
-export const getSmsTemplate = (params: { id: number | string }) => get<Record<string, unknown>>('/api/smsTemplate/get', params)
+export const getSmsTemplate = (params: { id: number | string }) => get<SmsTemplate>('/api/smsTemplate/get', params)
 export const getRewardTaskKey = (params: Params) => get<string>('/api/reward/getRewardTaskKey', params)
 export const requestByOption = <T = unknown>(option: RequestOption): Promise<Envelope<T>> =>
   apiRequest<T>({ url: option.url, method: option.method, params: option.params })

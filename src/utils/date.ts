@@ -92,3 +92,6 @@ export function pickRangeDay(range: DayRange, side: 'start' | 'end', day: string
   if (outOfOrder) next[other] = day
   return next
 }
+
+/** One word per weekday, Sunday first (Date#getDay order). */
+export const WEEKDAY_WORDS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const

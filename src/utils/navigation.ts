@@ -33,6 +33,12 @@ export const NO_GROUP_PATHS = ['/pagesMy/edit']
 const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
   // the editor creates without an id and edits with one
   'pagesQueue/item/add': (query) => (/(^|&)id=[^&]/.test(query) ? 'queue_update' : 'queue_add'),
+  'pagesStore/edit': () => 'group_edit',
+  'pagesUser/index': () => 'manager_view',
+  'pagesUser/add': () => 'manager_add',
+  // a staff record is edited with its id; a batch row, without one, is part of adding staff
+  'pagesUser/edit': (query) => (/(^|&)id=[^&]/.test(query) ? 'manager_update' : 'manager_add'),
+  'pagesModule/auth/detail': () => 'group_edit',
   'pagesExport/index': () => 'queue_export',
 }
 
@@ -64,7 +70,9 @@ export function addressGateOf(address: string): 'none' | 'login' | 'group' {
 
 /** Opens a page behind the permission, login and merchant gates. */
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
-  if (code && !$checkAuth(code)) {
+  // A page with a permission of its own is guarded whoever opens it.
+  const needed = code ?? routePermission(addressOf(target))
+  if (needed && !$checkAuth(needed)) {
     void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
     return Promise.resolve()
   }

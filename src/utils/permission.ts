@@ -7,7 +7,8 @@ import { moduleCatalogue, type ModuleEntry, type ModuleExplain } from './modules
 // A fixed table, so a module's data is complete from the very first call.
 const catalogue = shallowRef<readonly ModuleEntry[]>(moduleCatalogue())
 
-function roleCodes(auth: unknown): string[] {
+/** A role's codes, whether the server sent the list or its JSON text. */
+export function roleCodes(auth: unknown): string[] {
   if (Array.isArray(auth)) return auth.map(String)
   if (typeof auth === 'string' && auth) {
     try {

@@ -29,6 +29,14 @@ export type MenuOperation =
   | 'deleteMember'
   | 'setCustomerStatus'
   | 'edit'
+  // merchant, staff and role menus
+  | 'changeGroup'
+  | 'quitGroup'
+  | 'setRole'
+  | 'editStaff'
+  | 'deleteStaff'
+  | 'editRole'
+  | 'deleteRole'
 
 /** A page to open, and the permission code that guards it, if any. */
 export interface UrlParam {

@@ -88,10 +88,9 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   await app.topPage().locator('.services-tab__item', { hasText: '数据统计' }).click()
   await expect(app.topPage().locator('.vl-tabs__tab--active')).toHaveText('统计')
 
-  // a page that is not part of the app yet: the router shows its 404 page
   await openTab(app, '我的')
   await cell(app, '商户管理').click()
-  await expect.poll(() => app.route()).toBe('pagesNull/index')
+  await expect.poll(() => app.route()).toBe('pagesStoreSetting/index')
 })
 
 test('staff without the export code see no "数据导出" on the my tab, but the services grid keeps it', async ({ app, standIn }) => {

@@ -123,7 +123,7 @@ test.describe('queue board', () => {
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A004'])
     await expect(tab(page, /^已过号/)).toHaveText('已过号(2)')
     // the first was the set-up's
-    const statusBodies = (await standIn.requests('/api/queueMember/updateStatus')).slice(1).map((r) => [r.body.clickWay, r.body.status])
+    const statusBodies = (await standIn.requests('/api/queueMember/updateStatus')).filter((r) => r.headers.token === user.token).slice(1).map((r) => [r.body.clickWay, r.body.status])
     expect(statusBodies).toEqual([
       ['queueMember', '2'],
       ['queueMember', '3'],

@@ -96,6 +96,12 @@ test('pictures upload one after another with progress, each recorded and shown f
     [1, expect.stringMatching(new RegExp(`^${user.userId}-image-[A-Za-z]{4}\\d{13}$`))],
   ])
   await page.screenshot({ path: 'test-results/uploads-done.png' })
+
+  // a tap previews the pictures, at the one tapped
+  await tiles.nth(1).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
 })
 
 test('an upload cut off mid-way ends its tile failed with nothing recorded', async ({ app, standIn, page }) => {

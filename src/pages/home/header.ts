@@ -1,13 +1,10 @@
 // What the home header works out: today's date line and whether a newer app version is out.
-import { parseTime } from '@/utils/date'
+import { WEEKDAY_WORDS, parseTime } from '@/utils/date'
 import type { VersionRecord } from '@/store/types'
 
 /** Height of the header row below the status bar; the list below is sized by it. */
 export const HEADER_ROW_HEIGHT = 70
 export const UPGRADE_BAR_HEIGHT = 30
-
-/** One word per weekday, Sunday first (Date#getDay order). */
-export const WEEKDAY_WORDS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'] as const
 
 /** "今天是06月01日 星期一". */
 export function todayText(now: Date): string {

@@ -131,3 +131,45 @@ describe('staff without group_edit', () => {
     expect((await h.api('POST', '/api/group/add', {}, editor.token)).code).toBe(200)
   })
 })
+
+describe('joining, quitting and the name limit', () => {
+  const config = (token: string, groupId: number, allowJoin: number) =>
+    h.api('POST', '/api/group/update', { id: groupId, name: '测试商户', industry: '政务', groupConfig: JSON.stringify({ allowJoin, hideTip: 0 }), remark: '' }, token)
+
+  it('joins by code only while the merchant allows it, with no rights until a role is given', async () => {
+    const owner = await newUser({ industry: '政务' })
+    const code = (await groups(owner.token)).data.records[0].code
+    const joiner = await newUser({ withGroup: false })
+    expect(await h.api('POST', '/api/group/joinGroupByCode', { code }, joiner.token)).toMatchObject({ code: -1, msg: '该商户未开启员工加入' })
+    await config(owner.token, owner.groupId, 1)
+    expect(await h.api('POST', '/api/group/joinGroupByCode', { code: 'NOPE00' }, joiner.token)).toMatchObject({ code: -1, msg: '邀请码不存在' })
+    expect((await h.api('POST', '/api/group/joinGroupByCode', { code: code.toLowerCase() }, joiner.token)).code).toBe(200)
+    expect(await h.api('POST', '/api/group/joinGroupByCode', { code }, joiner.token)).toMatchObject({ code: -1, msg: '您已加入该商户' })
+    // the current merchant stays as it was until the user switches
+    expect((await me(joiner.token)).data.currentGroupId).toBe(0)
+    expect((await h.api('GET', '/api/manager/changeCurrentGroup', { groupId: owner.groupId }, joiner.token)).code).toBe(200)
+    const role = await h.api<{ roleType: number; auth: string[] }>('GET', '/api/role/get', { id: (await me(joiner.token)).data.currentRoleId }, joiner.token)
+    expect(role.data).toMatchObject({ roleType: 2, auth: [] })
+    expect(await h.api('POST', '/api/queue/add', { name: '甲' }, joiner.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    expect((await h.api('GET', '/api/queue/getList', {}, joiner.token)).code).toBe(200)
+  })
+
+  it('quits a merchant; its creator cannot', async () => {
+    const owner = await newUser()
+    const staff = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: [] })
+    expect(await h.api('POST', '/api/group/quitGroup', { groupId: owner.groupId }, owner.token)).toMatchObject({ code: -1, msg: '商户创建者不能退出商户' })
+    expect((await h.api('POST', '/api/group/quitGroup', { groupId: owner.groupId }, staff.token)).code).toBe(200)
+    expect((await groups(staff.token)).data.total).toBe(0)
+    expect((await me(staff.token)).data.currentGroupId).toBe(0)
+    expect(await h.api('POST', '/api/group/quitGroup', { groupId: owner.groupId }, staff.token)).toMatchObject({ code: -1, msg: '数据不存在' })
+  })
+
+  it.each([
+    ['/api/group/add', (_u: TestUser) => ({ name: '名'.repeat(11) })],
+    ['/api/group/update', (u: TestUser) => ({ id: u.groupId, name: '名'.repeat(11) })],
+  ])('%s refuses a name over 10 characters', async (path, fields) => {
+    const owner = await newUser()
+    expect(await h.api('POST', path, fields(owner), owner.token)).toMatchObject({ code: -1, msg: '商户名称不能超过10个字' })
+    expect((await h.api('POST', path, { ...fields(owner), name: '名'.repeat(10) }, owner.token)).code).toBe(200)
+  })
+})

@@ -1,0 +1,87 @@
+// The staff batch add: new rows, and the run that adds them one after another.
+// A row counts as added only on its success answer; a row whose answer never came is looked up once
+// before it counts as failed, since the server may have added it before the answer was lost.
+import { isErrorEnvelope } from '@/utils/request'
+
+export interface BatchRow {
+  /** Temporary key of the row on this page: the time in ms when it was added. */
+  id: number
+  sex: number
+  headImg: string
+  realName: string
+  phone: string
+  remark: string
+}
+
+let lastKey = 0
+
+/** A new empty row; keys stay distinct when two rows are made within one millisecond. */
+export function newBatchRow(now = Date.now()): BatchRow {
+  lastKey = Math.max(now, lastKey + 1)
+  return { id: lastKey, sex: 1, headImg: '', realName: '', phone: '', remark: '' }
+}
+
+export interface BatchFailure {
+  row: BatchRow
+  /** The name followed by the server's message. */
+  text: string
+}
+
+export interface BatchResult {
+  added: BatchRow[]
+  failed: BatchFailure[]
+  /** A failure carried an answer code above 0 (the login ended, for one): no summary dialog. */
+  aborted: boolean
+}
+
+export interface BatchDeps {
+  add: (row: BatchRow) => Promise<unknown>
+  /** Whether the row is on the staff list now; asked only for a row whose answer never came. */
+  isListed: (row: BatchRow) => Promise<boolean>
+  /** After each row: rows done and the whole part of the per cent done. */
+  onProgress?: (done: number, percent: number) => void
+}
+
+export const LOST_ANSWER_TEXT = '网络异常，未能添加'
+
+export function progressPercent(done: number, total: number): number {
+  return total > 0 ? Math.floor(Math.min(100, (done / total) * 100)) : 100
+}
+
+async function listedAfterLoss(deps: BatchDeps, row: BatchRow): Promise<boolean> {
+  try {
+    return await deps.isListed(row)
+  } catch {
+    return false
+  }
+}
+
+export async function runBatchAdd(rows: readonly BatchRow[], deps: BatchDeps): Promise<BatchResult> {
+  const result: BatchResult = { added: [], failed: [], aborted: false }
+  for (const [index, row] of rows.entries()) {
+    try {
+      await deps.add(row)
+      result.added.push(row)
+    } catch (failure) {
+      if (isErrorEnvelope(failure)) {
+        if (failure.code > 0) result.aborted = true
+        result.failed.push({ row, text: `${row.realName}${failure.msg ?? ''}` })
+      } else if (await listedAfterLoss(deps, row)) {
+        result.added.push(row)
+      } else {
+        result.failed.push({ row, text: `${row.realName}${LOST_ANSWER_TEXT}` })
+      }
+    }
+    deps.onProgress?.(index + 1, progressPercent(index + 1, rows.length))
+  }
+  return result
+}
+
+/** The failures for the dialog, each followed by "；". */
+export function failureSummary(failed: readonly BatchFailure[]): string {
+  return failed.map((f) => `${f.text}；`).join('')
+}
+
+export function resultTitle(result: BatchResult): string {
+  return `已添加 ${result.added.length} 人，失败 ${result.failed.length} 人`
+}
