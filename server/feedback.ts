@@ -2,7 +2,6 @@
 
 import { ApiError } from './errors'
 import { jsonObject } from './fields'
-import { VIDEO_FRAME_QUERY } from './routes/cloudFiles'
 
 export const FEEDBACK_ORDINARY = 1
 export const FEEDBACK_APP_REVIEW = 3
@@ -38,20 +37,20 @@ export function createFeedbackState(): FeedbackState {
 const FORMAT = '反馈内容格式错误'
 
 /** Refuses a `content` that is not {content: text, fileList: [{type, cover, url}]} with files of our own host. */
-export function checkFeedbackContent(raw: string, isOwnFile: (address: string) => boolean): void {
+export function checkFeedbackContent(raw: string, files: { isOwnFile: (address: string) => boolean; videoCover: (url: string) => string }): void {
   const value = jsonObject(raw, FORMAT)
   if (typeof value.content !== 'string') throw new ApiError(FORMAT)
   const text = value.content.trim()
   if (!text) throw new ApiError('请填写问题描述')
   if (text.length > MAX_FEEDBACK_TEXT) throw new ApiError(`问题描述最多${MAX_FEEDBACK_TEXT}字`)
-  const files = value.fileList ?? []
-  if (!Array.isArray(files) || files.length > MAX_FEEDBACK_FILES) throw new ApiError(FORMAT)
-  for (const item of files as unknown[]) {
+  const list = value.fileList ?? []
+  if (!Array.isArray(list) || list.length > MAX_FEEDBACK_FILES) throw new ApiError(FORMAT)
+  for (const item of list as unknown[]) {
     if (!item || typeof item !== 'object') throw new ApiError(FORMAT)
     const { type, cover, url } = item as Record<string, unknown>
     if ((type !== 'image' && type !== 'video') || typeof url !== 'string' || typeof cover !== 'string') throw new ApiError(FORMAT)
-    const expectedCover = type === 'video' ? `${url}?${VIDEO_FRAME_QUERY}` : url
-    if (cover !== expectedCover || !isOwnFile(url)) throw new ApiError('反馈文件不存在')
+    const expectedCover = type === 'video' ? files.videoCover(url) : url
+    if (cover !== expectedCover || !files.isOwnFile(url)) throw new ApiError('反馈文件不存在')
   }
 }
 

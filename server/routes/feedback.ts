@@ -5,6 +5,7 @@ import { loginOf, ok } from '../envelope'
 import { ApiError, MSG } from '../errors'
 import { FEEDBACK_APP_REVIEW, FEEDBACK_ORDINARY, checkFeedbackContent, feedbackOf, feedbackView, type Feedback } from '../feedback'
 import { isOwnFile } from '../fileAddress'
+import { VIDEO_FRAME_QUERY } from './cloudFiles'
 import { fieldsOf, id, int, page, text } from '../fields'
 import { appReviewKeyHolder } from '../reviewKeys'
 import { formatTime } from '../time'
@@ -32,7 +33,7 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
     let type = int(fields, 'type', FEEDBACK_ORDINARY)
     if (type !== FEEDBACK_ORDINARY && type !== FEEDBACK_APP_REVIEW) throw new ApiError(MSG.badParam)
     const content = text(fields, 'content')
-    checkFeedbackContent(content, (address) => isOwnFile(request, state.cloud, address))
+    checkFeedbackContent(content, { isOwnFile: (address) => isOwnFile(request, state.cloud, address), videoCover: (url) => `${url}?${VIDEO_FRAME_QUERY}` })
     let remark = text(fields, 'remark').trim()
     const now = ctx.now()
     // A review feedback counts once per key issued to this user; anything else is ordinary feedback.
