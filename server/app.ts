@@ -19,6 +19,7 @@ import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
 import { profileTestHookRoutes } from './routes/profileTestHooks'
+import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
 export interface ServerOptions {
   testHooks: boolean
@@ -99,6 +100,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
     profileTestHookRoutes(app, ctx)
+    rewardTestHookRoutes(app, ctx)
   }
 
   if (opts.staticDir) await serveBuiltApp(app, opts.staticDir)

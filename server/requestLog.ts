@@ -10,7 +10,7 @@ export function pathOf(request: FastifyRequest): string {
 }
 
 export function isApiPath(path: string): boolean {
-  return path.startsWith('/api/')
+  return path.startsWith('/api/') || path.startsWith('/capi/')
 }
 
 function headersOf(request: FastifyRequest): Record<string, string> {

@@ -3,6 +3,7 @@
 import { createCloudState, type CloudState } from './cloudStorage'
 import { createFeedbackState, type FeedbackState } from './feedback'
 import { createPlatformCodes, type PlatformCodes } from './platformCodes'
+import { createRewardState, type RewardState } from './rewardState'
 
 export interface User {
   id: number
@@ -353,6 +354,8 @@ export interface State {
   smsSendTasks: SmsSendTask[]
   /** group id -> reward type -> points */
   rewards: Map<number, Map<number, number>>
+  /** Reward tasks, goods, keys and the points log. */
+  reward: RewardState
   /** phone -> codes sent to it, latest last */
   smsCodes: Map<string, SmsCode[]>
   /** relay code -> the hand-over it stands for, until it is used or expires */
@@ -394,6 +397,7 @@ export function createState(): State {
     customers: [],
     smsSendTasks: [],
     rewards: new Map(),
+    reward: createRewardState(),
     smsCodes: new Map(),
     relayCodes: new Map(),
     appVersions: [],

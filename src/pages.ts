@@ -43,6 +43,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesSms/detail', load: () => import('./pagesSms/detail.vue') },
   { path: 'pagesSmsSign/index', load: () => import('./pagesSmsSign/index.vue') },
   { path: 'pagesSmsSign/edit', load: () => import('./pagesSmsSign/edit.vue') },
+  { path: 'pagesSmsSign/auth', load: () => import('./pagesSmsSign/auth.vue') },
   { path: 'pagesModule/detail', load: () => import('./pagesModule/detail.vue') },
   { path: 'pagesModule/customer/index', load: () => import('./pagesModule/customer/index.vue') },
   { path: 'pagesModule/customer/help', load: () => import('./pagesModule/customer/help.vue') },
@@ -51,7 +52,14 @@ export const routes: RouteDef[] = [
   { path: 'pagesMy/feedback/edit', load: () => import('./pagesMy/feedback/edit.vue') },
   { path: 'pagesMy/feedback/index', load: () => import('./pagesMy/feedback/index.vue') },
   { path: 'pagesMy/feedback/detail', load: () => import('./pagesMy/feedback/detail.vue') },
+  { path: 'pagesReward/index', load: () => import('./pagesReward/index.vue') },
+  { path: 'pagesReward/record', load: () => import('./pagesReward/record.vue') },
+  { path: 'pagesResult/help', load: () => import('./pagesResult/help.vue') },
+  { path: 'pagesModule/customer/poster', load: () => import('./pagesModule/customer/poster.vue') },
   { path: 'components/avatar-cropper', load: () => import('./components/avatar-cropper.vue') },
   // pages the browser tests drive; only the stand-in build has them
-  ...(import.meta.env.MODE === 'standin' ? [{ path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') }] : []),
+  ...(import.meta.env.MODE === 'standin' ? [
+        { path: 'pagesTest/upload', load: () => import('./pagesTest/upload.vue') },
+        { path: 'pagesTest/auth', load: () => import('./pagesTest/auth.vue') },
+      ] : []),
 ]

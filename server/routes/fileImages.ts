@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
 import { FILE_HOST_PATH } from './cloudFiles'
+import { drawnPictures } from '../drawnPictures'
 
 function icon(color: string, shape: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128"><rect width="64" height="64" rx="16" fill="${color}"/>${shape}</svg>`
@@ -60,6 +61,7 @@ export const fileImageRoutes: RouteFamily = (app) => {
     'logo-vlr.png': logo(),
     'logo-crv.png': logo([0xff, 0x8a, 0x3d, 255]),
     'logo-brs.png': logo([0x3e, 0xa3, 0xff, 255]),
+    ...drawnPictures(),
     // the default avatars of staff and customers
     'default-user.png': logo([0xc8, 0xcc, 0xd3, 255]),
     'default-custom.png': logo([0xc8, 0xcc, 0xd3, 255]),

@@ -20,6 +20,11 @@ export interface DrawContext {
   stroke(): void
   clip(): void
   drawImage(path: string, x: number, y: number, w: number, h: number): void
+  setFont(font: string): void
+  setTextAlign(align: CanvasTextAlign): void
+  fillText(text: string, x: number, y: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  clearRect(x: number, y: number, w: number, h: number): void
 }
 
 export interface ImageInfo {
@@ -96,13 +101,63 @@ export function drawContext(canvas: HTMLCanvasElement): DrawContext | null {
       const image = decoded.get(path)
       if (image) ctx.drawImage(image, x, y, w, h)
     },
+    setFont: (font) => {
+      ctx.font = font
+    },
+    setTextAlign: (align) => {
+      ctx.textAlign = align
+    },
+    fillText: (text, x, y) => ctx.fillText(text, x, y),
+    fillRect: (x, y, w, h) => ctx.fillRect(x, y, w, h),
+    clearRect: (x, y, w, h) => ctx.clearRect(x, y, w, h),
   }
 }
 
-/** The canvas as a PNG image file (a data address in the browser). */
-export function canvasToImage(canvas: HTMLCanvasElement): PlatformResult<string> {
+/** A drawing context that also writes texts and fills whole areas. */
+export interface TextDrawContext extends DrawContext {
+  clearRect(x: number, y: number, w: number, h: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  /** Fills with a linear gradient from (x0, y0) to (x1, y1) through the colours, evenly spaced. */
+  setFillGradient(x0: number, y0: number, x1: number, y1: number, colors: string[]): void
+  setFont(font: string): void
+  setTextAlign(align: CanvasTextAlign): void
+  fillText(text: string, x: number, y: number): void
+  /** Resolves once everything drawn so far is on the canvas. */
+  render(): Promise<void>
+}
+
+/** A text drawing context in `scale` device pixels per canvas unit; the drawing keeps its own coordinates. */
+export function textDrawContext(canvas: HTMLCanvasElement, scale = 1): TextDrawContext | null {
+  const base = drawContext(canvas)
+  const ctx = canvas.getContext('2d')
+  if (!base || !ctx) return null
+  ctx.setTransform(scale, 0, 0, scale, 0, 0)
+  ctx.textBaseline = 'alphabetic'
+  return {
+    ...base,
+    clearRect: (x, y, w, h) => ctx.clearRect(x, y, w, h),
+    fillRect: (x, y, w, h) => ctx.fillRect(x, y, w, h),
+    setFillGradient: (x0, y0, x1, y1, colors) => {
+      const gradient = ctx.createLinearGradient(x0, y0, x1, y1)
+      colors.forEach((color, i) => gradient.addColorStop(colors.length > 1 ? i / (colors.length - 1) : 0, color))
+      ctx.fillStyle = gradient
+    },
+    setFont: (font) => {
+      ctx.font = font
+    },
+    setTextAlign: (align) => {
+      ctx.textAlign = align
+    },
+    fillText: (text, x, y) => ctx.fillText(text, x, y),
+    // a browser canvas draws at once
+    render: () => Promise.resolve(),
+  }
+}
+
+/** The canvas as a PNG image file (a data address in the browser); `quality` 0 to 1 where the format has one. */
+export function canvasToImage(canvas: HTMLCanvasElement, quality?: number): PlatformResult<string> {
   try {
-    const url = canvas.toDataURL('image/png')
+    const url = canvas.toDataURL('image/png', quality)
     if (!url.startsWith('data:image/png')) return { ok: false, reason: 'failed', message: 'canvas export failed' }
     return { ok: true, value: url }
   } catch (err) {

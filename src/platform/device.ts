@@ -1,5 +1,6 @@
 // System and device information, network state, clipboard, dialling and orientation, from the browser.
 import type { PlatformResult } from './result'
+import { getStorage, setStorage } from './storage'
 
 export interface SafeAreaInsets {
   top: number
@@ -29,6 +30,8 @@ export interface DeviceInfo {
   deviceType: 'phone' | 'pad' | 'pc'
   platform: string
   system: string
+  /** A random id of this browser, kept in storage (a browser tells no device id). */
+  deviceId: string
 }
 
 export type NetworkType = 'none' | 'wifi' | 'unknown' | '2g' | '3g' | '4g' | '5g' | 'ethernet'
@@ -88,7 +91,24 @@ export function getDeviceInfo(): DeviceInfo {
   const shortSide = Math.min(win?.screen?.width ?? 0, win?.screen?.height ?? 0)
   const touch = (globalThis.navigator?.maxTouchPoints ?? 0) > 0
   const deviceType: DeviceInfo['deviceType'] = touch ? (shortSide >= 600 ? 'pad' : 'phone') : 'pc'
-  return { brand: sys.brand, model: sys.model, deviceType, platform: sys.platform, system: sys.system }
+  return { brand: sys.brand, model: sys.model, deviceType, platform: sys.platform, system: sys.system, deviceId: browserDeviceId() }
+}
+
+const DEVICE_ID_KEY = 'deviceId'
+
+function randomId(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The id made the first time this browser was asked, or a new one kept from now on. */
+export function browserDeviceId(): string {
+  const stored = getStorage<string>(DEVICE_ID_KEY)
+  if (typeof stored === 'string' && stored) return stored
+  const id = randomId()
+  setStorage(DEVICE_ID_KEY, id)
+  return id
 }
 
 export function getNetworkType(): Promise<NetworkType> {

@@ -2,6 +2,26 @@
 // In the browser each answers honestly that it is not available.
 import { unavailable, type PlatformResult } from './result'
 
+/** A rewarded video ad of the platform's ad service, as created for one placement. */
+export interface RewardedVideoAd {
+  /** Starts loading; failures arrive through `onError`. */
+  load(): void
+  /** Shows the ad; rejects with the service's failure (a JSON text or an object carrying `code`). */
+  show(): Promise<void>
+  onLoad(listener: () => void): void
+  onError(listener: (error: { code?: number; message: string }) => void): void
+  /** `isEnded`: watched to the end. */
+  onClose(listener: (result: { isEnded: boolean }) => void): void
+  offClose(listener: (result: { isEnded: boolean }) => void): void
+}
+
+export interface RewardedVideoOptions {
+  /** Placement id the ad service gave the maker. */
+  adpid: string
+  /** Handed to the ad service's server callback once the ad was watched. */
+  urlCallback?: { userId: string; extra: string }
+}
+
 export interface NativeServices {
   isWechatInstalled(): boolean
   wechatAuthCode(): Promise<PlatformResult<string>>
@@ -28,6 +48,7 @@ export interface NativeServices {
   appleProduct(productId: string): Promise<PlatformResult<unknown>>
   /** Buys one unit; answers the store's whole payment result, which the server checks. */
   applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
+  createRewardedVideoAd(options: RewardedVideoOptions): PlatformResult<RewardedVideoAd>
 }
 
 export const APPLE_IAP = 'appleiap'
@@ -50,6 +71,7 @@ export const browserNative: NativeServices = {
   paymentProviders: () => Promise.resolve(unavailable('支付通道')),
   appleProduct: () => Promise.resolve(unavailable('苹果支付')),
   applePayment: () => Promise.resolve(unavailable('苹果支付')),
+  createRewardedVideoAd: () => unavailable('激励视频广告'),
 }
 
 /** The services of this environment; a native shell would replace this one object. */

@@ -27,7 +27,7 @@ export class StandIn {
     return (await res.json()) as T
   }
 
-  createUser(options: { phone?: string; withGroup?: boolean; industry?: string; roleCodes?: string[] } = {}): Promise<TestUser> {
+  createUser(options: { phone?: string; withGroup?: boolean; industry?: string; roleCodes?: string[]; groupName?: string } = {}): Promise<TestUser> {
     return this.hook<TestUser>('POST', 'user', options)
   }
 

@@ -64,3 +64,42 @@ test.describe('merchants', () => {
     await expect(app.topPage().locator('.queue-card', { hasText: '二号店排队' })).toHaveCount(0)
   })
 })
+
+test.describe('merchant settings and quitting', () => {
+  test('the invite code prompt copies the code; a member quits a merchant he did not create', async ({ app, page, standIn, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const other = await standIn.createUser()
+    const otherGroup = (await standIn.api<{ records: Array<{ code: string }> }>(other.token, 'GET', '/api/group/getMyGroupList')).data.records[0]
+    expect((await standIn.api(other.token, 'POST', '/api/group/update', { id: other.groupId!, name: '隔壁店', industry: '餐饮', groupConfig: JSON.stringify({ allowJoin: 1, hideTip: 0 }), remark: '' })).code).toBe(200)
+    const me = await standIn.createUser()
+    expect((await standIn.api(me.token, 'POST', '/api/group/joinGroupByCode', { code: otherGroup.code })).code).toBe(200)
+    const myCode = (await standIn.api<{ records: Array<{ code: string }> }>(me.token, 'GET', '/api/group/getMyGroupList')).data.records[0].code
+
+    await app.open({ token: me.token, path: '/pagesStoreSetting/index' })
+    await app.topPage().getByText('商户邀请码', { exact: true }).click()
+    const prompt = page.getByRole('dialog', { name: '商户邀请码' })
+    await expect(prompt.getByText('员工可通过此码在「我的」-「商户管理」-「切换商户」中加入商户')).toBeVisible()
+    const field = prompt.getByRole('textbox')
+    await expect(field).toHaveValue(myCode)
+    await expect(field).toHaveAttribute('readonly', '')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/merchant-invite-code.png' })
+    await prompt.getByRole('button', { name: '复制' }).click()
+    await expect(prompt).toBeHidden()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(myCode)
+
+    await page.waitForTimeout(550)
+    await app.topPage().getByText('切换商户', { exact: true }).click()
+    await expect.poll(() => app.route()).toBe('pagesStore/index')
+    const list = app.topPage()
+    await expect(list.locator('.store-list__row')).toHaveCount(2)
+    await list.locator('.store-list__row', { hasText: '隔壁店' }).click()
+    await page.locator('.vl-menu-sheet').getByText('退出商户').click()
+    await page.getByRole('dialog').filter({ hasText: '是否继续退出商户？' }).getByRole('button', { name: '是' }).click()
+    await expect(app.topPage().getByText('退出商户成功')).toBeVisible()
+    await page.waitForTimeout(550)
+    await app.topPage().locator('.result__back').click()
+    await expect(list.locator('.store-list__row')).toHaveCount(1)
+    await expect(list.locator('.store-list__row')).toContainText('测试商户')
+  })
+})

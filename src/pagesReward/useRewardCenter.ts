@@ -1,0 +1,120 @@
+// The points page's work: refreshing points, tasks and goods, starting a task, exchanging goods.
+import { ref, type Ref } from 'vue'
+import { getRewardTaskKey } from '@/api/common'
+import { exchangeRewardGoods, getRewardGoodsList, getRewardTaskList, type RewardGoods } from '@/api/reward'
+import { hideLoading } from '@/platform/ui'
+import { dispatch } from '@/store'
+import { buryingPointNew } from '@/utils/analytics'
+import { $loading, $toast } from '@/utils/dialog'
+import { buildUrl, goNextUrl } from '@/utils/navigation'
+import { rewardClientId, showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { APPRAISE_TASK, markCompleted, toTaskRow, type TaskRow, type TimeData } from './tasks'
+
+export interface RewardCenter {
+  loaded: Ref<boolean>
+  taskData: Ref<TaskRow[]>
+  goodsData: Ref<RewardGoods[]>
+  currentData: Ref<TaskRow | null>
+  /** Points and modules; resolves when the points have come. */
+  refreshPoints: () => Promise<void>
+  refresh: () => Promise<void>
+  getRewardKey: (task: TaskRow) => Promise<void>
+  exchange: (goods: RewardGoods) => Promise<void>
+  /** A running count-down's reading, and its end, which enables the row. */
+  onTick: (task: TaskRow, time: TimeData) => void
+  onFinish: (task: TaskRow) => void
+}
+
+export function useRewardCenter(now: () => number = Date.now): RewardCenter {
+  const loaded = ref(false)
+  const taskData = ref<TaskRow[]>([])
+  const goodsData = ref<RewardGoods[]>([])
+  const currentData = ref<TaskRow | null>(null)
+  // A second tap while a task start or an exchange is on its way does nothing.
+  let starting = false
+  let exchanging = false
+
+  async function refreshPoints(): Promise<void> {
+    void dispatch('user/getGroupModuleList').catch(() => undefined)
+    await dispatch('user/getRewardPoints').catch(() => undefined)
+  }
+
+  async function refreshLists(): Promise<void> {
+    const tasks = await getRewardTaskList()
+    taskData.value = (tasks.data ?? []).map((task) => toTaskRow(task, now()))
+    const goods = await getRewardGoodsList()
+    goodsData.value = goods.data ?? []
+  }
+
+  async function refresh(): Promise<void> {
+    $loading()
+    try {
+      // a failed list keeps what the page showed
+      await Promise.all([refreshPoints(), refreshLists().catch(() => undefined)])
+    } finally {
+      hideLoading()
+      loaded.value = true
+    }
+  }
+
+  async function getRewardKey(task: TaskRow): Promise<void> {
+    if (starting) return
+    starting = true
+    try {
+      buryingPointNew(task.name)
+      $loading()
+      let key: string
+      try {
+        const res = await getRewardTaskKey({ code: task.code, clientId: await rewardClientId() })
+        key = String(res.data ?? '')
+      } catch {
+        return
+      } finally {
+        hideLoading()
+      }
+      if (task.code === APPRAISE_TASK) {
+        await goNextUrl(buildUrl({ url: '/pagesMy/feedback/edit', query: { type: 3, remark: key } }))
+        return
+      }
+      currentData.value = task
+      try {
+        await showRewardedVideoAd(key)
+      } catch {
+        // closed early, no ad, or not available: no cooldown, nothing granted
+        return
+      }
+      task.timestamp = 1000 * (Number(task.rule?.interval) || 0)
+      markCompleted(task.code, now())
+      await refreshPoints()
+    } finally {
+      starting = false
+    }
+  }
+
+  async function exchange(goods: RewardGoods): Promise<void> {
+    if (exchanging) return
+    exchanging = true
+    buryingPointNew(goods.name)
+    $loading()
+    try {
+      await exchangeRewardGoods({ code: goods.code })
+      void $toast({ type: 'success', message: '兑换成功' }).catch(() => undefined)
+    } catch {
+      // the request layer showed why; an answer that never came may still have been applied
+    } finally {
+      await refreshPoints()
+      hideLoading()
+      exchanging = false
+    }
+  }
+
+  function onTick(task: TaskRow, time: TimeData): void {
+    task.timeData = time
+  }
+
+  function onFinish(task: TaskRow): void {
+    task.timestamp = 0
+  }
+
+  return { loaded, taskData, goodsData, currentData, refreshPoints, refresh, getRewardKey, exchange, onTick, onFinish }
+}
