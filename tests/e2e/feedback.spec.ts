@@ -129,13 +129,17 @@ test('an empty list says so', async ({ app, standIn }) => {
   await expect(app.topPage().getByText('暂无反馈记录')).toBeVisible()
 })
 
-test('opened from the app-review task, the request carries type 3 and the key', async ({ app, standIn }) => {
+test('opened from the app-review task, the request carries type 3 and the key, and the feedback is tied to it', async ({ app, standIn }) => {
   const user = await standIn.createUser()
-  const key = 'review-key-1'
+  const issued = await standIn.api<string>(user.token, 'GET', '/api/reward/getRewardTaskKey', { code: 'CRV_APPRAISE', clientId: 'test-phone' })
+  const key = issued.data
+  expect(key).toBeTruthy()
   await openEdit(app, user, `?type=3&remark=${key}`)
   await app.topPage().getByLabel('意见和建议').fill('五星好评')
   await app.topPage().getByRole('button', { name: '提交' }).click()
   await expect.poll(() => app.route()).toBe('pagesResult/index')
   const sent = await standIn.requests('/api/main/addFeedBack')
   expect(sent.map((r) => [r.body.type, r.body.remark])).toEqual([['3', key]])
+  const stored = await standIn.api<{ records: Array<{ type: number; remark: string }> }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })
+  expect(stored.data.records.map((r) => [r.type, r.remark])).toEqual([[3, key]])
 })

@@ -128,6 +128,22 @@ describe('feedback', () => {
     expect(await add({ content })).toMatchObject({ code: -1, msg })
   })
 
+  it('ties a review feedback once to an app-review key issued to this user', async () => {
+    const member = await h.hook<TestUser>('POST', '/__test/user', {})
+    const key = (await h.api<string>('GET', '/api/reward/getRewardTaskKey', { code: 'CRV_APPRAISE', clientId: 'phone-1' }, member.token)).data
+    const content = JSON.stringify({ content: '五星', fileList: [] })
+    // another user's key stays ordinary for him
+    await add({ content, type: 3, remark: key })
+    await add({ content, type: 3, remark: key }, member.token)
+    await add({ content, type: 3, remark: key }, member.token)
+    const records = (await list(member.token)).data.records.map((r) => [r.type, r.remark])
+    expect(records).toEqual([
+      [1, ''],
+      [3, key],
+    ])
+    expect((await list()).data.records[0]).toMatchObject({ type: 1, remark: '' })
+  })
+
   it('refuses other types and keeps a review feedback without a key of this user as ordinary', async () => {
     const content = JSON.stringify({ content: 'x', fileList: [] })
     expect(await add({ content, type: 2 })).toMatchObject({ code: -1 })
