@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_ICP_SITE?: string
   readonly VITE_IOS_STORE_URL?: string
   readonly VITE_PC_HOST?: string
+  readonly VITE_SERVICE_PHONE?: string
   readonly VITE_REWARDED_AD_ID?: string
   readonly VITE_MINI_CODE_URL?: string
 }

@@ -7,7 +7,7 @@ import { precompressPlugin } from './scripts/build/precompress.ts'
 const HOST_KEYS = ['VITE_API_HOST', 'VITE_WIKI_HOST', 'VITE_LOG_HOST', 'VITE_WEBHOOK_HOST', 'VITE_FILE_HOST', 'VITE_CDN_HOST'] as const
 
 // Scripts only from our own origin; connections only to the configured hosts.
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+function contentSecurityPolicy(env: Record<string, string>, mode: string): Plugin {
   const origins = new Set<string>(["'self'"])
   for (const key of HOST_KEYS) {
     const value = env[key]
@@ -29,6 +29,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     `img-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
     `media-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
     `connect-src ${connect}`,
+    // the web view shows web pages; the stand-in serves its own pages for it
+    mode === 'standin' ? "frame-src 'self' https:" : 'frame-src https:',
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ')
@@ -78,7 +80,7 @@ function preloadEntryRoute(entryModule: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), contentSecurityPolicy(env), preloadEntryRoute('/src/pages/index.vue'), iconFontPlugin(), precompressPlugin()],
+    plugins: [vue(), contentSecurityPolicy(env, mode), preloadEntryRoute('/src/pages/index.vue'), iconFontPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   }

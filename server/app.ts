@@ -19,6 +19,7 @@ import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
 import { profileTestHookRoutes } from './routes/profileTestHooks'
+import { contentTestHookRoutes } from './routes/contentTestHooks'
 import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
 export interface ServerOptions {
@@ -100,6 +101,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
     profileTestHookRoutes(app, ctx)
+    contentTestHookRoutes(app, ctx)
     rewardTestHookRoutes(app, ctx)
   }
 

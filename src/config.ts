@@ -65,6 +65,10 @@ export const config = {
   get pcHost(): string {
     return setting(import.meta.env.VITE_PC_HOST)
   },
+  /** Customer-service phone when the system configuration names none. */
+  get servicePhone(): string {
+    return (import.meta.env.VITE_SERVICE_PHONE ?? '').trim()
+  },
   /** Placement id of the rewarded video ad. */
   get rewardedAdId(): string {
     return (import.meta.env.VITE_REWARDED_AD_ID ?? '').trim()

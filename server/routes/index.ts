@@ -1,6 +1,7 @@
 // Every route family of the API, registered in this order.
 
 import type { RouteFamily } from '../context'
+import { articleRoutes } from './articles'
 import { attachmentRoutes } from './attachment'
 import { authRoutes } from './auth'
 import { cloudFileRoutes } from './cloudFiles'
@@ -28,6 +29,8 @@ import { smsSendTaskRoutes } from './smsSendTask'
 import { smsQualificationRoutes } from './smsQualification'
 import { trackRoutes } from './track'
 import { uploadRoutes } from './upload'
+import { webPageRoutes } from './webPages'
+import { wikiRoutes } from './wiki'
 
 export const routeFamilies: readonly RouteFamily[] = [
   authRoutes,
@@ -54,6 +57,9 @@ export const routeFamilies: readonly RouteFamily[] = [
   cloudFileRoutes,
   attachmentRoutes,
   fileImageRoutes,
+  articleRoutes,
+  wikiRoutes,
+  webPageRoutes,
   pictureRoutes,
   profileRoutes,
   feedbackRoutes,

@@ -5,6 +5,7 @@ import { loginOf, ok } from '../envelope'
 import { membershipOf, switchGroup } from '../entities'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id } from '../fields'
+import { writeOff } from '../accounts'
 
 export const managerRoutes: RouteFamily = (app, ctx) => {
   const { state, guards } = ctx
@@ -16,6 +17,12 @@ export const managerRoutes: RouteFamily = (app, ctx) => {
     const manager = membershipOf(state, user.id, groupId)
     if (!manager) throw new ApiError(MSG.forbidden)
     switchGroup(user, manager)
+    return ok(null)
+  })
+
+  // The account ends: its logins answer 201 from now on and its phone may sign up afresh.
+  app.get('/api/manager/writtenOff', { preHandler: guards.requireLogin }, async (request) => {
+    writeOff(ctx, loginOf(request).user)
     return ok(null)
   })
 }

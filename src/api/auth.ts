@@ -8,3 +8,4 @@ export const bindWechat = (params: { jsCode: string }) => apiRequest<unknown>({ 
 export const unbindWechat = () => apiRequest<unknown>({ url: '/api/auth/unbindWechat', method: 'post' })
 export const bindApple = (params: { identityToken: string }) => apiRequest<unknown>({ url: '/api/auth/bindApple', method: 'post', params })
 export const unbindApple = () => apiRequest<unknown>({ url: '/api/auth/unbindApple', method: 'post' })
+export const writtenOff = () => apiRequest<null>({ url: '/api/manager/writtenOff', method: 'get' })

@@ -99,3 +99,23 @@ export function saveImageToPhotosAlbum(filePath: string): Promise<PlatformResult
     return Promise.resolve({ ok: false, reason: 'failed', message: String(err) })
   }
 }
+
+/** Downloads an address into a file of the device without showing it; in the browser an address of the copy. */
+export async function downloadToDevice(url: string, timeoutMs: number): Promise<PlatformResult<SavedFile>> {
+  try {
+    const blob = await fetchBlob(url, timeoutMs)
+    return { ok: true, value: { path: URL.createObjectURL(blob), name: fileNameOf(url, 'video.mp4') } }
+  } catch (err) {
+    return { ok: false, reason: 'failed', message: String(err) }
+  }
+}
+
+/** Saves a video file to the photo album; in the browser the file is downloaded under its name. */
+export function saveVideoToPhotosAlbum(file: SavedFile): Promise<PlatformResult<void>> {
+  try {
+    download(file.path, file.name)
+    return Promise.resolve({ ok: true, value: undefined })
+  } catch (err) {
+    return Promise.resolve({ ok: false, reason: 'failed', message: String(err) })
+  }
+}

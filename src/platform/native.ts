@@ -48,6 +48,10 @@ export interface NativeServices {
   appleProduct(productId: string): Promise<PlatformResult<unknown>>
   /** Buys one unit; answers the store's whole payment result, which the server checks. */
   applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
+  /** Opens the system's notification settings of this app (see notificationSettings.ts for what each system opens). */
+  openNotificationSettings(): Promise<PlatformResult<void>>
+  /** Opens the host platform's customer-service conversation, where the host offers one. */
+  openServiceChat(): Promise<PlatformResult<void>>
   createRewardedVideoAd(options: RewardedVideoOptions): PlatformResult<RewardedVideoAd>
 }
 
@@ -71,6 +75,8 @@ export const browserNative: NativeServices = {
   paymentProviders: () => Promise.resolve(unavailable('支付通道')),
   appleProduct: () => Promise.resolve(unavailable('苹果支付')),
   applePayment: () => Promise.resolve(unavailable('苹果支付')),
+  openNotificationSettings: () => Promise.resolve(unavailable('通知设置')),
+  openServiceChat: () => Promise.resolve(unavailable('在线客服')),
   createRewardedVideoAd: () => unavailable('激励视频广告'),
 }
 

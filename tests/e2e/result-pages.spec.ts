@@ -59,6 +59,8 @@ test.describe('result and utility pages', () => {
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesResult/index?type=success&message=ok' })
     await expect(app.topPage().getByText('ok', { exact: true })).toBeVisible()
+    // the session loading's own requests finish first, so the offline request is the one of going back
+    await app.page.waitForLoadState('networkidle')
     await context.setOffline(true)
     // going back records a page event, which finds no network
     await app.topPage().locator('.result__buttons').getByRole('button', { name: '返回' }).click()

@@ -89,7 +89,25 @@ test.describe('role list', () => {
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/role-list.png' })
 
-    await deleteFromMenu(app, roles.locator('.role-list__row', { hasText: '临时工' }), '删除角色后，该角色的所有的数据会被清空，是否继续删除？', '删除角色成功')
+    // edit: the row is refreshed in place with what was saved
+    await roles.locator('.role-list__row', { hasText: '临时工' }).click()
+    await sheet(page).getByText('编辑', { exact: true }).click()
+    await expect.poll(() => app.route()).toBe('pagesModule/auth/detail')
+    const editor = app.topPage()
+    await expect(editor.getByPlaceholder('请输入角色名，必填')).toHaveValue('临时工')
+    await expect(editor.getByRole('switch', { name: '叫号通知' })).toHaveAttribute('aria-checked', 'false')
+    await editor.getByPlaceholder('请输入角色名，必填').fill('夜班')
+    await editor.getByRole('switch', { name: '叫号通知' }).click()
+    await editor.getByRole('button', { name: '提交' }).click()
+    await expect(app.topPage().getByText('编辑角色成功')).toBeVisible()
+    await pastGuard(page)
+    await app.topPage().locator('.result__back').click()
+    await expect(roles.locator('.role-list__row', { hasText: '夜班' })).toBeVisible()
+    const updates = (await standIn.requests('/api/role/update')).filter((r) => r.headers.token === owner.token)
+    expect(JSON.parse(updates[0].body.auth)).toEqual(['queue_member_push'])
+
+    await pastGuard(page)
+    await deleteFromMenu(app, roles.locator('.role-list__row', { hasText: '夜班' }), '删除角色后，该角色的所有的数据会被清空，是否继续删除？', '删除角色成功')
     await expect(roles.locator('.role-list__row')).toHaveCount(1)
   })
 

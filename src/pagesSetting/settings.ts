@@ -1,0 +1,53 @@
+// What the settings pages do: the notification settings, the agreement pages, the account write-off.
+import { writtenOff } from '@/api/auth'
+import { native } from '@/platform/native'
+import { hideLoading } from '@/platform/ui'
+import { dispatch } from '@/store'
+import { config } from '@/config'
+import { $confirm, $loading, $toast } from '@/utils/dialog'
+import { buildUrl, goBackUrl } from '@/utils/navigation'
+import { getProductProfile } from '@/utils/product'
+import { WEBVIEW_ROUTE } from '@/utils/webAddress'
+
+/** Opens the system's notification settings of this app; the browser has none, so nothing happens. */
+export async function noticeIsOpen(open: boolean): Promise<void> {
+  if (!open) return
+  const res = await native.openNotificationSettings()
+  if (!res.ok) console.log('notification settings not opened', res.message)
+}
+
+/** The web view address of the terms ("PA") or privacy ("SLA") page. */
+export function agreementUrl(page: 'PA' | 'SLA'): string {
+  return buildUrl({ url: WEBVIEW_ROUTE, query: { url: `${config.webHost}/${page}/${getProductProfile().name}` } })
+}
+
+export const WRITE_OFF_QUESTION = '注销将清空所有信息，不可恢复，是否确认注销账号？'
+let writingOff = false
+
+/** Asks, then ends the account; a failure (reported by the request layer) leaves the user logged in. */
+export async function appLogout(): Promise<void> {
+  if (writingOff) return
+  try {
+    await $confirm({ content: WRITE_OFF_QUESTION })
+  } catch {
+    return
+  }
+  if (writingOff) return
+  writingOff = true
+  $loading()
+  try {
+    await writtenOff()
+  } catch {
+    return
+  } finally {
+    writingOff = false
+    hideLoading()
+  }
+  // the server has closed this login's sockets; ours must not reopen with the dead token
+  await dispatch('websocket/websocketClose')
+  await dispatch('websocket/resetWebsocket')
+  await dispatch('user/tokenClear')
+  // the toast belongs to the page below, or it would leave with this one
+  await goBackUrl()
+  void $toast({ type: 'success', message: '注销成功' }).catch(() => undefined)
+}

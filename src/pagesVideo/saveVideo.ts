@@ -1,0 +1,31 @@
+// Saving the shown video to the photo album: download, then hand the file to the album.
+import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
+import type { PlatformResult } from '@/platform/result'
+import { hideLoading, showSystemToast } from '@/platform/ui'
+import { checkPermission } from '@/utils/authorizeUtils'
+import { $loading } from '@/utils/dialog'
+
+const DOWNLOAD_TIMEOUT_MS = 60_000
+export const ALBUM_DENIED = '您未授权保存到相册权限，请重新授权后下载'
+
+/** A save the album refused for want of its permission (denied, or the request never answered). */
+export function isAlbumDenied(res: PlatformResult<unknown>): boolean {
+  if (res.ok) return false
+  return res.reason === 'cancelled' || /auth|deny|denied|permission|未授权|拒绝/i.test(res.message)
+}
+
+export async function saveVideo(url: string): Promise<void> {
+  if (!url) return
+  await checkPermission('WRITE_EXTERNAL_STORAGE')
+  $loading('下载中...')
+  const file = await downloadToDevice(url, DOWNLOAD_TIMEOUT_MS)
+  if (!file.ok) {
+    hideLoading()
+    console.error('video download failed', file.message)
+    return
+  }
+  const saved = await saveVideoToPhotosAlbum(file.value)
+  hideLoading()
+  if (saved.ok) showSystemToast({ title: '保存成功', icon: 'success' })
+  else showSystemToast({ title: isAlbumDenied(saved) ? ALBUM_DENIED : saved.message, icon: 'none' })
+}
