@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { gzipTotals, staticStartupFiles } from './bench/assets'
 import { coldStart, launchChromium, type ColdStart, type OpenOptions, type ReadyWhen } from './bench/browser'
 import { bareRoot, buildApp, buildBare, repoRoot } from './bench/build'
+import { benchExport } from './bench/exportBench'
 import { homeTabLarge, homeTabSmall, type ScalingCase } from './bench/homeTab'
 import { formatScaling, formatTable, median, type RowResult, type ScalingResult } from './bench/report'
 import { formatLighthouse, lighthousePair, LIGHTHOUSE_RUNS } from './bench/lighthouse'
@@ -168,6 +169,9 @@ async function main(): Promise<void> {
     }
     console.log('')
     console.log(formatLighthouse(lh.app, lh.bare, browser.version()))
+    console.error('bench: export of 1,000 and 10,000 numbers ...')
+    console.log('')
+    console.log(await benchExport(browser, { origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) }))
   } finally {
     await browser?.close()
     for (const server of servers) await server.close()

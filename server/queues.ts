@@ -222,8 +222,9 @@ export function filterMembers(state: State, groupId: number, fields: Fields, nam
     if (queueIds && !queueIds.includes(member.queueId)) return false
     if (status >= 0 && member.status !== status) return false
     if (statuses && !statuses.includes(member.status)) return false
-    if (from !== null && formatTime(member.addAt) < from) return false
-    if (to !== null && formatTime(member.addAt) > to) return false
+    // `addTime` is the wall-clock text of `addAt`; comparing it spares a date formatting per number
+    if (from !== null && member.addTime < from) return false
+    if (to !== null && member.addTime > to) return false
     if (!kw) return true
     const queueName = state.queues.get(member.queueId)?.name ?? ''
     // A plain substring of the queue name or the phone, never a pattern.

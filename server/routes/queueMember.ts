@@ -75,7 +75,9 @@ export const queueMemberRoutes: RouteFamily = (app, ctx) => {
     const fields = fieldsOf(request)
     // Oldest first, so pages read one after another never skip a number taken meanwhile.
     const members = filterMembers(state, group.id, { ...fields, sort: 'asc' }, { startTime: 'addStartTime', endTime: 'addEndTime' })
-    return ok(page(members.map(view), fields, 100))
+    // Only the page asked for is turned into answers: a long export reads many pages.
+    const asked = page(members, fields, 100)
+    return ok({ records: asked.records.map(view), total: asked.total })
   })
 
   app.get('/api/queueMember/get', { preHandler: guards.requireGroup }, async (request) => {

@@ -6,7 +6,6 @@ import { groupLoginOf, ok } from '../envelope'
 import { fieldsOf, page, type Fields } from '../fields'
 import { filterMembers, queuesOf } from '../queues'
 import { MEMBER_COMPLETE, MEMBER_PASSED, MEMBER_VOID, MEMBER_WAITING, type QueueMember, type State } from '../state'
-import { formatTime } from '../time'
 
 const DAY_PAGE_SIZE = 20
 
@@ -59,7 +58,7 @@ export const queueReportRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/queueReport/getReportByDay', guard, async (request) => {
     const { group } = groupLoginOf(request)
     const fields = fieldsOf(request)
-    const byDay = groupBy(membersInRange(state, group.id, fields), (member) => formatTime(member.addAt).slice(0, 10))
+    const byDay = groupBy(membersInRange(state, group.id, fields), (member) => member.addTime.slice(0, 10))
     const rows = [...byDay.entries()]
       .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
       .map(([date, members]) => ({ date: String(date), ...countsOf(members) }))

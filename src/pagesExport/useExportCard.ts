@@ -1,6 +1,6 @@
 // The export card: ask for a range, fetch every number taken in it page by page, then write the sheet
 // on a tap of the status bar; a later tap opens the written file instead of writing it again.
-import { onBeforeUnmount, reactive } from 'vue'
+import { markRaw, onBeforeUnmount, reactive } from 'vue'
 import { getQueueMemberExportList, type QueueMemberExportParams } from '@/api/queueMember'
 import { openFile, releaseLocalFile } from '@/platform/files'
 import { buryingPointNew } from '@/utils/analytics'
@@ -118,7 +118,8 @@ export function useExportCard(openRange: (option: QueueMemberExportParams) => vo
       return
     }
     if (!isCurrent()) return
-    card.data = held
+    // Thousands of records are only read once, to write them: no reactive copies of them.
+    card.data = markRaw(held)
     card.isLoading = false
     card.status = STATUS_READY
     card.tips = '已完成，请下载'

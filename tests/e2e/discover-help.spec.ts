@@ -103,6 +103,12 @@ test('the discover page: banner, notice and tips in two columns, each link landi
   await expect(player).toHaveAttribute('src', video)
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
   await page.screenshot({ path: 'test-results/video.png' })
+  // saving downloads the file and says so
+  const download = page.waitForEvent('download')
+  await app.topPage().getByRole('button', { name: '保存视频' }).click()
+  expect((await download).suggestedFilename()).toBe('demo.mp4')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(page.locator('.vl-loading')).toHaveCount(0)
   await app.topPage().getByRole('button', { name: '关闭' }).click()
   await expect.poll(() => app.route()).toBe('pagesModule/more/index')
   await page.waitForTimeout(600)

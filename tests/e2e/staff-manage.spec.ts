@@ -17,7 +17,8 @@ async function deleteFromMenu(app: AppDriver, row: Locator, question: string, re
 
 test.describe('staff list', () => {
   test('searches with a history, edits a staff member on the server and deletes another', async ({ app, page, standIn }) => {
-    const owner = await standIn.createUser()
+    // a phone of its own: a fresh one (138 and a running number) may hold the searched digits
+    const owner = await standIn.createUser({ phone: '13911119999' })
     for (const [realName, phone] of [
       ['王小明', '13911110001'],
       ['李大红', '13911110002'],
