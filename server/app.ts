@@ -13,6 +13,7 @@ import { routeFamilies } from './routes/index'
 import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
 import { orderTestHookRoutes } from './routes/orderTestHooks'
+import { upgradeTestHookRoutes } from './routes/upgradeTestHooks'
 import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
 import { registerSocket } from './socket'
@@ -101,6 +102,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
     profileTestHookRoutes(app, ctx)
+    upgradeTestHookRoutes(app, ctx)
     contentTestHookRoutes(app, ctx)
     rewardTestHookRoutes(app, ctx)
   }

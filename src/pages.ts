@@ -10,6 +10,7 @@ export const routes: RouteDef[] = [
   { path: 'pagesNetwork/index', load: () => import('./pagesNetwork/index.vue'), preload: true },
   { path: 'pagesNull/index', load: () => import('./pagesNull/index.vue'), preload: true },
   { path: 'pagesLogin/login', load: () => import('./pagesLogin/login.vue') },
+  { path: 'pagesLogin/upgrade/index', load: () => import('./pagesLogin/upgrade/index.vue') },
   { path: 'pagesResult/index', load: () => import('./pagesResult/index.vue') },
   { path: 'pagesResult/pc', load: () => import('./pagesResult/pc.vue') },
   { path: 'pagesResult/wx', load: () => import('./pagesResult/wx.vue') },

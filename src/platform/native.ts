@@ -48,6 +48,11 @@ export interface NativeServices {
   appleProduct(productId: string): Promise<PlatformResult<unknown>>
   /** Buys one unit; answers the store's whole payment result, which the server checks. */
   applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
+  /** Hands a downloaded Android package to the system installer. */
+  installPackage(path: string): Promise<PlatformResult<void>>
+  /** Installs a downloaded app-resource package over the running one. */
+  installResource(path: string, options: { force: boolean }): Promise<PlatformResult<void>>
+  restartApp(): Promise<PlatformResult<void>>
   /** Opens the system's notification settings of this app (see notificationSettings.ts for what each system opens). */
   openNotificationSettings(): Promise<PlatformResult<void>>
   /** Opens the host platform's customer-service conversation, where the host offers one. */
@@ -75,6 +80,9 @@ export const browserNative: NativeServices = {
   paymentProviders: () => Promise.resolve(unavailable('支付通道')),
   appleProduct: () => Promise.resolve(unavailable('苹果支付')),
   applePayment: () => Promise.resolve(unavailable('苹果支付')),
+  installPackage: () => Promise.resolve(unavailable('安装程序')),
+  installResource: () => Promise.resolve(unavailable('资源更新')),
+  restartApp: () => Promise.resolve(unavailable('重启应用')),
   openNotificationSettings: () => Promise.resolve(unavailable('通知设置')),
   openServiceChat: () => Promise.resolve(unavailable('在线客服')),
   createRewardedVideoAd: () => unavailable('激励视频广告'),

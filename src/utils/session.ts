@@ -54,8 +54,9 @@ export async function $logout(): Promise<void> {
   } finally {
     hideLoading()
   }
-  void $toast({ message: '退出成功' }).catch(() => undefined)
+  // the toast belongs to the page below, or it would leave with this one
   await goBackUrl()
+  void $toast({ message: '退出成功' }).catch(() => undefined)
 }
 
 export { $alert }

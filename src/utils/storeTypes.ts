@@ -93,6 +93,9 @@ export interface VersionRecord {
   update_content?: string
   apk_url?: string
   wgt_url?: string
+  /** Lower-case hex SHA-256 of the packages, when the server gives them. */
+  apk_sha256?: string
+  wgt_sha256?: string
 }
 
 export interface SettingsState {

@@ -81,8 +81,10 @@ test.describe('marketing SMS', () => {
     await expect.poll(() => app.route()).toBe('pagesSmsModule/edit')
     await expect(top(page).getByPlaceholder('请选择客户标识，非必填')).toHaveValue('常客,贵宾')
 
-    await top(page).getByRole('button', { name: '提交' }).click()
+    // two quick taps send once
+    await top(page).getByRole('button', { name: '提交' }).dblclick()
     await expect(top(page).getByText('短信发送成功')).toBeVisible()
+    expect((await standIn.requests('/api/smsSendTask/add')).filter((r) => r.headers.token === user.token)).toHaveLength(1)
     const [sent] = (await standIn.requests('/api/smsSendTask/add')).filter((r) => r.headers.token === user.token)
     expect(JSON.parse(sent.body.sendRangeInfo)).toEqual({ type: 'mark', value: [regular, vip] })
     // 甲, 乙 and the one without a name; 丁 has no phone, 戊 no tag

@@ -119,3 +119,13 @@ test('the online service page: no way back, the hours and phone, and chat says i
   await service.getByRole('button', { name: '立即沟通' }).click()
   await expect(page.getByText('在线客服不可用')).toBeVisible()
 })
+
+test('logging out from the settings: confirm, then "退出成功" on the page below, logged out', async ({ app, page, standIn }) => {
+  const user = await standIn.createUser()
+  await openSettings(app, page, user.token)
+  await app.topPage().getByText('退出登录').click()
+  await page.locator('.vl-modal').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  await expect.poll(() => app.route()).toBe('pages/index')
+  expect((await standIn.api(user.token, 'GET', '/api/auth/getLoginInfo')).code).toBe(201)
+})
