@@ -1,53 +1,54 @@
-// One run at a time per action and record: a second tap while the first is in flight does nothing.
+// One request at a time per action and record: a second tap while the first is in flight does nothing.
 // A request that takes long shows a busy state that does not take taps off the page.
-import { reactive } from 'vue'
 import { hideLoading, loadingState, showLoading } from '@/platform/ui'
 
 /** After this long a request counts as slow and shows its busy state. */
 export const SLOW_MS = 400
 
-const running = new Set<string>()
-/** Keys whose request is slow; buttons read it to show their busy look. */
-const slow = reactive(new Set<string>())
+const inFlight = new Set<string>()
 
 export function actionKey(action: string, id: number | string | undefined): string {
   return `${action}:${id ?? ''}`
 }
 
-export function isSlow(key: string): boolean {
-  return slow.has(key)
+/** The same action on the same record was already on its way: this run sends nothing. */
+export class ActionBusy extends Error {
+  constructor(readonly key: string) {
+    super(`already in flight: ${key}`)
+  }
 }
 
-/** Shows the busy state of `key` while `request` is slow. */
-export type Sending = <T>(request: Promise<T>) => Promise<T>
+/** Sends the request of a run (rejecting with `ActionBusy` when its twin is on its way) and shows the busy state while it is slow. */
+export type Sending = <T>(request: () => Promise<T>) => Promise<T>
 
 /**
- * Runs `work` unless a run of the same key is in flight (then answers undefined at once). The run holds
- * its key from the tap to its end, confirmations included; `sending` marks the part that waits for the server.
+ * Runs `work` unless the same action's request is in flight (then answers undefined at once). Only the
+ * request holds the key, not a question asked before it, so an unanswered dialog never blocks the action.
  */
 export async function runOnce<T>(key: string, busyText: string, work: (sending: Sending) => Promise<T>): Promise<T | undefined> {
-  if (running.has(key)) return undefined
-  running.add(key)
+  if (inFlight.has(key)) return undefined
   const sending: Sending = async (request) => {
+    if (inFlight.has(key)) throw new ActionBusy(key)
+    inFlight.add(key)
     let shown = false
     const timer = setTimeout(() => {
-      slow.add(key)
       // the shared indicator may already be up for something else; then that one stays
       if (loadingState() !== null) return
       showLoading({ title: busyText, mask: false })
       shown = true
     }, SLOW_MS)
     try {
-      return await request
+      return await request()
     } finally {
       clearTimeout(timer)
-      slow.delete(key)
+      inFlight.delete(key)
       if (shown && loadingState() === busyText) hideLoading()
     }
   }
   try {
     return await work(sending)
-  } finally {
-    running.delete(key)
+  } catch (err) {
+    if (err instanceof ActionBusy) return undefined
+    throw err
   }
 }

@@ -225,7 +225,7 @@ export function useQueueActions(host: QueueActionsHost) {
       if (gate !== true && !(await gate)) return
       if (!(await ask(`确定将${record.id ? '' : '全部'}队伍${word}？`))) return
       try {
-        await sending(updateQueueStatus({ id: record.id || 0, status }))
+        await sending(() => updateQueueStatus({ id: record.id || 0, status }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', `队伍${word}失败`)
         else whenAnswerLost(err, () => refreshQueues(record))
@@ -242,7 +242,7 @@ export function useQueueActions(host: QueueActionsHost) {
       if (gate !== true && !(await gate)) return
       if (!(await ask(`将清理${record.id ? '' : '所有'}排队信息，重新进行排队计数，是否继续？`))) return
       try {
-        await sending(resetQueue({ id: record.id || 0 }))
+        await sending(() => resetQueue({ id: record.id || 0 }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', '队伍重新计数失败')
         else whenAnswerLost(err, () => refreshQueues(record))
@@ -260,7 +260,7 @@ export function useQueueActions(host: QueueActionsHost) {
       buryingPointNew('删除队伍')
       if (!(await ask(DELETE_QUEUE_QUESTION))) return
       try {
-        await sending(deleteQueue({ id }))
+        await sending(() => deleteQueue({ id }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', '删除队伍失败')
         else whenAnswerLost(err, () => host.callback('resetList'))
@@ -280,7 +280,7 @@ export function useQueueActions(host: QueueActionsHost) {
     if (!id) return
     return once('addMember', id, BUSY.take, async (sending) => {
       try {
-        await sending(addQueueMember({ queueId: id }))
+        await sending(() => addQueueMember({ queueId: id }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', '管理员取号失败')
         else whenAnswerLost(err, () => refreshNumbers(queue.clickWay, id))
@@ -307,7 +307,7 @@ export function useQueueActions(host: QueueActionsHost) {
     return once('memberStatus', request.id, BUSY.save, async (sending) => {
       if (!(await ask(`确定${word}该排队？`))) return
       try {
-        await sending(updateQueueMemberStatus(request))
+        await sending(() => updateQueueMemberStatus(request))
       } catch (err) {
         if (isErrorEnvelope(err)) toast(`${word}失败`, 'danger')
         else whenAnswerLost(err, () => refreshNumbers(request.clickWay, request.queueId))
@@ -327,7 +327,7 @@ export function useQueueActions(host: QueueActionsHost) {
     return once('sendCall', member.id, BUSY.call, async (sending) => {
       let audio: string | undefined
       try {
-        const answer = await sending(sendQueueMemberCall({ id: member.id }))
+        const answer = await sending(() => sendQueueMemberCall({ id: member.id }))
         audio = callAudioUrl(answer.data)
       } catch (err) {
         whenAnswerLost(err, () => refreshNotices(member)) // otherwise reported by the request layer
@@ -350,7 +350,7 @@ export function useQueueActions(host: QueueActionsHost) {
     }
     await once('sendWx', member.id, BUSY.send, async (sending) => {
       try {
-        await sending(sendQueueMemberWx({ id: member.id }))
+        await sending(() => sendQueueMemberWx({ id: member.id }))
       } catch (err) {
         whenAnswerLost(err, () => refreshNotices(member))
         return
@@ -373,7 +373,7 @@ export function useQueueActions(host: QueueActionsHost) {
     }
     await once('sendSms', member.id, BUSY.send, async (sending) => {
       try {
-        await sending(sendQueueMemberSms({ id: member.id }))
+        await sending(() => sendQueueMemberSms({ id: member.id }))
       } catch (err) {
         whenAnswerLost(err, () => refreshNotices(member))
         return
@@ -462,8 +462,8 @@ export function useQueueActions(host: QueueActionsHost) {
       const before = held[key]
       held[key] = value
       try {
-        if ('phone' in change) await sending(updateQueueMemberPhone({ id: member.id, phone: change.phone }))
-        else await sending(updateQueueMemberCustomerStatus({ id: member.id, customerStatus: change.customerStatus }))
+        if ('phone' in change) await sending(() => updateQueueMemberPhone({ id: member.id, phone: change.phone }))
+        else await sending(() => updateQueueMemberCustomerStatus({ id: member.id, customerStatus: change.customerStatus }))
       } catch (err) {
         // Refused: only our own change is taken back (a newer one made meanwhile stays). Lost: the
         // server may hold it, so what it holds is read instead of guessed.
@@ -483,7 +483,7 @@ export function useQueueActions(host: QueueActionsHost) {
     await once('memberDelete', member.id, BUSY.save, async (sending) => {
       if (!(await ask('确定删除该排队？'))) return
       try {
-        await sending(deleteQueueMember({ id: member.id }))
+        await sending(() => deleteQueueMember({ id: member.id }))
       } catch (err) {
         whenAnswerLost(err, () => host.callback('resetList'))
         return

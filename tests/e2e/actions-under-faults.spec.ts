@@ -74,6 +74,7 @@ test.describe('actions under faults', () => {
     await take.tap()
     await take.tap()
     await expect(page.locator('.vl-loading', { hasText: '取号中...' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/actions-take-busy.png' })
     await take.tap()
     await expect(page.getByText('管理员取号成功')).toBeVisible()
     await expect(waiting(queue)).toHaveText(['A001'])
@@ -92,7 +93,6 @@ test.describe('actions under faults', () => {
     expect(idleTaken).toBe(idleTaps)
     await expect(waiting(queue)).toHaveText(['A001', 'A002', 'A003', 'A004'])
     console.log(`[figures] "取号": ${slowTaps} taps during one slow answer took ${slowTaken} number; ${idleTaps} taps on an idle button took ${idleTaken}`)
-    await page.screenshot({ path: 'test-results/actions-take-busy.png' })
   })
 
   test('after an answer cut off once the stand-in acted, the screen shows what the stand-in holds', async ({ app, page, standIn }) => {

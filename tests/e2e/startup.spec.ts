@@ -60,6 +60,8 @@ test.describe('start-up', () => {
     // a typed address opens above the main page once the session is loaded
     await app.open({ token: user.token, path: '/pagesNull/index' })
     await expect(app.topPage().getByText('直到它404了……')).toBeVisible()
+    // a request still on its way when the network goes would end at once and open the network page itself
+    await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     // going back records a page event, which finds no network
     await app.topPage().locator('.vl-header__row').click()

@@ -211,6 +211,11 @@ describe('from a home card', () => {
     await home.actions.addMember(home.card(id))
     await home.settled()
     expect(home.card(id).listIn.map((m) => m.code)).toEqual(['A001', 'A002'])
+
+    // two voice calls of one number while the first is on its way: one call
+    const [member] = home.card(id).listIn
+    await Promise.all([home.actions.onSendCall(member), home.actions.onSendCall(member)])
+    expect(await received('/api/queueMember/sendCall')).toHaveLength(1)
   })
 
   it('a passed number is not offered "过号", and a refused question sends nothing', async () => {

@@ -1,0 +1,79 @@
+// The friend-boost page's work: the merchant the card names, and one boost at a time.
+import { ref, type Ref } from 'vue'
+import { getRewardTaskKey } from '@/api/common'
+import { getGroupByCode, type PublicGroup } from '@/api/reward'
+import { hideLoading } from '@/platform/ui'
+import { buryingPointNew } from '@/utils/analytics'
+import { $loading, $toast } from '@/utils/dialog'
+import { rewardClientId, showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { $onekeyLogin } from '@/utils/session'
+
+const BOOST_TASK = 'CRV_MINI_HELP'
+
+export interface FriendBoost {
+  group: Ref<PublicGroup | null>
+  /** The lookup failed or found nobody: the page says "商户不存在". */
+  missing: Ref<boolean>
+  busy: Ref<boolean>
+  loadGroup: (code: string) => Promise<void>
+  boost: () => Promise<void>
+}
+
+export function useFriendBoost(): FriendBoost {
+  const group = ref<PublicGroup | null>(null)
+  const missing = ref(false)
+  const busy = ref(false)
+
+  async function loadGroup(code: string): Promise<void> {
+    if (!code) {
+      missing.value = true
+      return
+    }
+    $loading()
+    try {
+      const res = await getGroupByCode({ code })
+      if (res.data && Number(res.data.id) > 0) group.value = res.data
+      else missing.value = true
+    } catch {
+      missing.value = true
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** Without a merchant nothing is asked; a visitor not logged in goes to the login page. */
+  async function boost(): Promise<void> {
+    const target = group.value
+    if (!target || busy.value) return
+    try {
+      await $onekeyLogin()
+    } catch {
+      return
+    }
+    busy.value = true
+    try {
+      buryingPointNew('看广告为TA助力')
+      $loading()
+      let key: string
+      try {
+        const res = await getRewardTaskKey({ code: BOOST_TASK, clientId: await rewardClientId(), groupId: target.id })
+        key = String(res.data ?? '')
+      } catch {
+        return
+      } finally {
+        hideLoading()
+      }
+      try {
+        await showRewardedVideoAd(key)
+      } catch {
+        // closed early or no ad: nothing to say, nothing granted
+        return
+      }
+      void $toast({ type: 'success', message: '助力成功' }).catch(() => undefined)
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { group, missing, busy, loadGroup, boost }
+}
