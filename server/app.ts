@@ -22,6 +22,7 @@ import { exportLogTestHookRoutes } from './routes/exportLogTestHooks'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { profileTestHookRoutes } from './routes/profileTestHooks'
 import { contentTestHookRoutes } from './routes/contentTestHooks'
 import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
@@ -105,6 +106,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     orderTestHookRoutes(app, ctx)
     debugLoginRoutes(app, ctx)
     exportLogTestHookRoutes(app, ctx)
+    profileTestHookRoutes(app, ctx)
     upgradeTestHookRoutes(app, ctx)
     contentTestHookRoutes(app, ctx)
     rewardTestHookRoutes(app, ctx)

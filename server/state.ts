@@ -1,6 +1,8 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
 import { createCloudState, type CloudState } from './cloudStorage'
+import { createFeedbackState, type FeedbackState } from './feedback'
+import { createPlatformCodes, type PlatformCodes } from './platformCodes'
 import { createRewardState, type RewardState } from './rewardState'
 
 export interface User {
@@ -10,6 +12,10 @@ export interface User {
   headImg: string
   sex: number
   realName: string
+  /** WeChat account bound to this user; empty: none. */
+  unionId: string
+  /** Apple account bound to this user; empty: none. */
+  appleId: string
   currentGroupId: number
   currentRoleId: number
   addTime: string
@@ -379,6 +385,10 @@ export interface State {
   faults: Map<string, Fault[]>
   /** Object storage of uploaded files and their attachment records. */
   cloud: CloudState
+  /** Users' feedback and the maker's replies. */
+  feedback: FeedbackState
+  /** WeChat codes and Apple tokens the stand-in's platform login handed out. */
+  platformCodes: PlatformCodes
 }
 
 export function createState(): State {
@@ -415,6 +425,8 @@ export function createState(): State {
     webhooks: [],
     faults: new Map(),
     cloud: createCloudState(),
+    feedback: createFeedbackState(),
+    platformCodes: createPlatformCodes(),
   }
 }
 

@@ -15,6 +15,8 @@ import { modulePictureRoutes } from './modulePictures'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
 import { pictureRoutes } from './pictures'
+import { profileRoutes } from './profile'
+import { feedbackRoutes } from './feedback'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -63,4 +65,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   wikiRoutes,
   webPageRoutes,
   pictureRoutes,
+  profileRoutes,
+  feedbackRoutes,
 ]
