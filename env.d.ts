@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_TEST_API_HOST?: string
+  readonly VITE_DEV_API_HOST?: string
+  readonly VITE_DEV_MENU_CODE?: string
+  readonly VITE_DEBUG_LOGIN?: string
   readonly VITE_WIKI_HOST?: string
   readonly VITE_LOG_HOST?: string
   readonly VITE_WEBHOOK_HOST?: string

@@ -40,6 +40,15 @@ const platformOnlySyntax = [
   },
 ]
 
+// A dynamic import of the framework hands out its whole namespace, so nothing of it is tree-shaken
+// and all of it lands in the start-up bundle; it is there already, import it statically.
+const bundleSyntax = [
+  {
+    selector: "ImportExpression[source.value=/^(vue|vuex)$/]",
+    message: 'Import the framework statically; a dynamic import keeps all of it in the start-up bundle.',
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'bench-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -62,8 +71,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
-      'no-restricted-syntax': ['error', ...platformOnlySyntax],
+      'no-restricted-syntax': ['error', ...platformOnlySyntax, ...bundleSyntax],
       'no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'closeToast', 'showNotify', 'showImagePreview', 'showActionSheet'], message: 'Use @/platform/ui.' }] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    rules: { 'no-restricted-syntax': ['error', ...bundleSyntax] },
   },
 )

@@ -16,9 +16,13 @@ import { orderTestHookRoutes } from './routes/orderTestHooks'
 import { upgradeTestHookRoutes } from './routes/upgradeTestHooks'
 import { relayTestHookRoutes } from './routes/relayTestHooks'
 import { createState } from './state'
+import { withoutAlias } from './serverAliases'
+import { debugLoginRoutes } from './routes/debugLogin'
+import { exportLogTestHookRoutes } from './routes/exportLogTestHooks'
 import { registerSocket } from './socket'
 import { socketTestHookRoutes } from './routes/socketTestHooks'
 import { uploadTestHookRoutes } from './routes/uploadTestHooks'
+import { profileTestHookRoutes } from './routes/profileTestHooks'
 import { contentTestHookRoutes } from './routes/contentTestHooks'
 import { rewardTestHookRoutes } from './routes/rewardTestHooks'
 
@@ -42,7 +46,7 @@ function isClientError(error: FastifyError): boolean {
 }
 
 export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
+  const app = Fastify({ logger: opts.logger ?? false, rewriteUrl: (request) => withoutAlias(request.url ?? '/') })
   const state = createState()
   const now = opts.now ?? Date.now
   const publisher = createPublisher(state, now)
@@ -100,6 +104,9 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     relayTestHookRoutes(app, ctx)
     uploadTestHookRoutes(app, ctx)
     orderTestHookRoutes(app, ctx)
+    debugLoginRoutes(app, ctx)
+    exportLogTestHookRoutes(app, ctx)
+    profileTestHookRoutes(app, ctx)
     upgradeTestHookRoutes(app, ctx)
     contentTestHookRoutes(app, ctx)
     rewardTestHookRoutes(app, ctx)

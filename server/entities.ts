@@ -31,6 +31,8 @@ export function createUser(state: State, phone: string, now: number): User {
     headImg: '',
     sex: 0,
     realName: '',
+    unionId: '',
+    appleId: '',
     currentGroupId: 0,
     currentRoleId: 0,
     addTime: formatTime(now),

@@ -1,6 +1,8 @@
 // In-memory state of the stand-in. One State per server; nothing survives a restart.
 
 import { createCloudState, type CloudState } from './cloudStorage'
+import { createFeedbackState, type FeedbackState } from './feedback'
+import { createPlatformCodes, type PlatformCodes } from './platformCodes'
 import { createRewardState, type RewardState } from './rewardState'
 
 export interface User {
@@ -10,6 +12,10 @@ export interface User {
   headImg: string
   sex: number
   realName: string
+  /** WeChat account bound to this user; empty: none. */
+  unionId: string
+  /** Apple account bound to this user; empty: none. */
+  appleId: string
   currentGroupId: number
   currentRoleId: number
   addTime: string
@@ -69,6 +75,19 @@ export interface GroupModule {
   type: string
   status: number
   info: Record<string, unknown>
+}
+
+/** One sending of a merchant's data backup. */
+export interface ExportLog {
+  id: number
+  groupId: number
+  info: { email: string }
+  name: string
+  addTime: string
+  /** 1 sending, 2 sent */
+  status: number
+  /** path of the file on the file host; empty while there is none */
+  url: string
 }
 
 export interface MarkInfo {
@@ -321,7 +340,7 @@ export interface Fault {
 }
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'customer' | 'smsSendTask', number>
+  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'customer' | 'smsSendTask' | 'exportLog', number>
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -355,6 +374,10 @@ export interface State {
   /** relay code -> the hand-over it stands for, until it is used or expires */
   relayCodes: Map<string, RelayCode>
   appVersions: unknown[]
+  /** What a device marked as a test device is offered (`is_test` 1). */
+  testAppVersions: unknown[]
+  /** Sent data backups, oldest first. */
+  exportLogs: ExportLog[]
   requests: LoggedRequest[]
   events: TrackEvent[]
   webhooks: WebhookCall[]
@@ -362,11 +385,15 @@ export interface State {
   faults: Map<string, Fault[]>
   /** Object storage of uploaded files and their attachment records. */
   cloud: CloudState
+  /** Users' feedback and the maker's replies. */
+  feedback: FeedbackState
+  /** WeChat codes and Apple tokens the stand-in's platform login handed out. */
+  platformCodes: PlatformCodes
 }
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, customer: 0, smsSendTask: 0 },
+    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, customer: 0, smsSendTask: 0, exportLog: 0 },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),
@@ -391,11 +418,15 @@ export function createState(): State {
     smsCodes: new Map(),
     relayCodes: new Map(),
     appVersions: [],
+    testAppVersions: [],
+    exportLogs: [],
     requests: [],
     events: [],
     webhooks: [],
     faults: new Map(),
     cloud: createCloudState(),
+    feedback: createFeedbackState(),
+    platformCodes: createPlatformCodes(),
   }
 }
 

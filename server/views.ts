@@ -3,8 +3,8 @@
 import type { Group, GroupModule, Manager, Mark, Role, User } from './state'
 
 export function userView(user: User) {
-  const { id, currentGroupId, currentRoleId, phone, nickName, headImg, sex, realName } = user
-  return { id, currentGroupId, currentRoleId, phone, nickName, headImg, sex, realName }
+  const { id, currentGroupId, currentRoleId, phone, nickName, headImg, sex, realName, unionId, appleId } = user
+  return { id, currentGroupId, currentRoleId, phone, nickName, headImg, sex, realName, unionId, appleId }
 }
 
 export function groupView(group: Group) {

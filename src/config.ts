@@ -18,6 +18,18 @@ export const config = {
   get testApiHost(): string {
     return setting(import.meta.env.VITE_TEST_API_HOST)
   },
+  /** A developer's machine running the API server; the developer menu switches to it. */
+  get devApiHost(): string {
+    return setting(import.meta.env.VITE_DEV_API_HOST)
+  },
+  /** Access code of the developer menu; without one no code opens it. */
+  get devMenuCode(): string {
+    return (import.meta.env.VITE_DEV_MENU_CODE ?? '').trim()
+  },
+  /** Whether the developer menu offers the login by user id (builds for testing only). */
+  get debugLogin(): boolean {
+    return (import.meta.env.VITE_DEBUG_LOGIN ?? '').trim() === '1'
+  },
   /** Maker's web host (terms, privacy, download, merchant query pages). */
   get webHost(): string {
     return setting(import.meta.env.VITE_WEB_HOST)

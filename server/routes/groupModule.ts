@@ -13,6 +13,17 @@ export const MODULE_TYPES: ReadonlySet<string> = new Set(['AUTH', 'CUSTOMER_QUER
 const INFO_MAX = 2000
 const SWITCHES: Readonly<Record<string, readonly string[]>> = { CUSTOMER_QUERY: ['allowJoin', 'allowAttachment'] }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/
+
+/** The backup's address, weekday (0 Sunday to 6) and "HH:mm"; each may still be empty. */
+function checkBackupInfo(info: Record<string, unknown>): void {
+  const { email = '', week = '', time = '' } = info
+  if (typeof email !== 'string' || (email !== '' && !EMAIL.test(email))) throw new ApiError('请输入正确邮箱地址')
+  if (week !== '' && !(typeof week === 'number' && Number.isInteger(week) && week >= 0 && week <= 6)) throw new ApiError('请选择发送星期')
+  if (typeof time !== 'string' || (time !== '' && !HH_MM.test(time))) throw new ApiError('请选择发送时间')
+}
+
 function parseInfo(type: string, raw: string): Record<string, unknown> {
   if (raw.trim() === '') return {}
   if (raw.length > INFO_MAX) throw new ApiError('模块配置过长')
@@ -20,6 +31,7 @@ function parseInfo(type: string, raw: string): Record<string, unknown> {
   for (const key of SWITCHES[type] ?? []) {
     if (info[key] !== undefined && info[key] !== 0 && info[key] !== 1) throw new ApiError('模块配置格式错误')
   }
+  if (type === 'AUTO_BACKUP') checkBackupInfo(info)
   return info
 }
 

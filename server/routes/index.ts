@@ -10,9 +10,13 @@ import { fileImageRoutes } from './fileImages'
 import { groupRoutes } from './group'
 import { groupManagerRoutes } from './groupManager'
 import { groupModuleRoutes } from './groupModule'
+import { groupExportLogRoutes } from './groupExportLog'
+import { modulePictureRoutes } from './modulePictures'
 import { groupOrderRoutes } from './groupOrder'
 import { mainRoutes } from './main'
 import { pictureRoutes } from './pictures'
+import { profileRoutes } from './profile'
+import { feedbackRoutes } from './feedback'
 import { managerCacheRoutes } from './managerCache'
 import { managerRoutes } from './manager'
 import { markRoutes } from './mark'
@@ -38,6 +42,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   managerRoutes,
   roleRoutes,
   groupModuleRoutes,
+  groupExportLogRoutes,
+  modulePictureRoutes,
   markRoutes,
   queueRoutes,
   queueMemberRoutes,
@@ -59,4 +65,6 @@ export const routeFamilies: readonly RouteFamily[] = [
   wikiRoutes,
   webPageRoutes,
   pictureRoutes,
+  profileRoutes,
+  feedbackRoutes,
 ]

@@ -2,7 +2,12 @@
 
 import type { RouteFamily } from '../context'
 import { ok } from '../envelope'
+import { fieldsOf } from '../fields'
 
 export const mainRoutes: RouteFamily = (app, ctx) => {
-  app.get('/api/main/getAppVersion', async () => ok(structuredClone(ctx.state.appVersions)))
+  // A test device is offered the versions under test.
+  app.get('/api/main/getAppVersion', async (request) => {
+    const test = fieldsOf(request).is_test === '1'
+    return ok(structuredClone(test ? ctx.state.testAppVersions : ctx.state.appVersions))
+  })
 }

@@ -166,7 +166,9 @@ export const testHookRoutes: RouteFamily = (app, ctx) => {
   app.post('/__test/app-version', async (request) => {
     const records = bodyOf(request).records
     if (!Array.isArray(records)) throw new HttpError(400, 'records must be a list')
-    state.appVersions = structuredClone(records)
+    // `test`: the records a test device is offered
+    if (bodyOf(request).test === true) state.testAppVersions = structuredClone(records)
+    else state.appVersions = structuredClone(records)
     return done
   })
 }

@@ -10,6 +10,11 @@ export const moduleAssets = {
   customerDemoVideo: file('customer-demo.mp4'),
   publicAccountQr: file('mp-qr.svg'),
   helpSteps: [file('help-1.svg'), file('help-2.svg'), file('help-3.svg')],
+  backupIcon: file('pictures/backup-icon.svg'),
+  wechatPushIcon: file('pictures/wechat-push-icon.svg'),
+  carScanIcon: file('pictures/car-scan-icon.svg'),
+  wechatPc: file('pictures/wechat-pc.svg'),
+  carScanStep: file('pictures/car-scan-step.svg'),
 }
 
 /** The icon of a module's detail page. */

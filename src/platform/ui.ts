@@ -1,5 +1,6 @@
 // System UI: the shared loading indicator, system toast, system modal and action sheet.
 // The indicator is drawn here so start-up needs no UI kit; the kit's toast, dialog and sheet load on first use.
+import { createApp, h, ref } from 'vue'
 import './ui.css'
 
 let loadingEl: HTMLElement | null = null
@@ -82,7 +83,7 @@ export interface ActionSheetItem {
 
 /** A bottom action sheet; resolves with the chosen index, or -1 when cancelled. */
 export async function showActionSheet(options: { items: ActionSheetItem[]; cancelText?: string; title?: string }): Promise<number> {
-  const [{ createApp, h, ref }, { ActionSheet }] = await Promise.all([import('vue'), import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')])
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')])
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

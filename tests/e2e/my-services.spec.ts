@@ -73,9 +73,12 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   expect(await cellTitles(app)).toContain('数据导出')
   await shot(page, 'my-tab-merchant')
 
-  // two quick taps on the version line open nothing visible yet
+  // two quick taps on the version line ask for the developer menu's code
   const version = tab.locator('.version-txt__line')
   await version.dblclick()
+  await expect(page.locator('.dev-code').getByText('请输入口令')).toBeVisible()
+  await page.locator('.dev-code').getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.dev-code')).toBeHidden()
   await expect.poll(() => app.route()).toBe('pages/index')
 
   await cell(app, '赏个好评').click()

@@ -1,6 +1,11 @@
 import { test, expect } from './fixtures'
 
 test.describe('app upgrade', () => {
+  // the version record is the worker's stand-in's own: later tests must start without one
+  test.afterEach(async ({ standIn }) => {
+    await standIn.hook('POST', 'app-version', { records: [] })
+  })
+
   test('a newer resource version at start: the dialog without buttons, the bar rising, then the store fallback; "取消" lands on the main page', async ({ app, page, standIn }) => {
     const user = await standIn.createUser({ withGroup: true })
     await standIn.hook('POST', 'app-package', { kind: 'wgt', version: '1.0.9', update_content: '新增营销短信', slowMs: 120 })

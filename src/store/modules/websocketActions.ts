@@ -38,7 +38,7 @@ const shownNumbers = new ShownNumbers()
 
 export function socketAddress(baseUrl: string, token: string): string {
   const ws = baseUrl.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://')
-  return `${ws}/ws?token=${encodeURIComponent(token)}&product=${getProductProfile().product}&endPoint=${getEndPoint()}`
+  return `${ws}/ws?token=${encodeURIComponent(token)}&product=${getProductProfile().product}&endPoint=${encodeURIComponent(getEndPoint())}`
 }
 
 function withoutToken(address: string): string {
