@@ -1,31 +1,10 @@
 // Uploads as a user makes them: pictures through the upload box and an avatar through the cropper,
 // stored by the stand-in's object storage and shown back from it.
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { PNG } from 'pngjs'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { pictureFile } from './pictures'
 
 const HARNESS = '/pagesTest/upload'
-const dir = mkdtempSync(join(tmpdir(), 'velorin-uploads-'))
-
-/** A real picture file with a pattern, so it does not compress to nothing. */
-function pictureFile(name: string, width: number, height: number): string {
-  const png = new PNG({ width, height })
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = (width * y + x) << 2
-      png.data[at] = (x * 7 + y * 3) & 255
-      png.data[at + 1] = (x ^ y) & 255
-      png.data[at + 2] = (x * y) & 255
-      png.data[at + 3] = 255
-    }
-  }
-  const path = join(dir, name)
-  writeFileSync(path, PNG.sync.write(png))
-  return path
-}
 
 interface Stored {
   files: { key: string; size: number; userId: number }[]
