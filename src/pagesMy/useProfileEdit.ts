@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { bindApple, bindWechat, unbindApple, unbindWechat } from '@/api/auth'
 import { updateManager } from '@/api/manager'
+import { rereadAfterFailure } from '@/composables/afterFailure'
 import { native } from '@/platform/native'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'
@@ -67,8 +68,10 @@ export function useProfileEdit() {
       }
       Object.assign(form, kept)
       toast(undefined, '设置成功')
-    } catch {
-      // the request layer has said why; the edit and the old snapshot stay, so the next trigger sends it again
+    } catch (err) {
+      // the request layer has said why; the edit and the old snapshot stay, so the next trigger sends it
+      // again, unless the server may have taken it after all: then the form shows what it holds
+      rereadAfterFailure(err, () => void reloadUser().then((ok) => ok && loadForm()))
     } finally {
       saving = false
     }
@@ -117,8 +120,9 @@ export function useProfileEdit() {
       await b.bind(platform.value)
       await reloadUser()
       toast(undefined, '绑定成功')
-    } catch {
-      // the request layer has said why; the row keeps its state
+    } catch (err) {
+      // the request layer has said why; the row shows what the server holds
+      rereadAfterFailure(err, () => void reloadUser())
     } finally {
       hideLoading()
       binding = false
