@@ -1,4 +1,4 @@
-// The edit page of one record: reading it first where it already exists, and one save at a time.
+// A form that saves: one save at a time, and where it edits a stored record, that record read first.
 import { computed, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { hideLoading } from '@/platform/ui'
