@@ -42,7 +42,7 @@ import {
 import { answerLost, isErrorEnvelope } from '@/utils/request'
 import { passGroupGates } from '@/utils/session'
 import { actionKey, runOnce, type Sending } from './actionBusy'
-import { whenAnswerLost } from './afterFailure'
+import { whenAnswerLost } from '@/utils/afterFailure'
 import { useMenuSheet, type SheetOperations } from './useMenuSheet'
 
 type Id = number | string

@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { bindApple, bindWechat, unbindApple, unbindWechat } from '@/api/auth'
 import { updateManager } from '@/api/manager'
-import { rereadAfterFailure } from '@/composables/afterFailure'
+import { rereadAfterFailure } from '@/utils/afterFailure'
 import { native } from '@/platform/native'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'

@@ -1,6 +1,6 @@
 // What the order pages share: status texts, the hand-over to the cashier, the list-reload event.
 import { cancelGroupOrder } from '@/api/common'
-import { rereadAfterFailure } from '@/composables/afterFailure'
+import { rereadAfterFailure } from '@/utils/afterFailure'
 import { $confirm } from '@/utils/dialog'
 import { goNextUrl } from '@/utils/navigation'
 

@@ -1,6 +1,6 @@
 // What the settings pages do: the notification settings, the agreement pages, the account write-off.
 import { writtenOff } from '@/api/auth'
-import { whenAnswerLost } from '@/composables/afterFailure'
+import { whenAnswerLost } from '@/utils/afterFailure'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'

@@ -1,7 +1,7 @@
 // Sending a feedback: the text rule, a phone first for a user without one, one request, the result page.
 import { computed, ref } from 'vue'
 import { addFeedBack } from '@/api/main'
-import { whenAnswerLost } from '@/composables/afterFailure'
+import { whenAnswerLost } from '@/utils/afterFailure'
 import { hideLoading } from '@/platform/ui'
 import { storeGetters } from '@/store'
 import { $loading, $toast } from '@/utils/dialog'

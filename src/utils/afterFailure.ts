@@ -1,7 +1,7 @@
 // What a screen does after a write that did not succeed: it reads again what the server holds, so
 // the user sees the record as it now is before trying again.
 import { onNetworkStatusChange } from '@/platform/device'
-import { answerLost, isErrorEnvelope, type RequestDropped } from '@/utils/request'
+import { answerLost, isErrorEnvelope, type RequestDropped } from './request'
 
 /**
  * After an answer that never came the server may have acted: read again what it holds. When the device
