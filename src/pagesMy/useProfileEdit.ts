@@ -69,9 +69,9 @@ export function useProfileEdit() {
       Object.assign(form, kept)
       toast(undefined, '设置成功')
     } catch (err) {
-      // the request layer has said why; the edit and the old snapshot stay, so the next trigger sends it
-      // again, unless the server may have taken it after all: then the form shows what it holds
-      rereadAfterFailure(err, () => void reloadUser().then((ok) => ok && loadForm()))
+      // the request layer has said why; the edit stays, so the next trigger sends it again. The server may
+      // have taken it before the answer was lost: the snapshot is what it holds, and a taken edit is not sent twice.
+      rereadAfterFailure(err, () => void reloadUser().then((ok) => ok && fillProfileForm(snapshot, user.value)))
     } finally {
       saving = false
     }

@@ -1,5 +1,5 @@
 // Faults a test puts between the app and the stand-in: answers held back, or cut off after the stand-in acted.
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 
 /** The text the request layer shows when a request ends without an answer. */
 export const NETWORK_FAILED = '您的网络环境不稳定，请调整网络后重试（fail）'
@@ -47,5 +47,31 @@ export function figures(name: string): { add: (line: string, ok: boolean) => voi
       console.log(`[figures] ${name}: ${held}/${lines.length} held; ${lines.join('; ')}`)
       return held === lines.length
     },
+  }
+}
+
+/** A mouse presses the list near its top, drags it down and lets go. */
+export async function mousePull(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, y + dy)
+  await page.mouse.up()
+}
+
+/** A finger taps the same spot `times` times, `gapMs` apart, whatever the first tap puts there (a spinner, a mask). */
+export async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs = 120): Promise<void> {
+  // the first tap waits for the target to stand still; the others land where it was, whatever it now says
+  const element = await target.elementHandle()
+  if (!element) throw new Error('nothing to tap')
+  await element.tap()
+  const at = await element.boundingBox()
+  if (!at) throw new Error('the target went away')
+  for (let n = 1; n < times; n += 1) {
+    await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
   }
 }

@@ -3,7 +3,7 @@
 // the stand-in holds.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
-import { NETWORK_FAILED, cutAnswerOnce, figures, slowAnswers } from './faults'
+import { NETWORK_FAILED, cutAnswerOnce, figures, slowAnswers, tapRepeatedly } from './faults'
 
 function top(page: Page): Locator {
   return page.locator('.vl-page:not([aria-hidden="true"])')
@@ -80,8 +80,7 @@ test.describe('orders and signatures under faults', () => {
     const cancel = orderCard(page, slow).getByRole('button', { name: '取消', exact: true })
     await cancel.tap()
     await yes(page)
-    await cancel.tap({ force: true })
-    await cancel.tap({ force: true })
+    await tapRepeatedly(page, cancel, 2)
     await expect(top(page).getByText('订单取消成功')).toBeVisible()
     await fast()
     log.add(`3 taps on a slow cancel sent ${await sent(standIn, user, '/api/groupOrder/cancel')} request`, (await sent(standIn, user, '/api/groupOrder/cancel')) === 1)
@@ -145,8 +144,7 @@ test.describe('orders and signatures under faults', () => {
 
     const fast = await slowAnswers(page, '/api/smsQualification/updateCurrent')
     const choose = usable.getByRole('button', { name: '选择使用' })
-    await choose.tap()
-    await choose.tap({ force: true })
+    await tapRepeatedly(page, choose, 2)
     await expect(usable).toContainText('当前使用')
     await fast()
     const chosen = await sent(standIn, user, '/api/smsQualification/updateCurrent')
