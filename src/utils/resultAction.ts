@@ -1,0 +1,35 @@
+// A change that ends on the result page, and the "是/否" question asked before one.
+import { hideLoading } from '@/platform/ui'
+import { $confirm, $loading } from './dialog'
+import { $goResultUrl } from './navigation'
+
+/** "是" resolves true, "否" false. */
+export function askYesNo(content: string): Promise<boolean> {
+  return $confirm({ content, cancelText: '否', confirmText: '是' }).then(
+    () => true,
+    () => false,
+  )
+}
+
+export interface ResultTexts {
+  fail: string
+  success: string
+}
+
+/**
+ * Runs one change behind the loading indicator and opens the result page with how it went.
+ * `done` runs after a success, before the result page opens (a list reload, say).
+ */
+export async function runToResult(work: () => Promise<unknown>, texts: ResultTexts, done?: () => void): Promise<void> {
+  $loading()
+  try {
+    await work()
+  } catch {
+    hideLoading()
+    $goResultUrl({ query: { type: 'fail', message: texts.fail } })
+    return
+  }
+  hideLoading()
+  done?.()
+  $goResultUrl({ query: { type: 'success', message: texts.success } })
+}
