@@ -42,46 +42,19 @@ function contentSecurityPolicy(env: Record<string, string>, mode: string): Plugi
   }
 }
 
-// The entry route's chunks are fetched alongside the entry instead of after it has run.
-function preloadEntryRoute(entryModule: string): Plugin {
-  let base = '/'
-  return {
-    name: 'velorin-preload-entry-route',
-    configResolved(resolved) {
-      base = resolved.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return undefined
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entryModule))
-        if (!first) return undefined
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
-          scripts.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        visit(first.fileName)
-        return [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
+// The kit's core parts (popup, dialog, button, icon and what they share) in one file: nearly every lazy
+// page needs them, and a page should not wait for a dozen small files, one connection round after another.
+const KIT_CORE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|popup|overlay|dialog|action-bar|action-bar-button|button|icon|badge|loading)|@vant[\\/]use)[\\/]/
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), contentSecurityPolicy(env, mode), preloadEntryRoute('/src/pages/index.vue'), iconFontPlugin(), precompressPlugin()],
+    plugins: [vue(), contentSecurityPolicy(env, mode), iconFontPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], priority: 2 }, { name: 'kit', test: KIT_CORE }] } } },
+    },
   }
 })

@@ -4,7 +4,6 @@ import { store } from './store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
 import { nextTick } from 'vue'
 import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
-import { installAudioUnlock } from './platform/audio'
 import { onAppVisibilityChange } from './platform/device'
 import { installGlobals } from './utils/globals'
 import { installFrameComponents } from './components/frame'
@@ -13,6 +12,7 @@ import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
 import { addressGateOf, buildUrl, goNextUrl, routePermission } from './utils/navigation'
 import { registerRequestEngine } from './utils/request'
+import { afterFirstScreen, firstPageRendered } from './utils/firstScreen'
 import './styles/base.css'
 
 export function createVelorinApp() {
@@ -39,8 +39,10 @@ function onAppShow(): void {
   }
 }
 
-// The session loading and everything after the first render load once the first page is on screen.
+// The session loading and everything after it load once the first screen is painted.
 async function onLaunch(): Promise<void> {
+  firstPageRendered()
+  await afterFirstScreen()
   const boot = await import('./boot')
   await boot.onLaunch()
 }
@@ -84,7 +86,6 @@ export function start(): void {
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory()
   installPageVisibility()
-  installAudioUnlock()
   const app = createVelorinApp()
   app.mount('#app')
   // The main page waits for the window size; read it now rather than after the first page has loaded.

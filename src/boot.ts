@@ -1,5 +1,6 @@
 // What start-up does once the first page is on screen: the session loading and its companions.
 import { addInterceptor } from './platform/router'
+import { installAudioUnlock } from './platform/audio'
 import { lockOrientation } from './platform/device'
 import { trackPageEvent } from './utils/analytics'
 import { globalData } from './utils/globalData'
@@ -18,6 +19,8 @@ function installNavigationEvents(): void {
 }
 
 export async function onLaunch(): Promise<void> {
+  // Sounds come with the session (the socket, the number calls); the first tap from here on unlocks them.
+  installAudioUnlock()
   globalData.pages = getPageStyles()
   void preloadPageChrome().catch(() => undefined)
   await lockOrientation('portrait-primary')

@@ -68,6 +68,26 @@ test.describe('serving the app', () => {
     expect(errors).toEqual([])
   })
 
+  test('the first screen of a new user comes first: one script and one stylesheet, the agreement, then the rest', async ({ app, page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/api/')) asked.push(url.pathname)
+    })
+    await app.open({ storage: { is_privacy_accept: null } })
+    await expect(page.getByRole('dialog', { name: '服务条款及隐私协议说明' })).toBeVisible()
+    await expect(app.topPage().getByText('致新商户的欢迎信')).toBeVisible()
+    await expect.poll(() => asked.some((path) => path.startsWith('/api/'))).toBe(true)
+
+    const agreement = asked.findIndex((path) => /\/Privacy-[\w-]+\.js$/.test(path))
+    expect(agreement, 'the agreement dialog loads').toBeGreaterThan(0)
+    // before it: the entry's one script and one stylesheet, nothing else
+    expect(asked.slice(0, agreement).map((path) => path.replace(/-[\w-]+\./, '.'))).toEqual(['/assets/index.js', '/assets/index.css'])
+    // the session loading and its requests start only after it
+    const later = asked.findIndex((path) => path.startsWith('/api/') || /\/boot-[\w-]+\.js$/.test(path))
+    expect(later).toBeGreaterThan(agreement)
+  })
+
   test('the answers carry the security headers; a browser without brotli gets gzip', async ({ standIn }) => {
     const page = await fetch(`${standIn.origin}/`, { headers: { 'accept-encoding': 'gzip' } })
     expect(page.status).toBe(200)

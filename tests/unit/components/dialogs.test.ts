@@ -331,7 +331,7 @@ describe('privacy', () => {
     await nextTick()
     expect(w.emitted('setPrivacy')).toEqual([[false]])
     expect(shown(w, '.vl-privacy')).toBe(true)
-    expect(w.find('.vl-privacy .van-dialog__header').text()).toBe('服务条款及隐私协议说明')
+    expect(w.find('.vl-privacy .vl-privacy__header').text()).toBe('服务条款及隐私协议说明')
     expect(w.findAll('.vl-privacy__text p').map((p) => p.text())[0]).toBe('感谢使用Velorin APP ！')
     await w.find('.vl-privacy__buttons button:first-child').trigger('click')
     expect(getStorage('is_privacy_accept')).toBe(false)

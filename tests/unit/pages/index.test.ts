@@ -31,6 +31,8 @@ vi.mock('@/pages/components/My.vue', () => ({ __esModule: true, default: fake('M
 vi.mock('@/components/Privacy.vue', () => ({ __esModule: true, default: fake('Privacy', []) }))
 vi.mock('@/components/GroupType.vue', () => ({ __esModule: true, default: fake('GroupType', []) }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+// The page alone, without the start-up that reports the first screen painted.
+vi.mock('@/utils/firstScreen', () => ({ afterFirstScreen: () => Promise.resolve(), holdFirstScreen: () => () => undefined, firstPageRendered: () => undefined }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/router/hooks'

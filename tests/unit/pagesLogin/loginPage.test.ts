@@ -90,6 +90,6 @@ describe('login page', () => {
     await flush()
     expect(probe.toasts.map((t) => [t.type, t.msg])).toEqual([['error', '您需要先同意服务条款和隐私协议']])
     expect(apple).not.toHaveBeenCalled()
-    expect(document.body.querySelector('.vl-privacy.van-dialog')?.getAttribute('style') ?? 'display: none').toContain('display: none')
+    expect(document.body.querySelector('.vl-privacy')?.getAttribute('style') ?? 'display: none').toContain('display: none')
   })
 })
