@@ -2,7 +2,6 @@
 // the refresh each leaves behind. The host (the home tab's companion, or a member page's menu) shows the
 // sheet and the phone prompt and receives "resetList" / "initInfo".
 import { ref } from 'vue'
-import { onNetworkStatusChange } from '@/platform/device'
 import { native } from '@/platform/native'
 import { hideLoading, showActionSheet } from '@/platform/ui'
 import { previewImage, saveImageFile } from '@/platform/media'
@@ -41,9 +40,10 @@ import {
   type CanDo,
   type UrlParam,
 } from '@/utils/queueMenus'
-import { answerLost, isErrorEnvelope, type RequestDropped } from '@/utils/request'
+import { answerLost, isErrorEnvelope } from '@/utils/request'
 import { passGroupGates } from '@/utils/session'
 import { actionKey, runOnce, type Sending } from './actionBusy'
+import { whenAnswerLost } from '@/utils/afterFailure'
 import { useMenuSheet, type SheetOperations } from './useMenuSheet'
 
 type Id = number | string
@@ -116,20 +116,6 @@ function toast(message: string, type = 'success'): void {
 
 function showResult(type: 'success' | 'fail', message: string): void {
   $goResultUrl({ query: { type, message } })
-}
-
-/**
- * After an answer that never came the server may have acted: read again what it holds. When the device
- * went offline the reading waits until it is back.
- */
-function whenAnswerLost(err: unknown, reread: () => void): void {
-  if (!answerLost(err)) return
-  if ((err as RequestDropped).reason !== 'network') return reread()
-  const stop = onNetworkStatusChange(({ isConnected }) => {
-    if (!isConnected) return
-    stop()
-    reread()
-  })
 }
 
 const BUSY = { take: '取号中...', call: '叫号中...', send: '发送中...', save: '提交中...' } as const

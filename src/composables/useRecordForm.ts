@@ -2,6 +2,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { hideLoading } from '@/platform/ui'
+import { rereadAfterFailure } from '@/utils/afterFailure'
 import { $loading } from '@/utils/dialog'
 
 /** `idle`: nothing to read (a new record, or one held by the page that opened this one). */
@@ -37,13 +38,17 @@ export function useRecordForm(formRef: Ref<FormInstance | null>) {
     return true
   }
 
-  /** Runs the save with the button showing it; false when it failed (the request layer has said why). */
-  async function save(work: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * Runs the save with the button showing it; false when it failed (the request layer has said why).
+   * After a lost answer or a refusal `reread` has the pages below read again what the server holds.
+   */
+  async function save(work: () => Promise<unknown>, reread?: () => void): Promise<boolean> {
     isLoading.value = true
     try {
       await work()
       return true
-    } catch {
+    } catch (err) {
+      if (reread) rereadAfterFailure(err, reread)
       return false
     } finally {
       isLoading.value = false

@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { bindApple, bindWechat, unbindApple, unbindWechat } from '@/api/auth'
 import { updateManager } from '@/api/manager'
+import { rereadAfterFailure } from '@/utils/afterFailure'
 import { native } from '@/platform/native'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'
@@ -67,8 +68,10 @@ export function useProfileEdit() {
       }
       Object.assign(form, kept)
       toast(undefined, '设置成功')
-    } catch {
-      // the request layer has said why; the edit and the old snapshot stay, so the next trigger sends it again
+    } catch (err) {
+      // the request layer has said why; the edit stays, so the next trigger sends it again. The server may
+      // have taken it before the answer was lost: the snapshot is what it holds, and a taken edit is not sent twice.
+      rereadAfterFailure(err, () => void reloadUser().then((ok) => ok && fillProfileForm(snapshot, user.value)))
     } finally {
       saving = false
     }
@@ -117,8 +120,9 @@ export function useProfileEdit() {
       await b.bind(platform.value)
       await reloadUser()
       toast(undefined, '绑定成功')
-    } catch {
-      // the request layer has said why; the row keeps its state
+    } catch (err) {
+      // the request layer has said why; the row shows what the server holds
+      rereadAfterFailure(err, () => void reloadUser())
     } finally {
       hideLoading()
       binding = false

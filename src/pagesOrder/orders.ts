@@ -1,5 +1,6 @@
 // What the order pages share: status texts, the hand-over to the cashier, the list-reload event.
 import { cancelGroupOrder } from '@/api/common'
+import { rereadAfterFailure } from '@/utils/afterFailure'
 import { $confirm } from '@/utils/dialog'
 import { goNextUrl } from '@/utils/navigation'
 
@@ -45,8 +46,12 @@ export function openPayWay(code: string): Promise<void> {
 
 let cancelling = false
 
-/** Asks, then cancels; answers whether the order was cancelled. A second tap while one runs does nothing. */
-export async function confirmCancel(code: string): Promise<boolean> {
+/**
+ * Asks, then cancels; answers whether the order was cancelled. A second tap while one runs does nothing.
+ * After a failure (reported by the request layer) `reread` reads the order again: the server may have
+ * acted before its answer was lost, or the order changed elsewhere.
+ */
+export async function confirmCancel(code: string, reread: () => void): Promise<boolean> {
   if (cancelling) return false
   try {
     await $confirm({ content: '确定取消订单？', cancelText: '否', confirmText: '是' })
@@ -58,8 +63,9 @@ export async function confirmCancel(code: string): Promise<boolean> {
   try {
     await cancelGroupOrder({ code })
     return true
-  } catch {
-    return false // reported by the request layer; the order stays as it was
+  } catch (err) {
+    rereadAfterFailure(err, reread)
+    return false
   } finally {
     cancelling = false
   }

@@ -1,5 +1,6 @@
 // What the settings pages do: the notification settings, the agreement pages, the account write-off.
 import { writtenOff } from '@/api/auth'
+import { whenAnswerLost } from '@/utils/afterFailure'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
@@ -37,7 +38,9 @@ export async function appLogout(): Promise<void> {
   $loading()
   try {
     await writtenOff()
-  } catch {
+  } catch (err) {
+    // the account may have ended before the answer was lost: reading the user again tells (a dead login is sent to log in)
+    whenAnswerLost(err, () => void dispatch('user/getUserInfo').catch(() => undefined))
     return
   } finally {
     writingOff = false

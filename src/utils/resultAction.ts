@@ -1,5 +1,6 @@
 // A change that ends on the result page, and the "是/否" question asked before one.
 import { hideLoading } from '@/platform/ui'
+import { rereadAfterFailure } from './afterFailure'
 import { $confirm, $loading } from './dialog'
 import { $goResultUrl } from './navigation'
 
@@ -18,13 +19,15 @@ export interface ResultTexts {
 
 /**
  * Runs one change behind the loading indicator and opens the result page with how it went.
- * `done` runs after a success, before the result page opens (a list reload, say).
+ * `done` runs after a success, before the result page opens (a list reload, say); `reread` after a lost
+ * answer or a refusal, when the server may hold something else than the screen shows.
  */
-export async function runToResult(work: () => Promise<unknown>, texts: ResultTexts, done?: () => void): Promise<void> {
+export async function runToResult(work: () => Promise<unknown>, texts: ResultTexts, done?: () => void, reread?: () => void): Promise<void> {
   $loading()
   try {
     await work()
-  } catch {
+  } catch (err) {
+    if (reread) rereadAfterFailure(err, reread)
     hideLoading()
     $goResultUrl({ query: { type: 'fail', message: texts.fail } })
     return

@@ -1,8 +1,9 @@
 // Number actions when users tap twice, answers are slow, cut off after the stand-in acted, or the
 // device goes offline on the way: one number per tap that reached an idle button, and afterwards the
 // screen shows what the stand-in holds.
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, createQueue, heldNumbers, takeNumberElsewhere, type AppDriver } from './fixtures'
+import { NETWORK_FAILED, cutAnswerOnce } from './faults'
 
 function card(page: Page, name: string): Locator {
   return page.locator('.vl-page:not([aria-hidden="true"]) .queue-card').filter({ has: page.getByRole('heading', { name, exact: true }) })
@@ -39,22 +40,6 @@ async function openHome(app: AppDriver, token: string): Promise<void> {
   await app.open({ token })
   await expect(app.page.locator('.vl-loading')).toBeHidden()
 }
-
-/** The stand-in acts on the request, then the answer never reaches the app (a reset connection). */
-async function cutAnswerOnce(page: Page, path: string): Promise<() => number> {
-  let seen = 0
-  let cut = 0
-  await page.route(`**${path}`, async (route: Route) => {
-    seen += 1
-    if (seen > 1) return route.continue()
-    await route.fetch()
-    await route.abort('connectionreset')
-    cut += 1
-  })
-  return () => cut
-}
-
-const NETWORK_FAILED = '您的网络环境不稳定，请调整网络后重试（fail）'
 
 test.describe('actions under faults', () => {
   test('taps on "取号" while its answer is slow take one number and show the busy state; each tap on an idle button takes one', async ({ app, page, standIn }) => {

@@ -1,20 +1,9 @@
 // Pulling a list down, by finger or by mouse; a reload that fails keeps what the list showed and says so.
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect, createQueue, takeNumberElsewhere } from './fixtures'
+import { mousePull } from './faults'
 
 const FAILED_LINE = '加载失败，请下拉刷新重试'
-
-/** A mouse presses the list near its top, drags it down and lets go. */
-async function mousePull(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no list')
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, y + dy)
-  await page.mouse.up()
-}
 
 /** A finger drags the list down from its top and lets go. */
 async function touchPull(list: Locator): Promise<void> {

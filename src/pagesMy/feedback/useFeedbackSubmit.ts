@@ -1,6 +1,7 @@
 // Sending a feedback: the text rule, a phone first for a user without one, one request, the result page.
 import { computed, ref } from 'vue'
 import { addFeedBack } from '@/api/main'
+import { whenAnswerLost } from '@/utils/afterFailure'
 import { hideLoading } from '@/platform/ui'
 import { storeGetters } from '@/store'
 import { $loading, $toast } from '@/utils/dialog'
@@ -40,6 +41,8 @@ export function useFeedbackSubmit(options: { openPhone: () => void }) {
       hideLoading()
       // an answer that never came has been reported already; only a refusal is a failed feedback
       if (isErrorEnvelope(err)) $goResultUrl({ resultType: 1, query: { type: 'fail', message: '反馈失败' } })
+      // the server may have taken it before the answer was lost: the feedback list reads again
+      else whenAnswerLost(err, () => setReload(1))
     } finally {
       sending.value = false
     }

@@ -1,0 +1,29 @@
+// What a screen does after a write that did not succeed: it reads again what the server holds, so
+// the user sees the record as it now is before trying again.
+import { onNetworkStatusChange } from '@/platform/device'
+import { answerLost, isErrorEnvelope, type RequestDropped } from './request'
+
+/**
+ * After an answer that never came the server may have acted: read again what it holds. When the device
+ * went offline the reading waits until it is back.
+ */
+export function whenAnswerLost(err: unknown, reread: () => void): void {
+  if (!answerLost(err)) return
+  if ((err as RequestDropped).reason !== 'network') return reread()
+  const stop = onNetworkStatusChange(({ isConnected }) => {
+    if (!isConnected) return
+    stop()
+    reread()
+  })
+}
+
+/** The server said no (its message is already shown): the record may have changed elsewhere, e.g. in another tab. */
+export function refused(err: unknown): boolean {
+  return isErrorEnvelope(err) && err.code < 0
+}
+
+/** After a failed write, lost or refused, reads the record (or list) again; other failures leave the screen as it is. */
+export function rereadAfterFailure(err: unknown, reread: () => void): void {
+  if (refused(err)) reread()
+  else whenAnswerLost(err, reread)
+}

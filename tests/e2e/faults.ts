@@ -1,0 +1,77 @@
+// Faults a test puts between the app and the stand-in: answers held back, or cut off after the stand-in acted.
+import type { Locator, Page, Route } from '@playwright/test'
+
+/** The text the request layer shows when a request ends without an answer. */
+export const NETWORK_FAILED = '您的网络环境不稳定，请调整网络后重试（fail）'
+
+/** Requests to exactly this path, whatever their query. */
+function onPath(path: string): (url: URL) => boolean {
+  return (url) => url.pathname === path
+}
+
+/** The stand-in acts on the request, then the answer never reaches the app (a reset connection). */
+export async function cutAnswerOnce(page: Page, path: string): Promise<() => number> {
+  let seen = 0
+  let cut = 0
+  await page.route(onPath(path), async (route: Route) => {
+    seen += 1
+    if (seen > 1) return route.continue()
+    await route.fetch()
+    await route.abort('connectionreset')
+    cut += 1
+  })
+  return () => cut
+}
+
+/** The stand-in acts at once; its answers reach the app `ms` later. */
+export async function slowAnswers(page: Page, path: string, ms = 1500): Promise<() => Promise<void>> {
+  const matcher = onPath(path)
+  await page.route(matcher, async (route: Route) => {
+    const response = await route.fetch()
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.fulfill({ response }).catch(() => undefined)
+  })
+  return () => page.unroute(matcher)
+}
+
+/** One line of figures for the run's log: what was tried and how many held. */
+export function figures(name: string): { add: (line: string, ok: boolean) => void; print: () => boolean } {
+  const lines: string[] = []
+  let held = 0
+  return {
+    add(line, ok) {
+      lines.push(`${line}: ${ok ? 'ok' : 'FAILED'}`)
+      if (ok) held += 1
+    },
+    print() {
+      console.log(`[figures] ${name}: ${held}/${lines.length} held; ${lines.join('; ')}`)
+      return held === lines.length
+    },
+  }
+}
+
+/** A mouse presses the list near its top, drags it down and lets go. */
+export async function mousePull(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let dy = 20; dy <= 160; dy += 20) await page.mouse.move(x, y + dy)
+  await page.mouse.up()
+}
+
+/** A finger taps the same spot `times` times, `gapMs` apart, whatever the first tap puts there (a spinner, a mask). */
+export async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs = 120): Promise<void> {
+  // the first tap waits for the target to stand still; the others land where it was, whatever it now says
+  const element = await target.elementHandle()
+  if (!element) throw new Error('nothing to tap')
+  await element.tap()
+  const at = await element.boundingBox()
+  if (!at) throw new Error('the target went away')
+  for (let n = 1; n < times; n += 1) {
+    await page.waitForTimeout(gapMs)
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+  }
+}
