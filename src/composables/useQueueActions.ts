@@ -19,11 +19,12 @@ import {
 } from '@/api/queueMember'
 import { buryingPointNew } from '@/utils/analytics'
 import { playNotifySound } from '@/utils/audio'
-import { $confirm, $loading, $toast } from '@/utils/dialog'
+import { $loading, $toast } from '@/utils/dialog'
 import { globalData } from '@/utils/globalData'
 import { $goResultUrl, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/utils/navigation'
 import { $checkAuth } from '@/utils/permission'
 import { drawQrImage } from '@/utils/qrImage'
+import { askYesNo } from '@/utils/resultAction'
 import { callAudioUrl, isBoundToWx, type ClickWay, type CustomerStatus, type MemberStatusChange, type Queue, type QueueMember, type QueueStatus } from '@/utils/queue'
 import {
   QUEUE_AUTH,
@@ -107,14 +108,6 @@ function isUrlParam(value: unknown): value is UrlParam {
 
 function hasMemberShape(record: SheetRecord | null | undefined): record is MemberTarget {
   return !!record && record.id !== undefined && record.id !== null && 'queueId' in record && record.queueId !== undefined
-}
-
-/** "是" resolves true, "否" false. */
-function ask(content: string): Promise<boolean> {
-  return $confirm({ content, cancelText: '否', confirmText: '是' }).then(
-    () => true,
-    () => false,
-  )
 }
 
 function toast(message: string, type = 'success'): void {
@@ -209,7 +202,7 @@ export function useQueueActions(host: QueueActionsHost) {
       // The batch entries are offered to everyone; acting on a merchant's queues needs its gates.
       const gate = passGroupGates()
       if (gate !== true && !(await gate)) return
-      if (!(await ask(`确定将${record.id ? '' : '全部'}队伍${word}？`))) return
+      if (!(await askYesNo(`确定将${record.id ? '' : '全部'}队伍${word}？`))) return
       try {
         await sending(() => updateQueueStatus({ id: record.id || 0, status }))
       } catch (err) {
@@ -226,7 +219,7 @@ export function useQueueActions(host: QueueActionsHost) {
     return once('queueReset', record.id || 0, BUSY.save, async (sending) => {
       const gate = passGroupGates()
       if (gate !== true && !(await gate)) return
-      if (!(await ask(`将清理${record.id ? '' : '所有'}排队信息，重新进行排队计数，是否继续？`))) return
+      if (!(await askYesNo(`将清理${record.id ? '' : '所有'}排队信息，重新进行排队计数，是否继续？`))) return
       try {
         await sending(() => resetQueue({ id: record.id || 0 }))
       } catch (err) {
@@ -244,7 +237,7 @@ export function useQueueActions(host: QueueActionsHost) {
     if (!id) return
     return once('queueDelete', id, BUSY.save, async (sending) => {
       buryingPointNew('删除队伍')
-      if (!(await ask(DELETE_QUEUE_QUESTION))) return
+      if (!(await askYesNo(DELETE_QUEUE_QUESTION))) return
       try {
         await sending(() => deleteQueue({ id }))
       } catch (err) {
@@ -291,7 +284,7 @@ export function useQueueActions(host: QueueActionsHost) {
     const word = MEMBER_STATUS_WORD[request.status]
     if (!word) return Promise.resolve()
     return once('memberStatus', request.id, BUSY.save, async (sending) => {
-      if (!(await ask(`确定${word}该排队？`))) return
+      if (!(await askYesNo(`确定${word}该排队？`))) return
       try {
         await sending(() => updateQueueMemberStatus(request))
       } catch (err) {
@@ -327,11 +320,11 @@ export function useQueueActions(host: QueueActionsHost) {
 
   async function onSendWx(member: MemberTarget): Promise<void> {
     if (Number(member.config?.sendWx) !== 1) {
-      if (await ask('该队伍没有开启微信通知，是否去配置？')) await goNextUrl(queueEditorUrl(member.queueId), QUEUE_AUTH.update)
+      if (await askYesNo('该队伍没有开启微信通知，是否去配置？')) await goNextUrl(queueEditorUrl(member.queueId), QUEUE_AUTH.update)
       return
     }
     if (!isBoundToWx(member as Pick<QueueMember, 'customerInfo'>)) {
-      if (await ask('该排队号码没有绑定微信，是否绑定微信？')) await onBindWx(member)
+      if (await askYesNo('该排队号码没有绑定微信，是否绑定微信？')) await onBindWx(member)
       return
     }
     await once('sendWx', member.id, BUSY.send, async (sending) => {
@@ -348,13 +341,13 @@ export function useQueueActions(host: QueueActionsHost) {
 
   async function onSendSms(member: MemberTarget): Promise<void> {
     if (Number(member.config?.sendSms) !== 1) {
-      if (await ask('该队伍没有开启短信通知，是否去配置？')) await goNextUrl(queueEditorUrl(member.queueId), QUEUE_AUTH.update)
+      if (await askYesNo('该队伍没有开启短信通知，是否去配置？')) await goNextUrl(queueEditorUrl(member.queueId), QUEUE_AUTH.update)
       return
     }
     if (!member.phone) {
       // Only a role that may edit numbers can give one a phone; the others are not asked for one.
       if (!can(QUEUE_AUTH.memberEdit)) toast(NO_PHONE, 'danger')
-      else if (await ask(`${NO_PHONE}，是否输入手机号？`)) openPhone(member)
+      else if (await askYesNo(`${NO_PHONE}，是否输入手机号？`)) openPhone(member)
       return
     }
     await once('sendSms', member.id, BUSY.send, async (sending) => {
@@ -469,7 +462,7 @@ export function useQueueActions(host: QueueActionsHost) {
   /** Deletes a number from a member page; on the record detail page the page closes after. */
   async function deleteMember(member: MemberTarget, isDetail = false): Promise<void> {
     await once('memberDelete', member.id, BUSY.save, async (sending) => {
-      if (!(await ask('确定删除该排队？'))) return
+      if (!(await askYesNo('确定删除该排队？'))) return
       try {
         await sending(() => deleteQueueMember({ id: member.id }))
       } catch (err) {
