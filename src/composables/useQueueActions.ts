@@ -43,7 +43,7 @@ import {
 import { answerLost, isErrorEnvelope } from '@/utils/request'
 import { passGroupGates } from '@/utils/session'
 import { actionKey, runOnce, type Sending } from './actionBusy'
-import { whenAnswerLost } from '@/utils/afterFailure'
+import { refused, rereadAfterFailure, whenAnswerLost } from '@/utils/afterFailure'
 import { useMenuSheet, type SheetOperations } from './useMenuSheet'
 
 type Id = number | string
@@ -207,7 +207,7 @@ export function useQueueActions(host: QueueActionsHost) {
         await sending(() => updateQueueStatus({ id: record.id || 0, status }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', `队伍${word}失败`)
-        else whenAnswerLost(err, () => refreshQueues(record))
+        rereadAfterFailure(err, () => refreshQueues(record))
         return
       }
       refreshQueues(record)
@@ -224,7 +224,7 @@ export function useQueueActions(host: QueueActionsHost) {
         await sending(() => resetQueue({ id: record.id || 0 }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', '队伍重新计数失败')
-        else whenAnswerLost(err, () => refreshQueues(record))
+        rereadAfterFailure(err, () => refreshQueues(record))
         return
       }
       refreshQueues(record)
@@ -242,7 +242,7 @@ export function useQueueActions(host: QueueActionsHost) {
         await sending(() => deleteQueue({ id }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', '删除队伍失败')
-        else whenAnswerLost(err, () => host.callback('resetList'))
+        rereadAfterFailure(err, () => host.callback('resetList'))
         return
       }
       delete globalData.changeQueueId
@@ -262,7 +262,7 @@ export function useQueueActions(host: QueueActionsHost) {
         await sending(() => addQueueMember({ queueId: id }))
       } catch (err) {
         if (isErrorEnvelope(err)) showResult('fail', '管理员取号失败')
-        else whenAnswerLost(err, () => refreshNumbers(queue.clickWay, id))
+        rereadAfterFailure(err, () => refreshNumbers(queue.clickWay, id))
         return
       }
       refreshNumbers(queue.clickWay, id)
@@ -289,7 +289,7 @@ export function useQueueActions(host: QueueActionsHost) {
         await sending(() => updateQueueMemberStatus(request))
       } catch (err) {
         if (isErrorEnvelope(err)) toast(`${word}失败`, 'danger')
-        else whenAnswerLost(err, () => refreshNumbers(request.clickWay, request.queueId))
+        rereadAfterFailure(err, () => refreshNumbers(request.clickWay, request.queueId))
         return
       }
       toast(`${word}成功`)
@@ -309,7 +309,7 @@ export function useQueueActions(host: QueueActionsHost) {
         const answer = await sending(() => sendQueueMemberCall({ id: member.id }))
         audio = callAudioUrl(answer.data)
       } catch (err) {
-        whenAnswerLost(err, () => refreshNotices(member)) // otherwise reported by the request layer
+        rereadAfterFailure(err, () => refreshNotices(member)) // reported by the request layer
         return
       }
       toast('语音提示已发送')
@@ -331,7 +331,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => sendQueueMemberWx({ id: member.id }))
       } catch (err) {
-        whenAnswerLost(err, () => refreshNotices(member))
+        rereadAfterFailure(err, () => refreshNotices(member))
         return
       }
       toast('微信提示已发送')
@@ -354,7 +354,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => sendQueueMemberSms({ id: member.id }))
       } catch (err) {
-        whenAnswerLost(err, () => refreshNotices(member))
+        rereadAfterFailure(err, () => refreshNotices(member))
         return
       }
       toast('短信提示已发送')
@@ -448,6 +448,8 @@ export function useQueueActions(host: QueueActionsHost) {
         // server may hold it, so what it holds is read instead of guessed.
         if (answerLost(err)) whenAnswerLost(err, () => refreshMember(member))
         else if (held[key] === value) held[key] = before
+        // a refusal may come of a change made elsewhere meanwhile: show the number as it now is
+        if (refused(err)) refreshMember(member)
         return
       }
       if (fromMemberPage(member)) host.callback('initInfo')
@@ -464,7 +466,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => deleteQueueMember({ id: member.id }))
       } catch (err) {
-        whenAnswerLost(err, () => host.callback('resetList'))
+        rereadAfterFailure(err, () => host.callback('resetList'))
         return
       }
       toast('删除成功')

@@ -129,6 +129,35 @@ test.describe('actions under faults', () => {
     expect(figures.every((line) => line.endsWith('matched the stand-in'))).toBe(true)
   })
 
+  test('two tabs on one login: a number the other tab completed is refused, and the board then shows it gone', async ({ app, page, context, standIn }) => {
+    const user = await standIn.createUser()
+    const queueId = await createQueue(standIn, user, '二楼')
+    await takeNumberElsewhere(standIn, user, queueId)
+    await takeNumberElsewhere(standIn, user, queueId)
+    await app.open({ token: user.token, path: `/pagesQueue/item/detail?id=${queueId}` })
+    await expect(memberCard(page, 'A002')).toBeVisible()
+
+    // the second tab shares the login stored by the first
+    const other = await context.newPage()
+    await other.goto(page.url())
+    await expect(memberCard(other, 'A001')).toBeVisible()
+    await memberCard(other, 'A001').getByRole('button', { name: '完成', exact: true }).tap()
+    await answer(other, '确定完成该排队？')
+    await expect(memberCard(other, 'A001')).toHaveCount(0)
+    await other.close()
+
+    // the first tab still shows A001 waiting; completing it again is refused
+    await expect(memberCard(page, 'A001')).toBeVisible()
+    await memberCard(page, 'A001').getByRole('button', { name: '完成', exact: true }).tap()
+    await answer(page, '确定完成该排队？')
+    await expect(page.getByText('该号码已完成，不能再更改状态')).toBeVisible()
+    const waitingNow = (await heldNumbers(standIn, user, queueId, 1)).map((m) => m.code)
+    expect(waitingNow).toEqual(['A002'])
+    await expect(board(page).locator('.member-card__code')).toHaveText(waitingNow)
+    const completes = (await standIn.requests('/api/queueMember/updateStatus')).filter((r) => r.headers.token === user.token).length
+    console.log(`[figures] two tabs: completes sent ${completes} (1 refused); the refusing tab then showed the ${waitingNow.length} number the stand-in holds waiting`)
+  })
+
   test('going offline ends a request at once; back online the screen shows what the stand-in holds', async ({ app, page, context, standIn }) => {
     const user = await standIn.createUser()
     const queueId = await createQueue(standIn, user, '外卖')

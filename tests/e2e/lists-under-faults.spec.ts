@@ -5,11 +5,15 @@ import { figures, mousePull } from './faults'
 
 const FAILED_LINE = '加载失败，请下拉刷新重试'
 
-async function newOrders(standIn: StandIn, user: TestUser, count: number): Promise<void> {
+/** Answers the code of the last order made. */
+async function newOrders(standIn: StandIn, user: TestUser, count: number): Promise<string> {
+  let code = ''
   for (let n = 0; n < count; n += 1) {
-    const res = await standIn.api(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9 })
+    const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9 })
     expect(res.code).toBe(200)
+    code = res.data.code
   }
+  return code
 }
 
 test('orders: a failed second page keeps the first, a failed reload keeps both, the next pull shows them all', async ({ app, page, standIn }) => {
@@ -28,7 +32,7 @@ test('orders: a failed second page keeps the first, a failed reload keeps both, 
   await expect(cards).toHaveCount(10)
   log.add('failed page 2 kept page 1', (await cards.count()) === 10)
 
-  await newOrders(standIn, user, 1)
+  const newest = await newOrders(standIn, user, 1)
   await standIn.fault({ path: '/api/groupOrder/getList', kind: 'unreadable', times: 1 })
   await list.locator('.vl-scroll').first().evaluate((el) => el.scrollTo(0, 0))
   await mousePull(page, list.locator('.vl-pull').first())
@@ -40,10 +44,13 @@ test('orders: a failed second page keeps the first, a failed reload keeps both, 
   await page.screenshot({ path: 'test-results/lists-under-faults.png' })
 
   await mousePull(page, list.locator('.vl-pull').first())
+  // the newest order leads the reloaded first page
+  await expect(cards.first()).toContainText(newest)
   await expect(list.getByText(FAILED_LINE)).toBeHidden()
-  await expect(cards).toHaveCount(10)
-  await cards.last().scrollIntoViewIfNeeded()
-  await expect(cards).toHaveCount(13)
+  await expect(async () => {
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(13, { timeout: 1000 })
+  }).toPass()
   log.add('the next pull and scroll showed all the stand-in holds', (await cards.count()) === 13)
   expect(log.print()).toBe(true)
 })

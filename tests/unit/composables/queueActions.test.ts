@@ -327,7 +327,7 @@ describe('from a home card', () => {
     expect(globalData.changeQueueId).toBeUndefined()
   })
 
-  it('failed actions show the server message, add their own outcome, and leave the card as it was', async () => {
+  it('refused actions show the server message, add their own outcome, and read the card again, which the server left as it was', async () => {
     const user = await login()
     const id = await addQueue(user.token, '堂食')
     const home = homeTab()
@@ -359,7 +359,8 @@ describe('from a home card', () => {
     expect(topQuery()).toEqual({ type: 'fail', message: '管理员取号失败' })
 
     await home.settled()
-    expect(home.callbacks).toEqual([])
+    // the record may have changed elsewhere: each refusal reads the card again
+    expect(home.callbacks).toEqual(Array(3).fill(['initInfo', id]))
     expect(home.counters(id)).toEqual({ waiting: 1, passed: 0, complete: 0, cancel: 0, roundWaiting: 1 })
     expect(home.card(id).status).toBe(1)
   })
