@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, createQueue, heldNumbers, takeNumberElsewhere, type AppDriver } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce } from './faults'
+import { answer, choose } from './sheets'
 
 function card(page: Page, name: string): Locator {
   return page.locator('.vl-page:not([aria-hidden="true"]) .queue-card').filter({ has: page.getByRole('heading', { name, exact: true }) })
@@ -19,21 +20,6 @@ function board(page: Page): Locator {
 
 function memberCard(page: Page, code: string): Locator {
   return board(page).locator('.member-card').filter({ has: page.locator('.member-card__code', { hasText: code }) })
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('.vl-menu-sheet:visible')
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await sheet(page).locator('.van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) }).click()
-}
-
-async function answer(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '是', exact: true }).click()
-  await expect(dialog).toBeHidden()
 }
 
 async function openHome(app: AppDriver, token: string): Promise<void> {

@@ -62,6 +62,19 @@ export async function mousePull(page: Page, list: Locator): Promise<void> {
   await page.mouse.up()
 }
 
+/** A finger drags the list down from its top and lets go. */
+export async function touchPull(list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  await list.evaluate((el, y0) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+    const fire = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+    fire('touchstart', y0)
+    for (let y = y0; y <= y0 + 160; y += 20) fire('touchmove', y)
+    fire('touchend', y0 + 160)
+  }, box.y + 20)
+}
+
 /** A finger taps the same spot `times` times, `gapMs` apart, whatever the first tap puts there (a spinner, a mask). */
 export async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs = 120): Promise<void> {
   // the first tap waits for the target to stand still; the others land where it was, whatever it now says

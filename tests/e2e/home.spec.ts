@@ -1,3 +1,4 @@
+import { touchPull } from './faults'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
 
 interface Envelope<T> {
@@ -90,17 +91,7 @@ test.describe('home tab', () => {
     await app.open({ token: user.token })
     await expect(app.topPage().getByText('堂食排队')).toBeVisible()
     await addQueue(standIn, user, '外卖取餐', { header: 'B' })
-    const list = app.topPage().locator('.vl-pull').first()
-    const box = await list.boundingBox()
-    if (!box) throw new Error('no list')
-    // a finger drags the list down from its top and lets go
-    await list.evaluate((el, y0) => {
-      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
-      const fire = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
-      fire('touchstart', y0)
-      for (let y = y0; y <= y0 + 160; y += 20) fire('touchmove', y)
-      fire('touchend', y0 + 160)
-    }, box.y + 20)
+    await touchPull(app.topPage().locator('.vl-pull').first())
     await expect(app.topPage().getByText('外卖取餐')).toBeVisible()
   })
 

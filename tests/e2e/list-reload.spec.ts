@@ -1,22 +1,8 @@
 // Pulling a list down, by finger or by mouse; a reload that fails keeps what the list showed and says so.
-import type { Locator } from '@playwright/test'
 import { test, expect, createQueue, takeNumberElsewhere } from './fixtures'
-import { mousePull } from './faults'
+import { mousePull, touchPull } from './faults'
 
 const FAILED_LINE = '加载失败，请下拉刷新重试'
-
-/** A finger drags the list down from its top and lets go. */
-async function touchPull(list: Locator): Promise<void> {
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no list')
-  await list.evaluate((el, y0) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
-    const fire = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
-    fire('touchstart', y0)
-    for (let y = y0; y <= y0 + 160; y += 20) fire('touchmove', y)
-    fire('touchend', y0 + 160)
-  }, box.y + 20)
-}
 
 test.describe('list reload', () => {
   test('home: a failed pull-down keeps the cards and says so; a mouse pull reloads; a plain click still opens a card', async ({ app, page, standIn }) => {

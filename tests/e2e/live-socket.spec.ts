@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
 import { AppDriver, test as base, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
 import { addQueue, api, bannersShown, customerTake, recordBanners, socketLog } from './socketHelpers'
+import { choose } from './sheets'
 
 /** One logged-in app: its page, its login and the socket number the stand-in gave it. */
 interface Device {
@@ -67,14 +68,6 @@ function banner(device: Device): Locator {
 
 function card(device: Device, name: string): Locator {
   return top(device).locator('.queue-card').filter({ has: device.page.getByRole('heading', { name, exact: true }) })
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('.vl-menu-sheet:visible')
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await sheet(page).locator('.van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) }).click()
 }
 
 /** A tap on a blank part of the screen: browsers play sound only after the user has touched the page. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { answer, choose, sheet } from './sheets'
 
 interface Envelope<T> {
   code: number
@@ -50,23 +51,6 @@ function card(page: Page, name: string): Locator {
 }
 
 /** The open bottom sheet (the one that is shown). */
-function sheet(page: Page): Locator {
-  return page.locator('.vl-menu-sheet:visible')
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  // an entry's accessible name holds its second line too
-  await sheet(page).locator('.van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) }).click()
-}
-
-/** Answers the question shown in the page's message dialog, after checking its text. */
-async function answer(page: Page, text: string, button: '是' | '否' = '是'): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button, exact: true }).click()
-  await expect(dialog).toBeHidden()
-}
-
 async function takeNumbers(page: Page, queue: Locator, count: number): Promise<void> {
   for (let n = 0; n < count; n += 1) {
     const before = await queue.locator('.queue-card__group--in .queue-card__code').count()

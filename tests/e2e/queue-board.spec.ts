@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
+import { answer, choose, sheet } from './sheets'
 
 interface Envelope<T> {
   code: number
@@ -41,21 +42,6 @@ function cards(page: Page): Locator {
 
 function memberCard(page: Page, code: string): Locator {
   return cards(page).filter({ has: page.locator('.member-card__code', { hasText: code }) })
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('.vl-menu-sheet:visible')
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await sheet(page).locator('.van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) }).click()
-}
-
-async function answer(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '是', exact: true }).click()
-  await expect(dialog).toBeHidden()
 }
 
 function tab(page: Page, title: RegExp): Locator {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { choose, sheet } from './sheets'
 
 const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
 
@@ -47,14 +48,6 @@ function card(page: Page, code: string): Locator {
 
 function filter(page: Page): Locator {
   return page.locator('.vl-search')
-}
-
-function sheet(page: Page): Locator {
-  return page.locator('.vl-menu-sheet:visible')
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await sheet(page).locator('.van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) }).click()
 }
 
 async function openFilter(page: Page): Promise<void> {

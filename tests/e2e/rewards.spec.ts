@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { touchPull } from './faults'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
 
 interface KeyRecord {
@@ -15,19 +16,11 @@ interface PointsRecord {
 const keysOf = (standIn: StandIn, user: TestUser) => standIn.hook<KeyRecord[]>('GET', `reward/keys?userId=${user.userId}`)
 const pointsOf = (standIn: StandIn, user: TestUser) => standIn.hook<PointsRecord>('GET', `reward/points?groupId=${user.groupId}`)
 
-/** A finger drags the list down from its top and lets go. */
+/** Back at the top of the list, a finger pulls it down. */
 async function pullDown(list: Locator): Promise<void> {
   // taps scroll the list; a pull starts only at its top
   await list.evaluate((el) => el.closest('.vl-scroll')?.scrollTo(0, 0))
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no list')
-  await list.evaluate((el, y0) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
-    const fire = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
-    fire('touchstart', y0)
-    for (let y = y0; y <= y0 + 160; y += 20) fire('touchmove', y)
-    fire('touchend', y0 + 160)
-  }, box.y + 20)
+  await touchPull(list)
 }
 
 function row(page: Page, name: string): Locator {
