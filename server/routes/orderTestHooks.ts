@@ -1,4 +1,4 @@
-// Test hooks standing for the payment provider, the shop's catalogue and the maker's signature review.
+// Test hooks standing for the payment provider, the shop's catalogue and the maker's signature and merchant-name reviews.
 
 import type { RouteFamily } from '../context'
 import { ApiError, HttpError } from '../errors'
@@ -42,6 +42,16 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
     const held = [...state.modules.values()].find((m) => m.groupId === groupId && m.type === type)
     if (held) held.status = status
     else state.modules.set(nextId(state, 'module'), { id: state.seq.module, groupId, type, status, info: {} })
+    return { ok: true }
+  })
+
+  // The maker's review of a new merchant name: {groupId, audit} (2 = under review, 0 = done).
+  app.post('/__test/group-audit', async (request) => {
+    const body = bodyOf(request)
+    const group = state.groups.get(optInt(body, 'groupId') ?? 0)
+    const audit = optInt(body, 'audit')
+    if (!group || audit === undefined) throw new HttpError(400, 'groupId of a merchant and audit are required')
+    group.audit = audit
     return { ok: true }
   })
 

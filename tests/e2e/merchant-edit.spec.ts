@@ -78,4 +78,18 @@ test.describe('merchant edit', () => {
     expect(group.name).toBe('新店名')
     expect(group.groupConfig.posterTheme).toEqual({ color: '#ff6600' })
   })
+  test('a name under review shows the review notice, whose link opens customer service', async ({ app, page, standIn }) => {
+    const owner = await standIn.createUser({ industry: '餐饮' })
+    await standIn.hook('POST', 'group-audit', { groupId: owner.groupId, audit: 2 })
+    await app.open({ token: owner.token, path: '/pagesStore/edit' })
+    const edit = app.topPage()
+    await expect(edit.locator('.store-edit__notice')).toHaveText('商户名审核中，审核周期约为1-3个工作日，审核过程中发送通知短信商户名将替代为[商户名待审核]。联系客服加急处理')
+    await page.screenshot({ path: 'test-results/merchant-edit-review.png' })
+    // a page opened by address keeps taps off for a moment
+    await expect.poll(() => app.route()).toBe('pagesStore/edit')
+    await page.waitForTimeout(600)
+    await edit.getByRole('link', { name: '联系客服加急处理' }).click()
+    // the browser has no WeChat: the page that says how to reach customer service
+    await expect.poll(() => app.route()).toBe('pagesResult/wx')
+  })
 })
