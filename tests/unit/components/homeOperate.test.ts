@@ -9,6 +9,7 @@ import { nextTick } from 'vue'
 import { httpRequest, type HttpRequest } from '@/platform/http'
 import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
+import { logInCreator } from '../logIn'
 import { buryingPointNew } from '@/utils/analytics'
 import { defaultQueueConfig, type Queue, type QueueMember } from '@/utils/queue'
 import HomeOperate from '@/pages/home/HomeOperate.vue'
@@ -51,10 +52,7 @@ beforeEach(async () => {
   clearStorage()
   sent.length = 0
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: 'http://standin.test' })
-  store.commit('user/SET_DATA', { param: 'token', data: 't' })
-  store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: 2 } })
-  store.commit('user/SET_DATA', { param: 'groupInfo', data: { id: 2, name: '测试商户' } })
-  store.commit('user/SET_DATA', { param: 'groupAuthInfo', data: { id: 3, roleType: 1, auth: [] } })
+  logInCreator()
   http.mockImplementation(async (request: HttpRequest) => {
     const url = new URL(request.url)
     const fields = Object.fromEntries(new URLSearchParams(request.method === 'GET' ? url.search : (request.body ?? '')))

@@ -12,6 +12,7 @@ import { httpRequest, type HttpRequest } from '@/platform/http'
 import { clearStorage, getStorage, hasStorage, setStorage } from '@/platform/storage'
 import { hideLoading } from '@/platform/ui'
 import { store } from '@/store'
+import { logInCreator } from '../logIn'
 import { globalData } from '@/utils/globalData'
 import { defaultQueueConfig, type Queue, type QueueMember, type QueueRecord } from '@/utils/queue'
 import Home from '@/pages/home/Home.vue'
@@ -65,10 +66,7 @@ async function openHome(): Promise<{ w: VueWrapper; ops: HomeOps }> {
 }
 
 function logIn(hideTip = 0): void {
-  store.commit('user/SET_DATA', { param: 'token', data: 't' })
-  store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: 2 } })
-  store.commit('user/SET_DATA', { param: 'groupInfo', data: { id: 2, name: '测试商户', groupConfig: { hideTip } } })
-  store.commit('user/SET_DATA', { param: 'groupAuthInfo', data: { id: 3, roleType: 1, auth: [] } })
+  logInCreator({ id: 2, name: '测试商户', groupConfig: { hideTip } })
 }
 
 const cardCodes = (w: VueWrapper) =>

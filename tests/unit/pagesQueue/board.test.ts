@@ -12,6 +12,7 @@ import RouterStack from '@/platform/router/RouterStack.vue'
 import { configureRoutes, launch, navigateBack, navigateTo, resetStack } from '@/platform/router'
 import { clearStorage, hasStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
+import { logInCreator } from '../logIn'
 import { resetNavigationGuard } from '@/utils/navigation'
 import { defaultQueueConfig, type QueueMember, type QueueRecord } from '@/utils/queue'
 import Board from '@/pagesQueue/item/detail.vue'
@@ -64,10 +65,7 @@ beforeEach(async () => {
   server.failQueue = false
   server.members = [member(1, 'A001', 1), member(2, 'A002', 1), member(3, 'A003', 3)]
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: 'http://standin.test' })
-  store.commit('user/SET_DATA', { param: 'token', data: 't' })
-  store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: 2 } })
-  store.commit('user/SET_DATA', { param: 'groupInfo', data: { id: 2, name: '测试商户' } })
-  store.commit('user/SET_DATA', { param: 'groupAuthInfo', data: { id: 3, roleType: 1, auth: [] } })
+  logInCreator()
   http.mockImplementation(async (request: HttpRequest) => {
     const url = new URL(request.url)
     const fields = Object.fromEntries(url.searchParams)
