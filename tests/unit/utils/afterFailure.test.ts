@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest'
+import { rereadAfterFailure, whenAnswerLost } from '@/utils/afterFailure'
+import { RequestDropped } from '@/utils/request'
+
+const envelope = (code: number) => ({ code, msg: 'x', data: null })
+
+describe('reading again after a failed write', () => {
+  it.each([
+    { what: 'a refusal (negative code)', err: envelope(-1), afterFailure: true, afterLoss: false },
+    { what: 'a special answer code', err: envelope(301), afterFailure: false, afterLoss: false },
+    { what: 'a cut-off answer', err: new RequestDropped('transport'), afterFailure: true, afterLoss: true },
+    { what: 'an unreadable answer', err: new RequestDropped('unreadable'), afterFailure: true, afterLoss: true },
+    { what: 'no login token (nothing was sent)', err: new RequestDropped('token'), afterFailure: false, afterLoss: false },
+    { what: 'a failure of the code itself', err: new Error('boom'), afterFailure: false, afterLoss: false },
+  ])('$what', ({ err, afterFailure, afterLoss }) => {
+    const reread = vi.fn()
+    rereadAfterFailure(err, reread)
+    expect(reread).toHaveBeenCalledTimes(afterFailure ? 1 : 0)
+    const lost = vi.fn()
+    whenAnswerLost(err, lost)
+    expect(lost).toHaveBeenCalledTimes(afterLoss ? 1 : 0)
+  })
+
+  it('offline on the way: reads once the device is back online, and only once', () => {
+    const reread = vi.fn()
+    rereadAfterFailure(new RequestDropped('network'), reread)
+    window.dispatchEvent(new Event('offline'))
+    expect(reread).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('online'))
+    window.dispatchEvent(new Event('online'))
+    expect(reread).toHaveBeenCalledTimes(1)
+  })
+})
