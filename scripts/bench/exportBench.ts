@@ -13,7 +13,8 @@ const TASK_LIMIT_MS = 200
 const HEAP_POLL_MS = 20
 const STEP_TIMEOUT_MS = 120_000
 
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+/** A queue open all day, with its QR entry on. */
+export const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
 
 interface ExportRun {
   fetchMs: number

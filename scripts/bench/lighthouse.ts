@@ -27,7 +27,7 @@ export interface LighthouseFigures {
   failing: { accessibility: string[]; bestPractices: string[] }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.once('error', reject)

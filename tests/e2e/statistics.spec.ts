@@ -53,8 +53,8 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await expect.poll(() => tableRows(page)).toEqual([[today, '1', '3', '1', '1', '6']])
   expect((await standIn.requests('/api/queueReport/getTotalReport')).length).toBe(totalsAsked)
 
-  // yesterday had nothing
-  await report.locator('.report__range').click()
+  // yesterday had nothing; the range button is named by the dates it shows
+  await report.getByRole('button', { name: todaySlashed(), exact: true }).click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
   await page.waitForTimeout(500)
