@@ -5,7 +5,9 @@ test('the take toast on the board does not cover "取号"', async ({ app, page, 
   const user = await standIn.createUser()
   const queueId = await createQueue(standIn, user, '茶位')
   await app.open({ token: user.token, path: `/pagesQueue/item/detail?id=${queueId}` })
-  const take = app.topPage().getByRole('button', { name: '取号', exact: true })
+  // the board opens above the main page once the session is loaded; the main page's cards have a "取号" too
+  const board = page.locator('.vl-page[data-route="pagesQueue/item/detail"]:not([aria-hidden="true"])')
+  const take = board.getByRole('button', { name: '取号', exact: true })
   await take.tap()
   const toast = page.getByText('管理员取号成功')
   await expect(toast).toBeVisible()
