@@ -2,7 +2,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { hideLoading } from '@/platform/ui'
-import { rereadAfterFailure } from '@/utils/afterFailure'
+import { tryWrite } from '@/utils/afterFailure'
 import { $loading } from '@/utils/dialog'
 
 /** `idle`: nothing to read (a new record, or one held by the page that opened this one). */
@@ -45,11 +45,7 @@ export function useRecordForm(formRef: Ref<FormInstance | null>) {
   async function save(work: () => Promise<unknown>, reread?: () => void): Promise<boolean> {
     isLoading.value = true
     try {
-      await work()
-      return true
-    } catch (err) {
-      if (reread) rereadAfterFailure(err, reread)
-      return false
+      return await tryWrite(work, reread)
     } finally {
       isLoading.value = false
     }

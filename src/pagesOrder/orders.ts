@@ -1,6 +1,6 @@
 // What the order pages share: status texts, the hand-over to the cashier, the list-reload event.
 import { cancelGroupOrder } from '@/api/common'
-import { rereadAfterFailure } from '@/utils/afterFailure'
+import { tryWrite } from '@/utils/afterFailure'
 import { $confirm } from '@/utils/dialog'
 import { goNextUrl } from '@/utils/navigation'
 
@@ -61,11 +61,7 @@ export async function confirmCancel(code: string, reread: () => void): Promise<b
   if (cancelling) return false
   cancelling = true
   try {
-    await cancelGroupOrder({ code })
-    return true
-  } catch (err) {
-    rereadAfterFailure(err, reread)
-    return false
+    return await tryWrite(() => cancelGroupOrder({ code }), reread)
   } finally {
     cancelling = false
   }

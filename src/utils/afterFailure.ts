@@ -27,3 +27,14 @@ export function rereadAfterFailure(err: unknown, reread: () => void): void {
   if (refused(err)) reread()
   else whenAnswerLost(err, reread)
 }
+
+/** Runs a write; false when it failed (the request layer has said why), and then `reread` as above. */
+export async function tryWrite(work: () => Promise<unknown>, reread?: () => void): Promise<boolean> {
+  try {
+    await work()
+    return true
+  } catch (err) {
+    if (reread) rereadAfterFailure(err, reread)
+    return false
+  }
+}
