@@ -17,6 +17,8 @@ import { CHROMIUM_ARGS, PHONE_CONTEXT } from './browser-settings.mjs'
 
 const OUT = join(repoRoot, 'bench-dist', 'a11y')
 const SETTLE_MS = 800
+/** Elements printed per failing audit. */
+const MAX_NODES = 6
 const READY_TIMEOUT_MS = 30_000
 
 interface Screen {
@@ -26,6 +28,8 @@ interface Screen {
   /** Title of the entry page's tab to tap once it is there. */
   tab?: string
   signedOut?: boolean
+  /** A page opened from this one by a tap on `selector`, audited with this one below it. */
+  then?: { selector: string; route?: string }
 }
 
 function screens(queueId: number): Screen[] {
@@ -55,6 +59,14 @@ function screens(queueId: number): Screen[] {
     { name: 'services tab', path: 'pages/index', tab: '服务' },
     { name: 'my tab', path: 'pages/index', tab: '我的' },
     ...routes.map((path) => ({ name: path, path })),
+    { name: 'queue board over the home tab', path: 'pages/index', then: { selector: '.queue-card', route: 'pagesQueue/item/detail' } },
+    ...[
+      ['merchant menu', '.home-header__more'],
+      ['queue menu', '.queue-card__more'],
+      ['number menu', '.queue-card__code'],
+      ['take-number menu', '.queue-card__btn--outline'],
+    ].map(([name, selector]) => ({ name: `home tab, ${name}`, path: 'pages/index', then: { selector } })),
+    { name: 'statistics tab, calendar', path: 'pages/index', tab: '统计', then: { selector: '.report__range' } },
     { name: 'pagesLogin/index (signed out)', path: 'pagesLogin/index', signedOut: true },
   ]
 }
@@ -133,6 +145,11 @@ async function openScreen(browser: Browser, origin: string, screen: Screen, toke
     await tab?.click()
     await page.waitForNetworkIdle({ idleTime: 300 })
   }
+  if (screen.then) {
+    await (await page.waitForSelector(screen.then.selector, { timeout: READY_TIMEOUT_MS }))?.click()
+    if (screen.then.route) await page.waitForSelector(`.vl-page[data-route="${screen.then.route}"]`, { timeout: READY_TIMEOUT_MS })
+    await page.waitForNetworkIdle({ idleTime: 300 })
+  }
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
   return page
 }
@@ -172,7 +189,8 @@ function format(results: ScreenResult[]): string {
   for (const r of results) {
     for (const f of r.failing.filter((f) => !ALLOWED_A11Y_FAILURES.includes(f.id))) {
       lines.push(`${r.name} — ${f.id}: ${f.title}`)
-      for (const node of f.nodes) lines.push(`    ${node.replace(/\s+/g, ' ').slice(0, 220)}`)
+      for (const node of f.nodes.slice(0, MAX_NODES)) lines.push(`    ${node.replace(/\s+/g, ' ').slice(0, 220)}`)
+      if (f.nodes.length > MAX_NODES) lines.push(`    … and ${f.nodes.length - MAX_NODES} more`)
     }
   }
   return lines.join('\n')
