@@ -66,6 +66,7 @@ function screens(queueId: number): Screen[] {
       ['number menu', '.queue-card__code'],
       ['take-number menu', '.queue-card__btn--outline'],
     ].map(([name, selector]) => ({ name: `home tab, ${name}`, path: 'pages/index', then: { selector } })),
+    { name: 'queue board, confirm', path: `pagesQueue/item/detail?id=${queueId}`, then: { selector: 'button ::-p-text(作废)' } },
     { name: 'statistics tab, calendar', path: 'pages/index', tab: '统计', then: { selector: '.report__range' } },
     { name: 'pagesLogin/index (signed out)', path: 'pagesLogin/index', signedOut: true },
   ]
