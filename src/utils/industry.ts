@@ -1,23 +1,15 @@
 // The merchant's industry and the default settings the server keeps for it.
+import { isPlainObject, readJsonOrValue } from './jsonValue'
 import type { Group, GroupConfig } from './storeTypes'
 
 /** The configuration-item name under which industries and their defaults are kept. */
 export const GROUP_TYPE = 'groupType'
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** An industry's default settings from their JSON text; null when there are none or the text is unreadable. */
 export function parseIndustryConfig(text: unknown): GroupConfig | null {
-  if (isPlainObject(text)) return text as GroupConfig
-  if (typeof text !== 'string' || text.trim() === '') return null
-  try {
-    const value: unknown = JSON.parse(text)
-    return isPlainObject(value) ? (value as GroupConfig) : null
-  } catch {
-    return null
-  }
+  if (typeof text === 'string' && text.trim() === '') return null
+  const read = readJsonOrValue(text)
+  return read.ok && isPlainObject(read.value) ? (read.value as GroupConfig) : null
 }
 
 /** The merchant's own settings as an object, when it has any. */

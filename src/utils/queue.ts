@@ -2,6 +2,7 @@
 // request functions that several screens share (a page of queues with their numbers, one-record refresh).
 import { getQueue, getQueuePage } from '@/api/queue'
 import { getQueueMember, getQueueMemberList } from '@/api/queueMember'
+import { isPlainObject, readJsonOrValue } from './jsonValue'
 import type { Paged } from './request'
 import { QueueMemberStatus, QueueStatus, toJsonText, type JsonText, type MemberInfo, type MemberNoticeCounters, type MemberRemark, type MemberStatusChange, type Queue, type QueueConfig, type QueueMember, type QueueWithMembers } from './queueTypes'
 
@@ -28,21 +29,10 @@ export function defaultQueueConfig(): QueueConfig {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A queue's settings as read (an object) or as sent (JSON text); null when it is neither. */
 export function parseQueueConfig(raw: unknown): QueueConfig | null {
-  let value = raw
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
-  return isPlainObject(value) ? (value as unknown as QueueConfig) : null
+  const read = readJsonOrValue(raw)
+  return read.ok && isPlainObject(read.value) ? (read.value as unknown as QueueConfig) : null
 }
 
 /** The wire form: JSON text of the whole object, keys in the order held. */
@@ -62,14 +52,10 @@ export function wireTime(time: string): string {
 
 /** A member's remark as read (an object) or as JSON text; an empty remark when it is neither. */
 export function parseMemberRemark(raw: unknown): MemberRemark {
-  let value = raw
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return { remark: raw }
-    }
-  }
+  const read = readJsonOrValue(raw)
+  // only text can be unreadable JSON: such a remark is that text
+  if (!read.ok) return { remark: String(raw) }
+  const value = read.value
   if (isPlainObject(value) && typeof value.remark === 'string') return { remark: value.remark }
   return { remark: '' }
 }

@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { native, type RewardedVideoAd } from '@/platform/native'
 import { buryingPointNew } from './analytics'
 import { $alert, $toast } from './dialog'
+import { readJsonOrValue } from './jsonValue'
 import { storeGetters } from './storeAccess'
 
 export const INVALID_PLACEMENT = '无效的广告位标识'
@@ -22,14 +23,9 @@ export class RewardedVideoFailed extends Error {
 
 /** The `code` of a show failure, which the service gives as JSON text or as an object. */
 export function failureCode(failure: unknown): number | undefined {
-  let value: unknown = failure
-  if (typeof failure === 'string') {
-    try {
-      value = JSON.parse(failure)
-    } catch {
-      return undefined
-    }
-  }
+  const read = readJsonOrValue(failure)
+  if (!read.ok) return undefined
+  const value = read.value
   const code = typeof value === 'object' && value !== null ? (value as { code?: unknown }).code : undefined
   return typeof code === 'number' ? code : undefined
 }
