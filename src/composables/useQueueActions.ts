@@ -302,18 +302,25 @@ export function useQueueActions(host: QueueActionsHost) {
     if (fromMemberPage(member)) host.callback('initInfo')
   }
 
-  function onSendCall(member: MemberTarget): Promise<void> {
-    return once('sendCall', member.id, BUSY.call, async (sending) => {
-      let audio: string | undefined
+  /** Sends one notice to the number; sent or not (the request layer says why), the number's counters are read again. */
+  function sendNotice<T>(action: string, member: MemberTarget, busyText: string, request: () => Promise<T>, sentText: string, afterSent?: (answer: T) => void): Promise<void> {
+    return once(action, member.id, busyText, async (sending) => {
+      let answer: T
       try {
-        const answer = await sending(() => sendQueueMemberCall({ id: member.id }))
-        audio = callAudioUrl(answer.data)
+        answer = await sending(request)
       } catch (err) {
-        rereadAfterFailure(err, () => refreshNotices(member)) // reported by the request layer
+        rereadAfterFailure(err, () => refreshNotices(member))
         return
       }
-      toast('语音提示已发送')
+      toast(sentText)
       refreshNotices(member)
+      afterSent?.(answer)
+    })
+  }
+
+  function onSendCall(member: MemberTarget): Promise<void> {
+    return sendNotice('sendCall', member, BUSY.call, () => sendQueueMemberCall({ id: member.id }), '语音提示已发送', (answer) => {
+      const audio = callAudioUrl(answer.data)
       if (audio) void playNotifySound(audio)
     })
   }
@@ -327,16 +334,7 @@ export function useQueueActions(host: QueueActionsHost) {
       if (await askYesNo('该排队号码没有绑定微信，是否绑定微信？')) await onBindWx(member)
       return
     }
-    await once('sendWx', member.id, BUSY.send, async (sending) => {
-      try {
-        await sending(() => sendQueueMemberWx({ id: member.id }))
-      } catch (err) {
-        rereadAfterFailure(err, () => refreshNotices(member))
-        return
-      }
-      toast('微信提示已发送')
-      refreshNotices(member)
-    })
+    await sendNotice('sendWx', member, BUSY.send, () => sendQueueMemberWx({ id: member.id }), '微信提示已发送')
   }
 
   async function onSendSms(member: MemberTarget): Promise<void> {
@@ -350,16 +348,7 @@ export function useQueueActions(host: QueueActionsHost) {
       else if (await askYesNo(`${NO_PHONE}，是否输入手机号？`)) openPhone(member)
       return
     }
-    await once('sendSms', member.id, BUSY.send, async (sending) => {
-      try {
-        await sending(() => sendQueueMemberSms({ id: member.id }))
-      } catch (err) {
-        rereadAfterFailure(err, () => refreshNotices(member))
-        return
-      }
-      toast('短信提示已发送')
-      refreshNotices(member)
-    })
+    await sendNotice('sendSms', member, BUSY.send, () => sendQueueMemberSms({ id: member.id }), '短信提示已发送')
   }
 
   /** Shows the number's bind address as a QR code for the customer to scan with WeChat. */

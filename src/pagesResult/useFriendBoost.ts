@@ -1,12 +1,12 @@
 // The friend-boost page's work: the merchant the card names, and one boost at a time.
 import { ref, type Ref } from 'vue'
-import { getRewardTaskKey } from '@/api/common'
 import { getGroupByCode, type PublicGroup } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
 import { buryingPointNew } from '@/utils/analytics'
 import { $loading, $toast } from '@/utils/dialog'
-import { rewardClientId, showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { showRewardedVideoAd } from '@/utils/rewardedVideo'
 import { $onekeyLogin } from '@/utils/session'
+import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'
 
 const BOOST_TASK = 'CRV_MINI_HELP'
 
@@ -53,16 +53,8 @@ export function useFriendBoost(): FriendBoost {
     busy.value = true
     try {
       buryingPointNew('看广告为TA助力')
-      $loading()
-      let key: string
-      try {
-        const res = await getRewardTaskKey({ code: BOOST_TASK, clientId: await rewardClientId(), groupId: target.id })
-        key = String(res.data ?? '')
-      } catch {
-        return
-      } finally {
-        hideLoading()
-      }
+      const key = await fetchRewardTaskKey(BOOST_TASK, { groupId: target.id })
+      if (key === null) return
       try {
         await showRewardedVideoAd(key)
       } catch {

@@ -1,13 +1,13 @@
 // The points page's work: refreshing points, tasks and goods, starting a task, exchanging goods.
 import { ref, type Ref } from 'vue'
-import { getRewardTaskKey } from '@/api/common'
 import { exchangeRewardGoods, getRewardGoodsList, getRewardTaskList, type RewardGoods } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { buryingPointNew } from '@/utils/analytics'
 import { $loading, $toast } from '@/utils/dialog'
 import { buildUrl, goNextUrl } from '@/utils/navigation'
-import { rewardClientId, showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'
 import { APPRAISE_TASK, markCompleted, toTaskRow, type TaskRow, type TimeData } from './tasks'
 
 export interface RewardCenter {
@@ -62,16 +62,8 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
     starting = true
     try {
       buryingPointNew(task.name)
-      $loading()
-      let key: string
-      try {
-        const res = await getRewardTaskKey({ code: task.code, clientId: await rewardClientId() })
-        key = String(res.data ?? '')
-      } catch {
-        return
-      } finally {
-        hideLoading()
-      }
+      const key = await fetchRewardTaskKey(task.code)
+      if (key === null) return
       if (task.code === APPRAISE_TASK) {
         await goNextUrl(buildUrl({ url: '/pagesMy/feedback/edit', query: { type: 3, remark: key } }))
         return

@@ -1,18 +1,10 @@
 // Reading the scanned QR address and the server's hand-over, and the one kind of target the relay opens.
-import { hasRoute, parseAddress } from '@/platform/router'
+import { hasRoute, parseAddress, safeDecode } from '@/platform/router'
 
 export interface Handover {
   token: string
   url: string
   params: unknown
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 /** The `userName` of the QR address's query ("" when it has none). */

@@ -115,13 +115,8 @@ export function drawContext(canvas: HTMLCanvasElement): DrawContext | null {
 
 /** A drawing context that also writes texts and fills whole areas. */
 export interface TextDrawContext extends DrawContext {
-  clearRect(x: number, y: number, w: number, h: number): void
-  fillRect(x: number, y: number, w: number, h: number): void
   /** Fills with a linear gradient from (x0, y0) to (x1, y1) through the colours, evenly spaced. */
   setFillGradient(x0: number, y0: number, x1: number, y1: number, colors: string[]): void
-  setFont(font: string): void
-  setTextAlign(align: CanvasTextAlign): void
-  fillText(text: string, x: number, y: number): void
   /** Resolves once everything drawn so far is on the canvas. */
   render(): Promise<void>
 }
@@ -135,20 +130,11 @@ export function textDrawContext(canvas: HTMLCanvasElement, scale = 1): TextDrawC
   ctx.textBaseline = 'alphabetic'
   return {
     ...base,
-    clearRect: (x, y, w, h) => ctx.clearRect(x, y, w, h),
-    fillRect: (x, y, w, h) => ctx.fillRect(x, y, w, h),
     setFillGradient: (x0, y0, x1, y1, colors) => {
       const gradient = ctx.createLinearGradient(x0, y0, x1, y1)
       colors.forEach((color, i) => gradient.addColorStop(colors.length > 1 ? i / (colors.length - 1) : 0, color))
       ctx.fillStyle = gradient
     },
-    setFont: (font) => {
-      ctx.font = font
-    },
-    setTextAlign: (align) => {
-      ctx.textAlign = align
-    },
-    fillText: (text, x, y) => ctx.fillText(text, x, y),
     // a browser canvas draws at once
     render: () => Promise.resolve(),
   }

@@ -19,6 +19,6 @@ export {
 export { exposePage, onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, usePage } from './hooks'
 export { initialAddress, installBrowserHistory } from './history'
 export { installPageVisibility } from './visibility'
-export { parseAddress } from './url'
+export { parseAddress, safeDecode } from './url'
 export { NavigationError } from './types'
 export type { Interceptor, NavigationArgs, NavigationKind, PageInstance, PageQuery, RouteDef } from './types'

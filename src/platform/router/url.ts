@@ -17,7 +17,8 @@ export function parseAddress(address: string): { route: string; query: PageQuery
   return { route: path.replace(/^\/+/, ''), query }
 }
 
-function safeDecode(text: string): string {
+/** The decoded text, or the text as it is when it is not valid percent-encoding. */
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
