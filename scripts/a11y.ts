@@ -67,6 +67,8 @@ function screens(queueId: number): Screen[] {
       ['take-number menu', '.queue-card__btn--outline'],
     ].map(([name, selector]) => ({ name: `home tab, ${name}`, path: 'pages/index', then: { selector } })),
     { name: 'queue board, confirm', path: `pagesQueue/item/detail?id=${queueId}`, then: { selector: 'button ::-p-text(作废)' } },
+    { name: 'records, filter', path: 'pagesQueue/logs/index?queueId=0', then: { selector: '.records-tool__filter' } },
+    { name: 'export, range', path: 'pagesExport/index', then: { selector: '.export-card__button' } },
     { name: 'statistics tab, calendar', path: 'pages/index', tab: '统计', then: { selector: '.report__range' } },
     { name: 'pagesLogin/index (signed out)', path: 'pagesLogin/index', signedOut: true },
   ]
