@@ -15,26 +15,32 @@ function routeOf(target: NavTarget): string {
   return addressOf(target).split('?')[0].replace(/^\/+/, '')
 }
 
+/** What becomes of a navigation the guard refuses: dropped with the guard's toast, or opened once the guard is over. */
+export type Refused = 'drop' | 'defer' | 'deferQuietly'
+
 // Refused navigations that must still happen, and the last navigation started (they wait for it to land).
-let kept: NavTarget[] = []
+let kept: { target: NavTarget; refused: Refused }[] = []
 let lastNavigation: Promise<unknown> = Promise.resolve()
 
 function openGuard(): void {
   guardOpen = true
   const waiting = kept
   kept = []
-  for (const target of waiting) {
+  for (const { target, refused } of waiting) {
     void lastNavigation.then(() => {
-      if (topPage()?.route !== routeOf(target)) navigateThrottled(target, true)
+      if (topPage()?.route !== routeOf(target)) navigateThrottled(target, refused)
     })
   }
 }
 
-/** Navigates unless another navigation started less than 500 ms ago; `keep` runs a refused one later. */
-export function navigateThrottled(target: NavTarget, keep = false): void {
+/**
+ * Navigates unless another navigation started less than 500 ms ago. A refused one is dropped, or kept
+ * for when the guard opens; kept quietly it shows no toast, since nobody tapped too fast.
+ */
+export function navigateThrottled(target: NavTarget, refused: Refused = 'drop'): void {
   if (!guardOpen) {
-    void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
-    if (keep && !kept.some((k) => routeOf(k) === routeOf(target))) kept.push(target)
+    if (refused !== 'deferQuietly') void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    if (refused !== 'drop' && !kept.some((k) => routeOf(k.target) === routeOf(target))) kept.push({ target, refused })
     return
   }
   guardOpen = false
