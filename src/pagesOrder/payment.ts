@@ -27,7 +27,7 @@ const MINI_RELEASE = 0
 
 /** WeChat Pay is the family's mini program: where no WeChat can be reached, the way says so. */
 const WECHAT_PAY_UNAVAILABLE = '微信支付不可用'
-const ALIPAY_NOT_OPENED = '未能打开支付宝支付页面，请允许弹出窗口后重试'
+const ALIPAY_NOT_OPENED = '未能打开支付宝，请允许弹出窗口'
 
 function tell(message: string): void {
   void $toast({ type: 'danger', message }).catch(() => undefined)

@@ -77,7 +77,7 @@ export function goNextUrl(target: NavTarget, code?: string, denial?: string): Pr
  * A page that follows what an earlier tap set off, not a tap of its own (the cashier after a new order
  * was made, the order list after the order was found gone). The guard that tap closed may still be
  * shut, but nobody tapped twice: it opens once the guard's time is over, quietly, unless that page is
- * on top by then.
+ * on top by then. Resolves once the page has been opened.
  */
 export function goNextUrlDeferred(target: NavTarget): Promise<void> {
   return permitted(target) ? gated(target, 'deferQuietly') : Promise.resolve()
@@ -101,21 +101,9 @@ function permitted(target: NavTarget, code?: string, denial?: string): boolean {
 
 function gated(target: NavTarget, refused: Refused): Promise<void> {
   const gate = gateOf(addressOf(target))
-  if (gate === 'none') {
-    navigateThrottled(target, refused)
-    return Promise.resolve()
-  }
+  if (gate === 'none') return navigateThrottled(target, refused)
   return $onekeyLogin().then(
-    () => {
-      if (gate === 'login') {
-        navigateThrottled(target, refused)
-        return
-      }
-      return $checkGroup().then(
-        () => navigateThrottled(target, refused),
-        () => undefined,
-      )
-    },
+    () => (gate === 'login' ? navigateThrottled(target, refused) : $checkGroup().then(() => navigateThrottled(target, refused), () => undefined)),
     () => undefined,
   )
 }

@@ -50,6 +50,6 @@ describe('payment hand-off', () => {
     device.openExternal.mockReturnValueOnce({ ok: false, reason: 'failed', message: '无法打开' })
     await launchPayment('C1', 'alipay')
     expect(globalData.openMini).toBeUndefined()
-    expect(dialog.$toast).toHaveBeenCalledWith({ type: 'danger', message: '未能打开支付宝支付页面，请允许弹出窗口后重试' })
+    expect(dialog.$toast).toHaveBeenCalledWith({ type: 'danger', message: '未能打开支付宝，请允许弹出窗口' })
   })
 })

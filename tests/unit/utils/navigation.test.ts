@@ -76,13 +76,16 @@ describe('goNextUrl gates', () => {
     vi.useFakeTimers()
     session('group')
     await goNextUrl('/a')
-    // the create answered within the guard's time
-    await goNextUrlDeferred('/b?code=1')
-    await goNextUrlDeferred('/b?code=1')
+    // the create answered within the guard's time; its caller waits until the page is open
+    let opened = 0
+    void goNextUrlDeferred('/b?code=1').then(() => (opened += 1))
+    void goNextUrlDeferred('/b?code=1').then(() => (opened += 1))
     await vi.advanceTimersByTimeAsync(10)
     expect(routes()).toEqual(['pages/index', 'a'])
+    expect(opened).toBe(0)
     await vi.advanceTimersByTimeAsync(500)
     expect(routes()).toEqual(['pages/index', 'a', 'b'])
+    expect(opened).toBe(2)
     await vi.advanceTimersByTimeAsync(600)
     expect(routes()).toEqual(['pages/index', 'a', 'b'])
     expect(probe.toasts.filter((t) => t.msg === '点击太快啦，休息一下吧！')).toHaveLength(0)
