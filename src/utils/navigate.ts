@@ -77,7 +77,8 @@ export function resetNavigationGuard(): void {
 export function goBackUrl(count?: unknown): Promise<void> {
   const pages = getCurrentPages()
   if (pages.length <= 1) {
-    if (pages[0]?.route !== 'pages/index') return navigateTo({ url: '/pages/index' }).catch(() => undefined)
+    // nothing to go back to: the main page takes the only page's place, which goes with what it showed
+    if (pages[0]?.route !== 'pages/index') return redirectTo({ url: '/pages/index' }).catch(() => undefined)
     return Promise.resolve()
   }
   let delta = 1

@@ -174,6 +174,10 @@ test('the SMS gift: logged out it leads to login and sends nothing; logged in it
   await expect(popup.getByText(/动动手指分享给更多朋友使用吧/)).toBeVisible()
   await expect(popup.getByRole('button', { name: '分享给朋友' })).toBeVisible()
   await page.screenshot({ path: 'test-results/discover-gift.png' })
+  // no WeChat share in a browser: the button says so and the popup stays
+  await popup.getByRole('button', { name: '分享给朋友' }).click()
+  await expect(page.getByText('微信分享不可用')).toBeVisible()
+  await expect(popup).toBeVisible()
   expect((await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data).toBe(before + 50)
   // the balance is read again after the grant
   await expect.poll(async () => (await standIn.requests('/api/sms/getSmsLastNum')).filter((r) => r.headers.token === user.token).length).toBeGreaterThan(1)

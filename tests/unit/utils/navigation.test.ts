@@ -99,7 +99,7 @@ describe('goBackUrl', () => {
   }
   it.each([
     { stack: ['/pages/index'], count: undefined, after: ['pages/index'] },
-    { stack: ['/a'], count: 3, after: ['a', 'pages/index'] },
+    { stack: ['/a'], count: 3, after: ['pages/index'] },
     { stack: ['/pages/index', '/a'], count: undefined, after: ['pages/index'] },
     { stack: ['/pages/index', '/a', '/b'], count: -1, after: ['pages/index'] },
     { stack: ['/a', '/b', '/c'], count: -1, after: ['a'] },
