@@ -4,6 +4,7 @@ import { $checkAuth } from './permission'
 import { $toast } from './dialog'
 import { addressOf, navigateThrottled, type NavTarget } from './navigate'
 import { $checkGroup, $onekeyLogin } from './session'
+import { sessionPending, whenSessionKnown } from '@/domain/session/sessionStart'
 
 export * from './navigate'
 export * from './reload'
@@ -72,6 +73,14 @@ export function addressGateOf(address: string): 'none' | 'login' | 'group' {
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
   // A page with a permission of its own is guarded whoever opens it.
   const needed = code ?? routePermission(addressOf(target))
+  // Gates asked while a held login still loads answer for the loaded session, not for the logged-out look.
+  if (sessionPending() && (needed || gateOf(addressOf(target)) !== 'none')) {
+    return whenSessionKnown().then((known) => (known ? checkedNext(target, needed, denial) : undefined))
+  }
+  return checkedNext(target, needed, denial)
+}
+
+function checkedNext(target: NavTarget, needed: string | undefined, denial?: string): Promise<void> {
   if (needed && !$checkAuth(needed)) {
     void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
     return Promise.resolve()
