@@ -4,6 +4,7 @@ import type { RouteFamily } from '../context'
 import { groupLoginOf, ok } from '../envelope'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { SMS_TEMPLATES, rangeOf, requestInfoOf, sendMarketing, type SmsTemplate } from '../marketing'
 import type { SmsSendTask, State } from '../state'
 
@@ -28,13 +29,17 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/smsTemplate/get', { preHandler: guards.requireGroup }, async (request) => ok(structuredClone(templateOf(fieldsOf(request)))))
 
-  app.post('/api/smsSendTask/add', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/smsSendTask/add', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group, manager, user } = groupLoginOf(request)
     const fields = fieldsOf(request)
     const template = templateOf(fields, 'smsTemplateId')
     const requestInfo = requestInfoOf(template, text(fields, 'requestInfo'))
-    const task = sendMarketing(state, group.id, manager.realName || user.nickName, template, rangeOf(text(fields, 'sendRangeInfo')), requestInfo, ctx.now())
-    return ok({ id: task.id })
+    return ok(
+      createOnce(state.submitKeys, user.id, fields, 'smsSendTask', () => {
+        const task = sendMarketing(state, group.id, manager.realName || user.nickName, template, rangeOf(text(fields, 'sendRangeInfo')), requestInfo, ctx.now())
+        return { id: task.id, answer: { id: task.id } }
+      }),
+    )
   })
 
   app.get('/api/smsSendTask/getList', { preHandler: guards.requireGroup }, async (request) => {
@@ -48,7 +53,7 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
     return ok(taskView(ownTask(state, group.id, fieldsOf(request))))
   })
 
-  app.get('/api/smsSendTask/delete', { preHandler: guards.requireGroup }, async (request) => {
+  app.get('/api/smsSendTask/delete', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group } = groupLoginOf(request)
     const task = ownTask(state, group.id, fieldsOf(request))
     state.smsSendTasks = state.smsSendTasks.filter((t) => t !== task)
