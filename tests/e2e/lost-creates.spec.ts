@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
 import { cutAnswerOnce, dropRequestOnce, figures } from './faults'
+import { filledShopNotice } from './writeForms'
 
 const pastGuard = (page: Page) => page.waitForTimeout(550)
 
@@ -37,15 +38,7 @@ test('feedback: the record it made opens, "已提交"', async ({ app, page, stan
 })
 
 test('marketing SMS: the task it made opens, "已提交", and the SMS were spent once', async ({ app, page, standIn }) => {
-  const user = await standIn.createUser({ withGroup: true })
-  await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: [{ nickName: '甲', phone: '13800000101', marks: [] }] })
-  const balance = async () => (await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data
-  const before = await balance()
-  await app.open({ token: user.token, path: '/pagesSmsModule/edit?id=2' })
-  const form = app.topPage()
-  await form.getByPlaceholder('请输入通知内容').fill('本周六店休')
-  await form.getByRole('radio', { name: '全部会员' }).click()
-  await pastGuard(page)
+  const { user, form, balance, before } = await filledShopNotice(app, standIn)
   const cut = await cutAnswerOnce(page, '/api/smsSendTask/add')
   await form.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => app.route()).toBe('pagesSmsModule/detail')
