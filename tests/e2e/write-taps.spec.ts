@@ -354,4 +354,24 @@ test.describe('three taps in one frame', () => {
       })
     })
   }
+
+  test('merchant prompt "立即创建": one merchant', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: '/pagesStore/index' })
+    const list = app.topPage()
+    await expect(list.locator('.store-list__row')).toHaveCount(1)
+    await pastGuard(page)
+    await list.getByRole('button', { name: '创建商户' }).click()
+    const prompt = page.getByRole('dialog', { name: '创建新商户' })
+    await prompt.getByPlaceholder('请输入您的商户名称').fill('二号店')
+    await tapThrice({
+      name: 'merchant 立即创建',
+      standIn,
+      user,
+      button: prompt.getByRole('button', { name: '立即创建' }),
+      path: '/api/group/add',
+      records: async () => JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('二号店').length - 1,
+      settled: () => expect(list.locator('.store-list__row', { hasText: '二号店' })).toBeVisible(),
+    })
+  })
 })
