@@ -33,8 +33,10 @@ function openGuard(): void {
 /** Navigates unless another navigation started less than 500 ms ago; `keep` runs a refused one later. */
 export function navigateThrottled(target: NavTarget, keep = false): void {
   if (!guardOpen) {
+    // several answers that lead to one page (a 201 to each request of a screen) say it once
+    if (keep && kept.some((k) => routeOf(k) === routeOf(target))) return
     void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
-    if (keep && !kept.some((k) => routeOf(k) === routeOf(target))) kept.push(target)
+    if (keep) kept.push(target)
     return
   }
   guardOpen = false

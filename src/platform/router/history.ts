@@ -23,7 +23,11 @@ export function initialAddress(): string | null {
   return hash.startsWith('#/') ? hash.slice(1) : null
 }
 
-export function installBrowserHistory(): void {
+/**
+ * `openAddress` opens an address the browser brought while the app runs (typed into the address bar,
+ * or the Forward button), as the app opens any address: the bar is first put back where the app is.
+ */
+export function installBrowserHistory(openAddress?: (address: string) => void): void {
   const win = globalThis.window
   if (!win?.history) return
   index = readIndex(win.history.state) ?? 0
@@ -63,6 +67,14 @@ export function installBrowserHistory(): void {
       if (target !== null) index = target
       pendingFix?.()
       pendingFix = null
+      return
+    }
+    const address = initialAddress()
+    if (openAddress && address && (target === null || target > index)) {
+      // back to the entry of the page on top; the page opened from there takes the next entry
+      ignorePops += 1
+      pendingFix = () => openAddress(address)
+      win.history.go(target === null ? -1 : index - target)
       return
     }
     if (target === null) return
