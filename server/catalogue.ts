@@ -10,10 +10,11 @@ export interface AuthItem {
 }
 
 export const AUTH_ALL = 'auth_all'
+export const GROUP_EDIT = 'group_edit'
 
 export const AUTH_CATALOGUE: readonly AuthItem[] = [
   { code: AUTH_ALL, name: '全部权限', info: '拥有商户的全部操作权限', module: 'all' },
-  { code: 'group_edit', name: '编辑商户', info: '创建和编辑商户，管理标签、模块和员工权限', module: 'group' },
+  { code: GROUP_EDIT, name: '编辑商户', info: '创建和编辑商户，管理标签、模块和员工权限', module: 'group' },
   { code: 'manager_view', name: '查看员工', info: '查看商户的员工列表', module: 'manager' },
   { code: 'manager_add', name: '添加员工', info: '为商户添加员工', module: 'manager' },
   { code: 'manager_update', name: '管理员工', info: '设置员工角色，编辑和删除员工', module: 'manager' },

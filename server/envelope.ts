@@ -2,6 +2,7 @@
 
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { hasAuth } from './access'
+import { GROUP_EDIT } from './catalogue'
 import { ApiError, FAIL_CODE, LOGIN_EXPIRED_CODE, MSG } from './errors'
 import type { Group, Manager, Role, State, User } from './state'
 
@@ -81,6 +82,11 @@ export interface Guards {
   requireGroup: preHandlerAsyncHookHandler
   /** Logged in, in a merchant, and the role there holds the code. */
   requireAuth: (code: string) => preHandlerAsyncHookHandler
+  /**
+   * The role may rewrite the merchant's record or spend its money (SMS, orders, signatures): `group_edit`.
+   * No screen checks a code for these, so without this a joiner by invite code could do them.
+   */
+  requireGroupEdit: preHandlerAsyncHookHandler
 }
 
 function answer(reply: FastifyReply, envelope: Envelope): FastifyReply {
@@ -113,5 +119,5 @@ export function createGuards(state: State): Guards {
       if (!inGroup) return answer(reply, fail(MSG.noGroup))
       if (!hasAuth(inGroup.role, code)) return answer(reply, fail(MSG.forbidden))
     }
-  return { requireLogin, requireGroup, requireAuth }
+  return { requireLogin, requireGroup, requireAuth, requireGroupEdit: requireAuth(GROUP_EDIT) }
 }

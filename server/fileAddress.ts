@@ -23,3 +23,19 @@ export function isOwnFile(request: FastifyRequest, cloud: CloudState, address: s
   if (url.username || url.password || url.host !== hostOf(`${url.protocol}//${request.headers.host ?? ''}`)) return false
   return storedKeyOf(cloud, url.pathname) !== null
 }
+
+export const ADDRESS_MAX = 500
+
+/** An address a picture may be shown from: `https` on any host, or a file of this stand-in's own host. */
+export function isPictureAddress(request: FastifyRequest, address: string): boolean {
+  if (address.length > ADDRESS_MAX) return false
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.username || url.password) return false
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && url.host === hostOf(`http://${request.headers.host ?? ''}`)
+}

@@ -37,6 +37,10 @@ export const config = {
   get wikiHost(): string {
     return setting(import.meta.env.VITE_WIKI_HOST)
   },
+  /** Where people read the help wiki's pages (opened in the system browser); unset: the content server's host. */
+  get wikiPageHost(): string {
+    return setting(import.meta.env.VITE_WIKI_PAGE_HOST) || this.wikiHost
+  },
   /** Analytics web-tracking host. */
   get logHost(): string {
     return setting(import.meta.env.VITE_LOG_HOST)

@@ -1,17 +1,19 @@
 // Merchants: the user's list, creating, joining by invite code, quitting, editing the current one.
 
+import type { FastifyRequest } from 'fastify'
 import { hasAuth } from '../access'
+import { GROUP_EDIT } from '../catalogue'
 import type { RouteFamily } from '../context'
 import { findGroupLogin, groupLoginOf, loginOf, ok } from '../envelope'
 import { addMember, createGroup, groupsOfUser, membershipOf, newcomerRole } from '../entities'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, page, text, type Fields } from '../fields'
 import type { Group, GroupConfig } from '../state'
+import { checkAddress, checkContactPhone, checkGroupConfig, checkIndustry, checkLogo, checkRemark } from '../merchantFields'
 import { groupView } from '../views'
 
 // the edit form's limit; longer names are refused wherever they come from
 const NAME_MAX = 10
-const GROUP_EDIT = 'group_edit'
 
 function groupName(raw: string): string {
   const name = raw.trim()
@@ -20,7 +22,7 @@ function groupName(raw: string): string {
   return name
 }
 
-function parseGroupConfig(raw: string): GroupConfig {
+function parseGroupConfig(request: FastifyRequest, raw: string): GroupConfig {
   let value: unknown
   try {
     value = JSON.parse(raw)
@@ -28,20 +30,25 @@ function parseGroupConfig(raw: string): GroupConfig {
     throw new ApiError('商户配置格式错误')
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new ApiError('商户配置格式错误')
-  return value as GroupConfig
+  return checkGroupConfig(request, raw, value as GroupConfig)
 }
 
 type GroupChanges = Partial<Pick<Group, 'name' | 'industry' | 'groupConfig' | 'remark' | 'logo' | 'phone' | 'address'>>
 
-/** The editable fields the request carries; fields it leaves out stay as they are. */
-function changesOf(fields: Fields): GroupChanges {
+/** The editable fields the request carries, each checked; fields it leaves out stay as they are. */
+function changesOf(request: FastifyRequest, fields: Fields): GroupChanges {
   const changes: GroupChanges = {}
+  const given = (key: string): string | undefined => (fields[key] === undefined ? undefined : fields[key].trim())
   if (fields.name !== undefined) changes.name = groupName(fields.name)
-  if (fields.industry !== undefined) changes.industry = fields.industry.trim()
-  if (fields.groupConfig !== undefined && fields.groupConfig.trim() !== '') changes.groupConfig = parseGroupConfig(fields.groupConfig)
-  for (const key of ['remark', 'logo', 'phone', 'address'] as const) {
-    if (fields[key] !== undefined) changes[key] = fields[key]
-  }
+  const industry = given('industry')
+  if (industry !== undefined) changes.industry = checkIndustry(industry)
+  if (fields.groupConfig !== undefined && fields.groupConfig.trim() !== '') changes.groupConfig = parseGroupConfig(request, fields.groupConfig)
+  const logo = given('logo')
+  if (logo !== undefined) changes.logo = checkLogo(request, logo)
+  const phone = given('phone')
+  if (phone !== undefined) changes.phone = checkContactPhone(phone)
+  if (fields.address !== undefined) changes.address = checkAddress(fields.address)
+  if (fields.remark !== undefined) changes.remark = checkRemark(fields.remark)
   return changes
 }
 
@@ -50,22 +57,18 @@ function sameJson(a: unknown, b: unknown): boolean {
 }
 
 /**
- * Without `group_edit` a member may still do what every member's screens do: give a merchant
- * without industry its industry (and that industry's default settings when it has none), and
- * hide the welcome letter. The app always sends `remark` emptied, so it is not counted.
+ * Without `group_edit` a member may only hide the welcome letter, which every member's home tab
+ * offers; everything else of the record, the industry of a merchant without one included, must come
+ * back as it is.
  */
-function allowedWithoutGroupEdit(group: Group, changes: GroupChanges): boolean {
-  if (changes.name !== undefined && changes.name !== group.name) return false
-  if (changes.industry !== undefined && changes.industry !== group.industry && group.industry !== '') return false
-  for (const key of ['logo', 'phone', 'address'] as const) {
+function onlyHidesTip(group: Group, changes: GroupChanges): boolean {
+  for (const key of ['name', 'industry', 'logo', 'phone', 'address', 'remark'] as const) {
     if (changes[key] !== undefined && changes[key] !== group[key]) return false
   }
-  if (changes.groupConfig !== undefined && group.groupConfig) {
-    const { hideTip: _newTip, ...newRest } = changes.groupConfig
-    const { hideTip: _oldTip, ...oldRest } = group.groupConfig
-    if (!sameJson(newRest, oldRest)) return false
-  }
-  return true
+  if (changes.groupConfig === undefined) return true
+  const { hideTip: _newTip, ...newRest } = changes.groupConfig
+  const { hideTip: _oldTip, ...oldRest } = group.groupConfig ?? {}
+  return sameJson(newRest, oldRest)
 }
 
 export const groupRoutes: RouteFamily = (app, ctx) => {
@@ -120,8 +123,8 @@ export const groupRoutes: RouteFamily = (app, ctx) => {
     const fields = fieldsOf(request)
     const groupId = id(fields)
     if (groupId !== group.id) throw new ApiError(state.groups.has(groupId) ? MSG.forbidden : MSG.notFound)
-    const changes = changesOf(fields)
-    if (!hasAuth(role, GROUP_EDIT) && !allowedWithoutGroupEdit(group, changes)) throw new ApiError(MSG.forbidden)
+    const changes = changesOf(request, fields)
+    if (!hasAuth(role, GROUP_EDIT) && !onlyHidesTip(group, changes)) throw new ApiError(MSG.forbidden)
     Object.assign(group, changes)
     return ok(null)
   })

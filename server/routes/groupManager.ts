@@ -1,20 +1,23 @@
 // Staff of the current merchant: list, read, add, edit, role change, removal. A staff member's `id` is his user id.
 
+import type { FastifyRequest } from 'fastify'
 import { hasAuth, ownedRecord } from '../access'
+import type { CloudState } from '../cloudStorage'
 import type { RouteFamily } from '../context'
 import { groupLoginOf, ok, type GroupLogin } from '../envelope'
 import { addMember, createUser, findUserByPhone, newcomerRole, recordsOf, type StaffFields } from '../entities'
 import { ApiError, MSG } from '../errors'
+import { isOwnFile } from '../fileAddress'
 import { fieldsOf, id, int, page, text, type Fields } from '../fields'
 import { isMobile } from '../smsCodes'
-import type { Manager, State } from '../state'
+import { BUILT_IN_ROLE, type Manager, type State } from '../state'
 import { staffView } from '../views'
 
 const NAME_MAX = 20
 const REMARK_MAX = 200
 const SEXES: readonly number[] = [0, 1, 2]
 
-function staffFields(fields: Fields): StaffFields {
+function staffFields(request: FastifyRequest, cloud: CloudState, fields: Fields): StaffFields {
   const realName = text(fields, 'realName').trim()
   if (!realName) throw new ApiError('请输入姓名')
   if ([...realName].length > NAME_MAX) throw new ApiError(`姓名不能超过${NAME_MAX}个字`)
@@ -24,7 +27,9 @@ function staffFields(fields: Fields): StaffFields {
   if (!SEXES.includes(sex)) throw new ApiError(MSG.badParam)
   const remark = text(fields, 'remark')
   if ([...remark].length > REMARK_MAX) throw new ApiError(`备注不能超过${REMARK_MAX}个字`)
-  return { realName, phone, sex, headImg: text(fields, 'headImg').trim(), remark }
+  const headImg = text(fields, 'headImg').trim()
+  if (headImg && !isOwnFile(request, cloud, headImg)) throw new ApiError('头像地址无效')
+  return { realName, phone, sex, headImg, remark }
 }
 
 /** The merchant's staff record of that user. */
@@ -63,12 +68,14 @@ export const groupManagerRoutes: RouteFamily = (app, ctx) => {
   // The row's temporary `id` and the `isNoErr` flag the app sends along mean nothing here.
   app.post('/api/group/addManager', { preHandler: guards.requireAuth('manager_add') }, async (request) => {
     const { group } = groupLoginOf(request)
-    const fields = staffFields(fieldsOf(request))
+    const fields = staffFields(request, state.cloud, fieldsOf(request))
     if (phoneTaken(state, group.id, fields.phone)) throw new ApiError('该手机号已是本商户员工')
     const now = ctx.now()
-    // With a phone the staff member logs in by it; without one he is a record only.
-    const user = (fields.phone && findUserByPhone(state, fields.phone)) || createUser(state, fields.phone, now)
-    if (!user.realName) user.realName = fields.realName
+    // With a phone the staff member logs in by it; without one he is a record only. The name given
+    // here is this merchant's: an account that already exists keeps its own profile.
+    const existing = fields.phone ? findUserByPhone(state, fields.phone) : undefined
+    const user = existing ?? createUser(state, fields.phone, now)
+    if (!existing) user.realName = fields.realName
     return ok(view(addMember(state, group, user, newcomerRole(state, group.id), now, fields)))
   })
 
@@ -76,7 +83,7 @@ export const groupManagerRoutes: RouteFamily = (app, ctx) => {
     const { group } = groupLoginOf(request)
     const all = fieldsOf(request)
     const manager = staffOf(state, group.id, id(all))
-    const fields = staffFields(all)
+    const fields = staffFields(request, state.cloud, all)
     if (phoneTaken(state, group.id, fields.phone, manager)) throw new ApiError('该手机号已是本商户员工')
     Object.assign(manager, fields)
     return ok(null)
@@ -88,8 +95,9 @@ export const groupManagerRoutes: RouteFamily = (app, ctx) => {
     const manager = staffOf(state, login.group.id, id(fields, 'managerId'))
     const role = ownedRecord(state.roles, id(fields, 'roleId'), login.group.id)
     if (manager.userId === creatorOf(login)) throw new ApiError('不能修改商户创建者的角色')
-    // Otherwise a member with staff rights could hand himself every right.
+    // Otherwise a member with staff rights could hand himself every right, or two could hand it each other.
     if (manager.userId === login.user.id) throw new ApiError('不能修改自己的角色')
+    if (role.roleType === BUILT_IN_ROLE && login.user.id !== creatorOf(login)) throw new ApiError('只有商户创建者可以设置超级管理员')
     manager.roleId = role.id
     const user = state.users.get(manager.userId)
     if (user && user.currentGroupId === login.group.id) user.currentRoleId = role.id

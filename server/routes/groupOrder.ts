@@ -44,7 +44,7 @@ export const groupOrderRoutes: RouteFamily = (app, ctx) => {
     return ok(publicOrderView(order))
   })
 
-  app.post('/api/groupOrder/add', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/groupOrder/add', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group, manager, user } = groupLoginOf(request)
     const fields = fieldsOf(request)
     const num = int(fields, 'num', 1)
@@ -66,7 +66,7 @@ export const groupOrderRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/groupOrder/cancel', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/groupOrder/cancel', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group } = groupLoginOf(request)
     cancelOrder(ownOrder(state, group.id, text(fieldsOf(request), 'code')))
     return ok(null)

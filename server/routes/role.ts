@@ -1,7 +1,7 @@
 // Roles of the current merchant and the permission catalogue.
 
 import { ownedRecord } from '../access'
-import { AUTH_CATALOGUE, AUTH_CODES } from '../catalogue'
+import { AUTH_CATALOGUE, AUTH_CODES, GROUP_EDIT } from '../catalogue'
 import type { RouteFamily } from '../context'
 import { groupLoginOf, ok } from '../envelope'
 import { createRole, recordsOf } from '../entities'
@@ -11,7 +11,6 @@ import { BUILT_IN_ROLE, ORDINARY_ROLE } from '../state'
 import { roleView } from '../views'
 
 const NAME_MAX = 20
-const GROUP_EDIT = 'group_edit'
 
 function roleName(fields: Fields): string {
   const name = text(fields, 'roleName').trim()
@@ -62,9 +61,12 @@ export const roleRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/role/update', { preHandler: guards.requireAuth(GROUP_EDIT) }, async (request) => {
-    const { group } = groupLoginOf(request)
+    const { group, role: own } = groupLoginOf(request)
     const fields = fieldsOf(request)
     const role = ownedRecord(state.roles, id(fields), group.id)
+    // Either would let an editor hand himself every right.
+    if (role.roleType === BUILT_IN_ROLE) throw new ApiError('内置角色不能修改')
+    if (role.id === own.id) throw new ApiError('不能修改自己的角色')
     Object.assign(role, { roleName: roleName(fields), auth: authCodes(fields) })
     return ok(null)
   })

@@ -110,7 +110,7 @@ export const smsQualificationRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/smsQualification/submit', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/smsQualification/submit', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group } = groupLoginOf(request)
     const record = draftOnly(own(state, group.id, fieldsOf(request)))
     if (!record.businessLicense) throw new ApiError('请上传企业营业执照')
@@ -127,7 +127,7 @@ export const smsQualificationRoutes: RouteFamily = (app, ctx) => {
   })
 
   // Taking an application back: in review or rejected, it becomes a draft again.
-  app.post('/api/smsQualification/reset', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/smsQualification/reset', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group } = groupLoginOf(request)
     const record = own(state, group.id, fieldsOf(request))
     if (record.status !== SIGN_REVIEW && record.status !== SIGN_REJECTED) throw new ApiError('该申请不能撤回')
@@ -135,7 +135,7 @@ export const smsQualificationRoutes: RouteFamily = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/api/smsQualification/updateCurrent', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/smsQualification/updateCurrent', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group } = groupLoginOf(request)
     const fields = fieldsOf(request)
     const chosen = int(fields, 'id', 0)

@@ -28,7 +28,7 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/smsTemplate/get', { preHandler: guards.requireGroup }, async (request) => ok(structuredClone(templateOf(fieldsOf(request)))))
 
-  app.post('/api/smsSendTask/add', { preHandler: guards.requireGroup }, async (request) => {
+  app.post('/api/smsSendTask/add', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group, manager, user } = groupLoginOf(request)
     const fields = fieldsOf(request)
     const template = templateOf(fields, 'smsTemplateId')
@@ -48,7 +48,7 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
     return ok(taskView(ownTask(state, group.id, fieldsOf(request))))
   })
 
-  app.get('/api/smsSendTask/delete', { preHandler: guards.requireGroup }, async (request) => {
+  app.get('/api/smsSendTask/delete', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group } = groupLoginOf(request)
     const task = ownTask(state, group.id, fieldsOf(request))
     state.smsSendTasks = state.smsSendTasks.filter((t) => t !== task)

@@ -429,6 +429,9 @@ export function useQueueActions(host: QueueActionsHost) {
     await once(`update-${key}`, member.id, BUSY.save, async (sending) => {
       const before = held[key]
       held[key] = value
+      // the pages below read the number again whatever the answer: the user may go back before it comes
+      setReload(2)
+      setReloadHome(2, 'queue')
       try {
         if ('phone' in change) await sending(() => updateQueueMemberPhone({ id: member.id, phone: change.phone }))
         else await sending(() => updateQueueMemberCustomerStatus({ id: member.id, customerStatus: change.customerStatus }))
@@ -442,8 +445,6 @@ export function useQueueActions(host: QueueActionsHost) {
         return
       }
       if (fromMemberPage(member)) host.callback('initInfo')
-      setReload(2)
-      setReloadHome(2, 'queue')
       toast('配置成功')
     })
   }

@@ -10,10 +10,12 @@ export interface StaffMenuContext {
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
+/** Only entries that can succeed: nobody sets his own role or the creator's, nor deletes himself or the creator. */
 export function staffMenuEntries(rowId: number, ctx: StaffMenuContext): MenuEntry[] {
+  const untouchable = same(rowId, ctx.creatorId) || same(rowId, ctx.selfId)
   return [
-    { name: '设置角色', openType: 'setRole', show: !same(rowId, ctx.creatorId) },
+    { name: '设置角色', openType: 'setRole', show: !untouchable },
     { name: '编辑', openType: 'editStaff', show: true },
-    { name: '删除', openType: 'deleteStaff', show: !same(rowId, ctx.selfId) },
+    { name: '删除', openType: 'deleteStaff', show: !untouchable },
   ]
 }

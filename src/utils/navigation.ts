@@ -39,7 +39,6 @@ const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
   // a staff record is edited with its id; a batch row, without one, is part of adding staff
   'pagesUser/edit': (query) => (/(^|&)id=[^&]/.test(query) ? 'manager_update' : 'manager_add'),
   'pagesModule/auth/detail': () => 'group_edit',
-  'pagesExport/index': () => 'queue_export',
 }
 
 export function routePermission(address: string): string | undefined {

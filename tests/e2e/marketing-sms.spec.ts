@@ -139,7 +139,8 @@ test.describe('marketing SMS', () => {
   })
 
   test('phones in the send records are masked for a role without customer_phone', async ({ standIn }) => {
-    const staff = await standIn.createUser({ roleCodes: ['queue_add'] })
+    // sending needs group_edit; the phones need customer_phone, which this role lacks
+    const staff = await standIn.createUser({ roleCodes: ['group_edit'] })
     await standIn.hook('POST', 'customers', { groupId: staff.groupId, customers: [{ nickName: '', phone: '13800000101', marks: [] }] })
     expect((await send(standIn, staff, { type: 'all', value: [] })).code).toBe(200)
     const taskId = (await standIn.api<{ records: { id: number }[] }>(staff.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records[0].id

@@ -40,7 +40,8 @@ test.describe('merchants', () => {
 
     await second.click()
     const sheet = page.getByRole('dialog').filter({ hasText: '切换为当前商户' })
-    await expect(sheet.getByText('退出商户')).toBeVisible()
+    // its creator cannot quit it, so the menu does not offer it
+    await expect(sheet.getByText('退出商户')).toHaveCount(0)
     await sheet.getByText('切换为当前商户').click()
     await expect(second).toContainText('当前商户')
     await expect(list.locator('.store-list__row', { hasText: '测试商户' })).not.toContainText('当前商户')

@@ -101,7 +101,7 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   await expect.poll(() => app.route()).toBe('pagesStoreSetting/index')
 })
 
-test('staff without the export code see no "数据导出" on the my tab, but the services grid keeps it', async ({ app, standIn }) => {
+test('staff without the export code see no "数据导出" on the my tab; the services grid opens the page, the stand-in refuses the data', async ({ app, standIn }) => {
   const staff = await standIn.createUser({ roleCodes: ['queue_add'] })
   await app.open({ token: staff.token })
   await openTab(app, '我的')
@@ -109,5 +109,9 @@ test('staff without the export code see no "数据导出" on the my tab, but the
   await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveCount(0)
   expect(await cellTitles(app)).not.toContain('数据导出')
   await openTab(app, '服务')
-  await expect(app.topPage().locator('.services-tab__item', { hasText: '数据导出' })).toBeVisible()
+  await app.topPage().locator('.services-tab__item', { hasText: '数据导出' }).click()
+  await expect.poll(() => app.route()).toBe('pagesExport/index')
+  await expect(app.topPage().getByText('导出排队记录')).toBeVisible()
+  const fields = { pageNo: 1, pageSize: 100, status: -1, kw: '', addStartTime: '2026/01/01 00:00:00', addEndTime: '2026/01/01 23:59:59' }
+  expect(await standIn.api(staff.token, 'GET', '/api/queueMember/getExportList', fields)).toMatchObject({ code: -1, msg: '无权操作' })
 })

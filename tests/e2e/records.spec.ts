@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { slowAnswers } from './faults'
 import { choose, sheet } from './sheets'
 
 const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
@@ -197,6 +198,7 @@ test.describe('records of numbers', () => {
     await choose(page, '更改到店状态')
     await choose(page, '已到店')
     await expect(detail(page).getByText('已到店')).toBeVisible()
+    await expect(page.getByText('配置成功')).toBeVisible()
 
     // back on the list, the number edited on its detail page is read again (flag 2)
     const reads = async () => (await standIn.requests('/api/queueMember/get')).filter((r) => r.query.id === String(waiting)).length
@@ -240,6 +242,28 @@ test.describe('records of numbers', () => {
     await dialog.getByRole('button', { name: '是', exact: true }).click()
     await expect(records(page)).toBeVisible()
     await expect(codes(page)).toHaveText(['管理员取号 B001'])
+  })
+
+  test('a number edited on its detail page and left before the answer came is read again on the list', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    const queueId = await addQueue(standIn, user, '堂食', 'A')
+    const id = await take(standIn, user, queueId, 1)
+    await slowAnswers(page, '/api/queueMember/update', 2000)
+    await app.open({ token: user.token, path: '/pagesQueue/logs/index' })
+    // a tap within 500 ms of the start's last navigation counts as a double tap: tap until the page opens
+    await expect(async () => {
+      if (!(await detail(page).isVisible())) await card(page, 'A001').locator('.record-card__queue').click()
+      await expect(detail(page).locator('.record-detail__code')).toHaveText('管理员取号 A001', { timeout: 1000 })
+    }).toPass()
+    await detail(page).getByRole('button', { name: '编辑' }).click()
+    await choose(page, '更改到店状态')
+    await choose(page, '已到店')
+    await expect.poll(async () => (await standIn.requests('/api/queueMember/update')).length).toBe(1)
+    const reads = async () => (await standIn.requests('/api/queueMember/get')).filter((r) => r.query.id === String(id)).length
+    const readsBefore = await reads()
+    await page.goBack()
+    await expect(records(page)).toBeVisible()
+    await expect.poll(reads).toBe(readsBefore + 1)
   })
 
   test('a number that cannot be read shows no record and nothing to edit', async ({ app, page, standIn }) => {

@@ -29,23 +29,33 @@ test.describe('staff list', () => {
     const staff = app.topPage()
     await expect(staff.locator('.staff-card')).toHaveCount(3)
 
-    // search, then the keyword stays in the history
+    // the keyboard's search key searches, then the keyword stays in the history
     await staff.getByRole('button', { name: '筛选' }).click()
     const filter = page.getByRole('dialog', { name: '搜索' })
-    await filter.getByPlaceholder('搜索姓名或手机号').fill('0002')
-    await filter.getByRole('button', { name: '确定' }).click()
+    const field = filter.getByPlaceholder('搜索姓名或手机号')
+    await expect(field).toBeFocused()
+    await field.pressSequentially('0002')
+    await field.press('Enter')
+    await expect(filter).toBeHidden()
     await expect(staff.locator('.staff-card')).toHaveCount(1)
     await expect(staff.locator('.staff-card')).toContainText('李大红')
     await expect(staff.getByRole('button', { name: '筛选' })).toHaveClass(/van-button--warning/)
+    // and so does "确定"
     await staff.getByRole('button', { name: '筛选' }).click()
     await expect(filter.getByText('历史搜索')).toBeVisible()
     await expect(filter.locator('.staff-filter__chip--on')).toHaveText('0002')
+    await field.fill('王小')
+    await filter.getByRole('button', { name: '确定' }).click()
+    await expect(staff.locator('.staff-card')).toHaveCount(1)
+    await expect(staff.locator('.staff-card')).toContainText('王小明')
+    await staff.getByRole('button', { name: '筛选' }).click()
+    await expect(filter.locator('.staff-filter__chip')).toHaveText(['王小', '0002'])
     await page.waitForTimeout(300)
     await page.screenshot({ path: 'test-results/staff-filter.png' })
     await filter.getByRole('button', { name: '重置' }).click()
     await expect(staff.locator('.staff-card')).toHaveCount(3)
     await expect(staff.getByRole('button', { name: '筛选' })).not.toHaveClass(/van-button--warning/)
-    expect(await page.evaluate(() => localStorage.getItem('historyUserSearchData'))).toBe(JSON.stringify(['0002']))
+    expect(await page.evaluate(() => localStorage.getItem('historyUserSearchData'))).toBe(JSON.stringify(['王小', '0002']))
 
     // edit on the server: the row is refreshed in place
     await staff.locator('.staff-card', { hasText: '王小明' }).click()

@@ -154,29 +154,33 @@ test.describe('staff and roles', () => {
     await clerkPage.context().close()
   })
 
-  test('a staff member cannot remove himself or change the creator\'s role', async ({ app, page, standIn }) => {
+  test('a staff member\'s menu offers only what can succeed: nothing but "编辑" on his own row and the creator\'s', async ({ app, page, standIn }) => {
     const owner = await standIn.createUser()
     const manager = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: ['manager_view', 'manager_update'] })
+    await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: [] })
     await app.open({ token: manager.token, path: '/pagesUser/index' })
-    const staff = app.topPage()
-    await expect(staff.locator('.staff-card')).toHaveCount(2)
-    const cards = staff.locator('.staff-card')
-    const ownRow = cards.nth(1)
-    const creatorRow = cards.nth(0)
+    const cards = app.topPage().locator('.staff-card')
+    await expect(cards).toHaveCount(3)
+    const entries = sheetOf(page).locator('.van-action-sheet__item')
 
-    await ownRow.click()
-    await expect(sheetOf(page).getByText('设置角色')).toBeVisible()
-    await expect(sheetOf(page).getByText('编辑', { exact: true })).toBeVisible()
-    await expect(sheetOf(page).getByText('删除', { exact: true })).toHaveCount(0)
-    await sheetOf(page).getByText('取消').click()
-    await creatorRow.click()
-    await expect(sheetOf(page).getByText('删除', { exact: true })).toBeVisible()
-    await expect(sheetOf(page).getByText('设置角色')).toHaveCount(0)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-menu.png' })
-    await sheetOf(page).getByText('取消').click()
+    for (const [row, offered] of [
+      [cards.nth(0), ['编辑']],
+      [cards.nth(1), ['编辑']],
+      [cards.nth(2), ['设置角色', '编辑', '删除']],
+    ] as const) {
+      await row.click()
+      await expect(entries).toHaveText([...offered])
+      if (offered.length === 1) {
+        await page.waitForTimeout(300)
+        await page.screenshot({ path: 'test-results/staff-menu.png' })
+      }
+      await sheetOf(page).getByText('取消').click()
+      await expect(sheetOf(page)).toBeHidden()
+    }
 
+    // the stand-in refuses them all the same
     expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: manager.userId })).toMatchObject({ code: -1, msg: '不能删除自己' })
+    expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: owner.userId })).toMatchObject({ code: -1, msg: '不能删除商户创建者' })
     expect(await standIn.api(manager.token, 'POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: Number(manager.roleId) })).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
   })
 })

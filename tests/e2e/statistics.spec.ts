@@ -125,3 +125,25 @@ test('without the statistics right nothing is asked and the stand-in refuses the
     expect(await standIn.api(staff.token, 'GET', path, { startDate: '2026/01/01', endDate: '2026/01/02' })).toMatchObject({ code: -1, msg: '无权操作' })
   }
 })
+
+test('the calendar reaches back to 2024-01-01 and no further', async ({ app, page, standIn }) => {
+  const user = await standIn.createUser()
+  await app.open({ token: user.token })
+  await app.topPage().getByRole('button', { name: '统计', exact: true }).click()
+  await tab(page).locator('.report__range').click()
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  // the first month carries no title of its own: the header names it once it is scrolled to
+  await expect(calendar.locator('.van-calendar__month-title').first()).toHaveText('2024年2月')
+  const january = calendar.locator('.van-calendar__month').first()
+  await january.scrollIntoViewIfNeeded()
+  await expect(calendar.locator('.van-calendar__header-subtitle')).toHaveText('2024年1月')
+  const days = january.locator('.van-calendar__day:not(.van-calendar__day--empty)')
+  await expect(days).toHaveCount(31)
+  await expect(days.first()).not.toHaveClass(/van-calendar__day--disabled/)
+  await days.nth(0).click()
+  await days.nth(1).click()
+  await calendar.getByRole('button', { name: /确[认定]/ }).click()
+  await expect(tab(page).locator('.report__range')).toHaveText('2024 / 01 / 01-2024 / 01 / 02')
+  await expect.poll(async () => (await standIn.requests('/api/queueReport/getTotalReport')).some((r) => r.headers.token === user.token && r.query.startDate === '2024/01/01' && r.query.endDate === '2024/01/02')).toBe(true)
+})

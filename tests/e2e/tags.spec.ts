@@ -25,6 +25,12 @@ test.describe('tags', () => {
     await expect(editor.getByText('请输入标识内容')).toBeVisible()
     await editor.getByPlaceholder('请输入标识内容').fill('一二三四五六七八九十十一')
     await expect(editor.getByPlaceholder('请输入标识内容')).toHaveValue('一二三四五六七八九十')
+    // a paste over the whole full text replaces it, cut to ten
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.evaluate(() => navigator.clipboard.writeText('ABCDEFGHIJKL'))
+    await editor.getByPlaceholder('请输入标识内容').selectText()
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect(editor.getByPlaceholder('请输入标识内容')).toHaveValue('ABCDEFGHIJ')
     await editor.getByPlaceholder('请输入标识内容').fill('会员')
     await editor.getByRole('button', { name: '颜色3' }).click()
     await editor.getByRole('button', { name: '保存' }).click()

@@ -2,6 +2,7 @@
 // stored by the stand-in's object storage and shown back from it.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { PNG } from 'pngjs'
 import { pictureFile } from './pictures'
 
 const HARNESS = '/pagesTest/upload'
@@ -149,4 +150,65 @@ test('an avatar is cropped to 300 px, uploaded and shown from the storage', asyn
   await expect(avatar).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`), { timeout: 20_000 })
   await expect.poll(() => avatar.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([300, 300])
   expect((await storedFor(standIn, user)).files).toHaveLength(1)
+})
+
+/** A two-frame 1 x 1 GIF (black, then white), looping. */
+const TWO_FRAME_GIF = Buffer.from(
+  '474946383961010001008000000000ffffff21ff0b4e45545343415045322e300301000000' +
+    '21f90404320000002c000000000100010000020244010021f90404320000002c0000000001000100000202' +
+    '4c01003b',
+  'hex',
+)
+
+test('a GIF is stored as it was picked; a picture with transparent pixels keeps them', async ({ app, standIn, page }) => {
+  const user = await standIn.createUser()
+  await app.open({ token: user.token, path: HARNESS })
+  await expect(app.topPage().getByText('图片和视频')).toBeVisible()
+  // a WebP with a transparent half, drawn by the browser itself
+  const webp = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 120
+      canvas.height = 80
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#3366ff'
+      context.fillRect(0, 0, 60, 80)
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/webp', 0.9))
+      return [...new Uint8Array(await blob.arrayBuffer())]
+    }),
+  )
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles([
+    { name: 'moving.gif', mimeType: 'image/gif', buffer: TWO_FRAME_GIF },
+    { name: 'half.webp', mimeType: 'image/webp', buffer: webp },
+  ])
+  await expect(app.topPage().locator('.upload-box__tile[data-status="done"]')).toHaveCount(2, { timeout: 20_000 })
+
+  const { files } = await storedFor(standIn, user)
+  expect(files.map((f) => f.key.slice(f.key.lastIndexOf('.')))).toEqual(['.gif', '.png'])
+  const bytes = async (key: string) => Buffer.from(await (await fetch(`${standIn.origin}/__files/${key}`)).arrayBuffer())
+  expect((await bytes(files[0].key)).equals(TWO_FRAME_GIF)).toBe(true)
+  const drawn = PNG.sync.read(await bytes(files[1].key))
+  const alphaAt = (x: number, y: number) => drawn.data[((drawn.width * y + x) << 2) + 3]
+  expect([drawn.width, drawn.height, alphaAt(10, 10), alphaAt(100, 10)]).toEqual([120, 80, 255, 0])
+})
+
+test('a signature draft saves its shop photo by the stored address, never the local one', async ({ app, standIn, page }) => {
+  const user = await standIn.createUser({ withGroup: true })
+  await app.open({ token: user.token, path: '/pagesSmsSign/edit?id=0' })
+  await expect.poll(() => app.route()).toBe('pagesSmsSign/edit')
+  const form = app.topPage()
+  await form.getByPlaceholder('请输入商户签名').fill('小馆')
+  await form.getByPlaceholder('请输入联系方式').fill('13912345678')
+  await pick(page, '添加图片', [pictureFile('shopfront.png', 640, 480)])
+  await expect(form.locator('.upload-box__tile[data-status="done"]')).toHaveCount(1, { timeout: 20_000 })
+  await form.getByRole('button', { name: '保存草稿' }).click()
+  await expect(app.topPage().getByText('保存成功')).toBeVisible()
+
+  const { data } = await standIn.api<{ records: { remark: { attachment: Record<string, unknown>[] } }[] }>(user.token, 'GET', '/api/smsQualification/getList', { status: -1, pageNo: 1, pageSize: 10 })
+  const [saved] = data.records[0].remark.attachment
+  expect(JSON.stringify(saved)).not.toContain('blob:')
+  expect(saved).toMatchObject({ type: 'image', url: expect.stringMatching(new RegExp(`^${standIn.origin}/__files/crvnl/`)), cover: expect.stringMatching(new RegExp(`^${standIn.origin}/__files/crvnl/`)) })
 })

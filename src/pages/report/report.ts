@@ -68,12 +68,12 @@ export function totalsOf(list: readonly ReportCounts[] | null | undefined): Repo
   return { ...EMPTY_COUNTS, ...(list?.[0] ?? {}) }
 }
 
-/** The days the range calendar offers: back to 2024-01-01 at the earliest, twelve months up to today. */
+/** The days the range calendar offers: from 2024-01-01 up to today. */
 export function calendarBounds(now: Date = new Date()): { minDate: Date; maxDate: Date } {
-  const earliest = new Date(2024, 0, 1)
-  const twelveMonths = new Date(now.getFullYear(), now.getMonth() - 11, 1)
-  const maxDate = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return { minDate: twelveMonths > earliest ? twelveMonths : earliest, maxDate }
+  const minDate = new Date(2024, 0, 1)
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  // a device clock set before the earliest day still gets a calendar that opens
+  return { minDate, maxDate: today > minDate ? today : minDate }
 }
 
 /** A day text as a local date at midnight, kept within the bounds. */

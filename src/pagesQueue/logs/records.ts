@@ -25,6 +25,9 @@ export interface RecordListFilter extends RecordFilterOption {
 
 export const ALL_STATUSES = -1
 
+/** The keyword is a queue name (at most 20 characters) or a phone number. */
+export const KEYWORD_MAX_LENGTH = 20
+
 export function defaultFilterOption(): RecordFilterOption {
   return { kw: '', status: ALL_STATUSES, startTime: '', endTime: '' }
 }

@@ -1,5 +1,6 @@
 // Compression before upload: pictures to a longest side of 1920 px at quality 70, videos to at most
-// the pixel area of 1280 x 720 at 1000 kbps and 24 fps. A failed compression sends the file as picked.
+// the pixel area of 1280 x 720 at 1000 kbps and 24 fps. A GIF, and a file whose compression failed, is
+// sent as picked.
 import { compressVideo, localFile, releaseLocalFile, videoInfo, type VideoInfo } from '@/platform/files'
 import { compressImage } from '@/platform/imageCompress'
 import { isAndroid } from '@/platform/permission'
@@ -58,6 +59,11 @@ function nameOf(path: string): string {
   return localFile(path)?.name ?? path
 }
 
+/** A GIF is sent as it is: redrawing it would keep only its first frame. */
+function isGif(path: string, name: string): boolean {
+  return name.toLowerCase().endsWith('.gif') || localFile(path)?.type === 'image/gif'
+}
+
 async function compressedImage(path: string): Promise<string> {
   const res = await compressImage(path, { size: scaledImageSize, quality: IMAGE_QUALITY })
   return res.ok ? res.value.path : path
@@ -83,7 +89,7 @@ export interface CompressUploadOptions {
 export async function compressAndUpload(options: CompressUploadOptions): Promise<{ imageURL: string }> {
   const name = nameOf(options.path)
   let chosen = options.path
-  if (isImageFile(name)) chosen = await compressedImage(options.path)
+  if (isImageFile(name) && !isGif(options.path, name)) chosen = await compressedImage(options.path)
   else if (isVideoFile(name) && options.item) chosen = await compressedVideo(options.item)
   options.compressFunc?.()
   try {

@@ -525,7 +525,8 @@ describe('changing a number', () => {
     await saving
     expect(member[field]).toBe(before)
     expect(toasts()).toEqual(['保存失败'])
-    expect(getStorage('isReload-pages/indexqueue')).toBeUndefined()
+    // flagged at the tap: whatever the answer, the card below is read again
+    expect(getStorage('isReload-pages/indexqueue')).toBe(2)
 
     await home.actions.onUpadteFunc(member, change)
     expect(member[field]).toBe(Object.values(change)[0])

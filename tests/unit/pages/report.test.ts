@@ -49,8 +49,8 @@ describe('the header', () => {
 })
 
 describe('the calendar', () => {
-  it('offers twelve months up to today, never before 2024-01-01', () => {
-    expect(calendarBounds(new Date(2027, 0, 1, 9))).toEqual({ minDate: new Date(2026, 1, 1), maxDate: new Date(2027, 0, 1) })
-    expect(calendarBounds(new Date(2024, 5, 10)).minDate).toEqual(new Date(2024, 0, 1))
+  it('offers every day from 2024-01-01 up to today', () => {
+    expect(calendarBounds(new Date(2027, 0, 1, 9))).toEqual({ minDate: new Date(2024, 0, 1), maxDate: new Date(2027, 0, 1) })
+    expect(calendarBounds(new Date(2023, 5, 10))).toEqual({ minDate: new Date(2024, 0, 1), maxDate: new Date(2024, 0, 1) })
   })
 })

@@ -30,11 +30,15 @@ describe('staff row menu', () => {
   const names = (rowId: number) => staffMenuEntries(rowId, { creatorId: 1, selfId: 2 }).filter((e) => e.show).map((e) => e.name)
 
   it.each([
-    ['the creator', 1, ['编辑', '删除']],
-    ['oneself', 2, ['设置角色', '编辑']],
+    ['the creator', 1, ['编辑']],
+    ['oneself', 2, ['编辑']],
     ['anybody else', 3, ['设置角色', '编辑', '删除']],
   ])('%s', (_case, rowId, expected) => {
     expect(names(rowId)).toEqual(expected)
+  })
+
+  it('the creator on his own row may only edit it', () => {
+    expect(staffMenuEntries(1, { creatorId: 1, selfId: 1 }).filter((e) => e.show).map((e) => e.name)).toEqual(['编辑'])
   })
 })
 

@@ -76,6 +76,36 @@ describe('merchants', () => {
     expect(await h.api('POST', '/api/group/update', { id: user.groupId, ...fields }, user.token)).toMatchObject({ code: -1, msg })
   })
 
+  it.each([
+    ['HTML as the logo', { logo: '<img src=x onerror=alert(1)>' }, '店铺logo地址无效'],
+    ['"true" as the logo in the settings', { groupConfig: JSON.stringify({ photo: 'true' }) }, '店铺logo地址无效'],
+    ['a logo on a plain-http host of another', { groupConfig: JSON.stringify({ photo: 'http://elsewhere.example/a.png' }) }, '店铺logo地址无效'],
+    ['a logo address of 100 KB', { logo: `https://cdn.example/${'a'.repeat(100_000)}.png` }, '店铺logo地址无效'],
+    ['a phone that is no phone', { phone: 'true' }, '请输入正确的联系方式'],
+    ['HTML as the phone in the settings', { groupConfig: JSON.stringify({ phone: '<b>1</b>' }) }, '请输入正确的联系方式'],
+    ['an address of 101 characters', { address: '路'.repeat(101) }, '店铺地址不能超过100个字'],
+    ['a summary of 201 characters', { groupConfig: JSON.stringify({ summary: '好'.repeat(201) }) }, '店铺简介不能超过200个字'],
+    ['an industry of 11 characters', { industry: '宠物店与水族馆连锁经营' }, '所属行业不能超过10个字'],
+    ['HTML as the industry', { industry: '<i>x</i>' }, '所属行业格式错误'],
+    ['a switch that is neither 0 nor 1', { groupConfig: JSON.stringify({ allowJoin: 'yes' }) }, '商户配置格式错误'],
+    ['a logo that is no text', { groupConfig: JSON.stringify({ photo: 1 }) }, '商户配置格式错误'],
+    ['settings of 100 KB', { groupConfig: JSON.stringify({ custom: 'x'.repeat(100_000) }) }, '商户配置过长'],
+    ['a remark of 201 characters', { remark: '注'.repeat(201) }, '备注不能超过200个字'],
+  ])('refuses %s and stores nothing', async (_case, fields, msg) => {
+    const user = await newUser()
+    const before = (await groups(user.token)).data.records[0]
+    expect(await h.api('POST', '/api/group/update', { id: user.groupId, ...fields }, user.token)).toMatchObject({ code: -1, msg })
+    expect((await groups(user.token)).data.records[0]).toEqual(before)
+  })
+
+  it('stores a logo, a contact phone, an address and an industry of its own as they are meant', async () => {
+    const user = await newUser()
+    const config = { photo: 'https://cdn.example/logo.png', phone: '0571-88886666', address: '幸福路88号', summary: '欢迎', hideTip: 0, allowJoin: 1 }
+    const fields = { id: user.groupId, name: '店', industry: '宠物店', logo: 'https://cdn.example/l.png', phone: '13800001234', groupConfig: JSON.stringify(config) }
+    expect((await h.api('POST', '/api/group/update', fields, user.token)).code).toBe(200)
+    expect((await groups(user.token)).data.records[0]).toMatchObject({ industry: '宠物店', logo: 'https://cdn.example/l.png', phone: '13800001234', groupConfig: config })
+  })
+
   it('updates only the current merchant', async () => {
     const user = await newUser()
     const second = await h.api<GroupRecord>('POST', '/api/group/add', {}, user.token)
@@ -102,26 +132,28 @@ describe('staff without group_edit', () => {
     return h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: ['queue_add'] })
   }
 
-  it('may give an industry-less merchant its industry and defaults, and hide the welcome letter', async () => {
+  it('may hide the welcome letter, also of a merchant without settings, and nothing else of it', async () => {
     const staff = await staffIn('')
     const current = (await groups(staff.token)).data.records[0]
     expect(current.groupConfig).toBeUndefined()
-    const withIndustry = { ...current, industry: '餐饮', groupConfig: JSON.stringify({ hideTip: 0, allowJoin: 1 }), remark: '' }
-    expect((await h.api('POST', '/api/group/update', withIndustry, staff.token)).code).toBe(200)
-    const hideTip = { ...current, industry: '餐饮', groupConfig: JSON.stringify({ hideTip: 1, allowJoin: 1 }), remark: '' }
+    const hideTip = { ...current, groupConfig: JSON.stringify({ hideTip: 1 }), remark: '' }
     expect((await h.api('POST', '/api/group/update', hideTip, staff.token)).code).toBe(200)
-    expect((await groups(staff.token)).data.records[0]).toMatchObject({ industry: '餐饮', groupConfig: { hideTip: 1, allowJoin: 1 } })
+    expect((await groups(staff.token)).data.records[0]).toMatchObject({ industry: '', groupConfig: { hideTip: 1 } })
   })
 
   it.each([
-    ['rename', { name: '改名' }],
-    ['change a set industry', { industry: '银行' }],
-    ['change other settings', { groupConfig: JSON.stringify({ hideTip: 0, allowJoin: 0 }) }],
-  ])('may not %s', async (_case, change) => {
-    const staff = await staffIn('餐饮')
+    ['give a merchant without industry its industry', '', { industry: '餐饮' }],
+    ['give a merchant without settings an industry\'s defaults', '', { groupConfig: JSON.stringify({ hideTip: 0, allowJoin: 1 }) }],
+    ['rewrite the remark', '餐饮', { remark: '改过的备注' }],
+    ['rename', '餐饮', { name: '改名' }],
+    ['change a set industry', '餐饮', { industry: '银行' }],
+    ['change other settings', '餐饮', { groupConfig: JSON.stringify({ hideTip: 0, allowJoin: 0 }) }],
+  ])('may not %s', async (_case, industry, change) => {
+    const staff = await staffIn(industry)
     const current = (await groups(staff.token)).data.records[0]
-    const record = { id: current.id, name: current.name, industry: current.industry, groupConfig: JSON.stringify(current.groupConfig), ...change }
+    const record = { id: current.id, name: current.name, industry: current.industry, remark: '', ...(current.groupConfig ? { groupConfig: JSON.stringify(current.groupConfig) } : {}), ...change }
     expect(await h.api('POST', '/api/group/update', record, staff.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    expect((await groups(staff.token)).data.records[0]).toEqual(current)
   })
 
   it('may not create another merchant from inside this one; outside any merchant anybody may', async () => {

@@ -42,6 +42,14 @@ const calls: Call[] = [
   ['manager_add', 'POST', '/api/group/addManager', () => ({ realName: '新人' })],
   ['manager_update', 'POST', '/api/group/updateManager', () => ({ id: staffId, realName: '改名' })],
   ['manager_update', 'POST', '/api/group/updateManagerRole', () => ({ managerId: staffId, roleId: owner.roleId })],
+  // no screen checks a code for these: they spend the merchant's money or change its record
+  ['group_edit', 'POST', '/api/smsSendTask/add', () => ({ smsTemplateId: 1, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: '{}' })],
+  ['group_edit', 'GET', '/api/smsSendTask/delete', () => ({ id: 1 })],
+  ['group_edit', 'POST', '/api/groupOrder/add', () => ({ goodsId: 1, num: 1 })],
+  ['group_edit', 'POST', '/api/groupOrder/cancel', () => ({ code: 'x' })],
+  ['group_edit', 'POST', '/api/smsQualification/submit', () => ({ id: 1 })],
+  ['group_edit', 'POST', '/api/smsQualification/reset', () => ({ id: 1 })],
+  ['group_edit', 'POST', '/api/smsQualification/updateCurrent', () => ({ id: 0 })],
   // the last one: it removes the staff member the calls above address
   ['queue_member_delete', 'GET', '/api/queueMember/delete', () => ({ id: memberId })],
 ]

@@ -54,4 +54,24 @@ describe('roles', () => {
     const stranger = await newUser()
     expect(await h.api('GET', '/api/role/delete', { id: clerk.roleId }, stranger.token)).toMatchObject({ code: -1, msg: '无权操作' })
   })
+
+  it('no editor changes the role he holds or the built-in role, so none hands himself every right', async () => {
+    const owner = await newUser()
+    const editor = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: ['group_edit'] })
+    const other = await h.api<RoleRecord>('POST', '/api/role/add', { id: 0, roleName: '前台', auth: '[]' }, editor.token)
+    for (const [who, id, msg] of [
+      [editor, editor.roleId, '不能修改自己的角色'],
+      [editor, owner.roleId, '内置角色不能修改'],
+      [owner, owner.roleId, '内置角色不能修改'],
+    ] as const) {
+      expect(await h.api('POST', '/api/role/update', { id, roleName: '全能', auth: '["auth_all"]' }, who.token)).toMatchObject({ code: -1, msg })
+    }
+    expect(await h.api('POST', '/api/role/update', { id: owner.roleId, roleName: '超级管理员', auth: '[]' }, editor.token)).toMatchObject({ code: -1, msg: '内置角色不能修改' })
+    expect((await h.api('POST', '/api/role/update', { id: other.data.id, roleName: '前台', auth: '["queue_add"]' }, editor.token)).code).toBe(200)
+    expect((await roles(owner.token)).data.records.map((r) => [r.roleName, r.auth])).toEqual([
+      ['超级管理员', ['auth_all']],
+      ['员工', ['group_edit']],
+      ['前台', ['queue_add']],
+    ])
+  })
 })

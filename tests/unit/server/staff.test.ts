@@ -62,6 +62,39 @@ describe('staff', () => {
     expect(await h.api('POST', '/api/group/removeManager', { managerId: owner.userId }, owner.token)).toMatchObject({ code: -1, msg: '不能删除自己' })
   })
 
+  it('only the creator hands out the built-in role: two staff managers cannot give it each other', async () => {
+    const owner = await newUser()
+    const first = await member(owner, ['manager_update'])
+    const second = await member(owner, ['manager_update'])
+    for (const [by, to] of [[first, second], [second, first]]) {
+      expect(await h.api('POST', '/api/group/updateManagerRole', { managerId: to.userId, roleId: owner.roleId }, by.token)).toMatchObject({ code: -1, msg: '只有商户创建者可以设置超级管理员' })
+    }
+    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: second.userId, roleId: first.roleId }, first.token)).code).toBe(200)
+    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: first.userId, roleId: owner.roleId }, owner.token)).code).toBe(200)
+    expect((await staffList(owner.token)).data.records.map((s) => s.roleType)).toEqual([1, 1, 2])
+  })
+
+  it('adding an existing account by its phone names only this merchant\'s staff record', async () => {
+    const account = await newUser({ phone: '13912340000', groupName: '自己的店' })
+    const owner = await newUser()
+    expect((await add(owner.token, { realName: '小王', phone: account.phone, sex: 2 })).data).toMatchObject({ id: account.userId, realName: '小王', sex: 2 })
+    const me = await h.api<{ realName: string; nickName: string; sex: number; currentGroupId: number }>('GET', '/api/auth/getLoginInfo', {}, account.token)
+    expect(me.data).toMatchObject({ realName: '', nickName: '用户0000', sex: 0, currentGroupId: account.groupId })
+    // his own merchant still knows him by his own name
+    expect((await staffList(account.token)).data.records.map((s) => s.realName)).toEqual(['用户0000'])
+  })
+
+  it.each([
+    ['HTML', '<img src=x onerror=alert(1)>'],
+    ['an address elsewhere', 'https://elsewhere.example/a.png'],
+    ['1 MB of text', 'x'.repeat(1_000_000)],
+  ])('refuses %s as a staff avatar', async (_case, headImg) => {
+    const owner = await newUser()
+    const staff = await member(owner, [])
+    expect(await add(owner.token, { realName: '甲', headImg })).toMatchObject({ code: -1, msg: '头像地址无效' })
+    expect(await h.api('POST', '/api/group/updateManager', { id: staff.userId, realName: '乙', headImg }, owner.token)).toMatchObject({ code: -1, msg: '头像地址无效' })
+  })
+
   it('a role change takes effect on the staff member\'s next call', async () => {
     const owner = await newUser()
     const clerk = await member(owner, [])
