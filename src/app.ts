@@ -82,7 +82,7 @@ export function registerRequests(): void {
 export function start(): void {
   registerRequests()
   configureRoutes(routes, onPageNotFound)
-  installBrowserHistory((address) => void openTypedAddress(address))
+  installBrowserHistory((address) => openTypedAddress(address, ENTRY_ROUTE))
   installPageVisibility()
   const app = createVelorinApp()
   app.mount('#app')

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { createServer } from '../../server/app'
 import { AppDriver, StandIn, test, expect } from './fixtures'
+import { logInWithCode } from './codeLogin'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLog } from './socketHelpers'
 
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -44,16 +45,7 @@ test('a server restart and a new login in the same tab: every new number shows',
     // the next tap finds the login gone and leads to the login page; the user logs in with a code
     await app.topPage().locator('.queue-card__name').first().click()
     await expect.poll(() => app.route()).toBe('pagesLogin/index')
-    // taps less than 500 ms after a page opened are refused
-    await page.waitForTimeout(600)
-    await app.topPage().getByRole('button', { name: '手机验证登录' }).click()
-    await expect.poll(() => app.route()).toBe('pagesLogin/login')
-    const form = app.topPage()
-    await form.getByPlaceholder('请输入手机号').fill(before.phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    const { code } = await standIn.hook<{ code: string }>('GET', `sms-code?phone=${before.phone}`)
-    await form.getByPlaceholder('请输入验证码').fill(code)
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await logInWithCode(app, before.phone)
     await expect.poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'connect' && e.userId === after.userId).length).toBe(1)
 
     // numbered from 1 again: the same ids as before the restart, each shown

@@ -1,6 +1,6 @@
 // A page opened from the address bar (a reload, a typed or shared address, the browser's Forward)
 // passes the same login, merchant and permission gates as a tap on the way there.
-import { getCurrentPages, hasRoute, isTabRoute, navigateTo, parseAddress, reLaunch } from '@/platform/router'
+import { getCurrentPages, hasRoute, navigateTo, parseAddress, reLaunch } from '@/platform/router'
 import { dispatch, storeGetters } from '@/utils/storeAccess'
 import { addressGateOf, goBackUrl, goNextUrl, routePermission } from '@/utils/navigation'
 
@@ -12,11 +12,11 @@ export async function openGated(address: string): Promise<void> {
   await goNextUrl(address, permission)
 }
 
-/** An address the browser brought while the app runs. */
-export async function openTypedAddress(address: string): Promise<void> {
+/** An address the browser brought while the app runs; `entryRoute` is the main page's. */
+export async function openTypedAddress(address: string, entryRoute: string): Promise<void> {
   const { route } = parseAddress(address)
-  if (isTabRoute(route)) {
-    // the main page: back to it, as a reload of its address would show it
+  if (route === entryRoute) {
+    // back to the main page, as a reload of its address would show it
     if (getCurrentPages().some((page) => page.route === route)) return goBackUrl(-1)
     return reLaunch({ url: address }).catch(() => undefined)
   }
