@@ -26,10 +26,6 @@ export const config = {
   get devMenuCode(): string {
     return (import.meta.env.VITE_DEV_MENU_CODE ?? '').trim()
   },
-  /** Whether the developer menu offers the login by user id (builds for testing only). */
-  get debugLogin(): boolean {
-    return (import.meta.env.VITE_DEBUG_LOGIN ?? '').trim() === '1'
-  },
   /** Maker's web host (terms, privacy, download, merchant query pages). */
   get webHost(): string {
     return setting(import.meta.env.VITE_WEB_HOST)
@@ -93,3 +89,9 @@ export const config = {
 
 export const TRACK_PATH = '/logstores/crvweb/track'
 export const WEBHOOK_PATH = '/cgi-bin/webhook/send'
+
+/**
+ * Whether the developer menu offers the login by user id (builds for testing only). A constant of the
+ * build, so a build without it leaves that code out altogether.
+ */
+export const DEBUG_LOGIN: boolean = import.meta.env.VITE_DEBUG_LOGIN === '1'

@@ -162,6 +162,16 @@ export function phoneTime(minutes: number): number {
 
 export { expect }
 
+/** The user leaves the app (to pay elsewhere, say) and comes back to it. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
 // ---- the merchant's data through the API, as another device of the merchant would set it up
 
 export interface ApiEnvelope<T> {
