@@ -28,9 +28,9 @@ test('a merchant created at the first login is asked for its industry on the mai
   await picker.getByRole('button', { name: '确认' }).click()
   await expect.poll(cut).toBe(1)
   await expect(page.getByText('设置成功')).toBeVisible()
+  // asked once: a toast of the failure would still be up
+  expect(await page.getByText(NETWORK_FAILED).count()).toBe(0)
   await expect(picker).toBeHidden()
-  await page.waitForTimeout(500)
-  await expect(page.getByText(NETWORK_FAILED)).toHaveCount(0)
   const groups = (await standIn.api<{ records: { industry: string }[] }>(token, 'GET', '/api/group/getMyGroupList')).data.records
   expect(groups.map((g) => g.industry)).toEqual(['美业'])
   const updates = (await standIn.requests('/api/group/update')).filter((r) => r.headers.token === token)

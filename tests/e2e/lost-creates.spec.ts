@@ -2,7 +2,7 @@
 // as it is, and never offers the same create again.
 import type { Page } from '@playwright/test'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
-import { cutAnswerOnce, dropRequestOnce, figures } from './faults'
+import { NETWORK_FAILED, cutAnswerOnce, dropRequestOnce, figures } from './faults'
 import { filledShopNotice } from './writeForms'
 
 const pastGuard = (page: Page) => page.waitForTimeout(550)
@@ -92,6 +92,8 @@ test('signature: a submit whose answer was cut off shows the record in review an
   await form.getByRole('button', { name: '提交审核' }).click()
   await expect(page.getByText('已提交', { exact: true })).toBeVisible()
   await expect(form.getByRole('status')).toHaveText('审核中')
+  // it went through: nothing on the page says the network failed (asked once: a toast would still be up)
+  expect(await page.getByText(NETWORK_FAILED).count()).toBe(0)
   await expect(form.getByRole('button', { name: '提交审核' })).toHaveCount(0)
   const all = await signs(standIn, user)
   expect(all.map((s) => s.status)).toEqual([1])
