@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { createQueue, test, expect, type StandIn, type TestUser } from './fixtures'
 import { figures, tapsInOneFrame } from './faults'
 import { addQueue, takeNumber } from './numbers'
+import { answer } from './sheets'
 import { filledShopNotice } from './writeForms'
 
 const pastGuard = (page: Page) => page.waitForTimeout(550)
@@ -373,5 +374,25 @@ test.describe('three taps in one frame', () => {
       records: async () => JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('二号店').length - 1,
       settled: () => expect(list.locator('.store-list__row', { hasText: '二号店' })).toBeVisible(),
     })
+  })
+
+  test('queue board "完成": one question, one status change', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    const queueId = await createQueue(standIn, user, '堂食')
+    const taken = await standIn.api<{ id: number }>(user.token, 'POST', '/api/queueMember/add', { queueId })
+    expect(taken.code, taken.msg).toBe(200)
+    await app.open({ token: user.token, path: `/pagesQueue/item/detail?id=${queueId}` })
+    const card = app.topPage().locator('.member-card').filter({ has: page.locator('.member-card__code', { hasText: 'A001' }) })
+    await expect(card).toBeVisible()
+    await pastGuard(page)
+    const taps = await tapsInOneFrame(card.getByRole('button', { name: '完成' }))
+    await expect(page.getByRole('dialog').filter({ hasText: '确定完成该排队？' })).toHaveCount(1)
+    await answer(page, '确定完成该排队？')
+    await expect(page.getByText('完成成功')).toBeVisible()
+    await page.waitForTimeout(300)
+    const requests = await sent(standIn, user, '/api/queueMember/updateStatus')
+    const figure = figures('taps in one frame, board 完成')
+    figure.add(`taps ${taps}, questions 1, requests ${requests}`, requests === 1)
+    expect(figure.print()).toBe(true)
   })
 })
