@@ -1,6 +1,6 @@
 // A login that ended on the server: the board's first requests are answered 201 just after the tap that
 // opened it, while the double-tap guard is still closed, and the login page opens all the same, once.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, pastGuard, NAV_GUARD_MS } from './fixtures'
 import { addQueue } from './socketHelpers'
 
 test.describe('answer 201 on a page just opened', () => {
@@ -12,17 +12,17 @@ test.describe('answer 201 on a page just opened', () => {
       const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
       await expect(card).toBeVisible()
       await expect(page.locator('.vl-loading')).toBeHidden()
-      await page.waitForTimeout(600)
+      await pastGuard(page)
       for (const path of paths) await standIn.fault({ path, kind: 'code', code: 201, msg: '请先登录', times: 1 })
 
       await card.locator('.queue-card__name').click()
       await expect.poll(() => app.route(), { timeout: 3000 }).toBe('pagesLogin/index')
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-      // well past a second guard period: the login page is there once
-      await page.waitForTimeout(1200)
+      // the app's timers run well past a second guard period: the login page is there once
+      await page.clock.runFor(NAV_GUARD_MS * 2 + 200)
       expect(await page.locator('.vl-page[data-route="pagesLogin/index"]').count()).toBe(1)
       expect(await app.route()).toBe('pagesLogin/index')
-      await page.screenshot({ path: `test-results/answer-201-${paths.length}.png` })
+      await screenshot(page, `answer-201-${paths.length}`)
     })
   }
 })

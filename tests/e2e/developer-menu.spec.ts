@@ -1,6 +1,6 @@
 // The developer menu on the my tab: the access code, then switching the endPoint, the user and the server.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type RecordedRequest, type StandIn } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type RecordedRequest, type StandIn } from './fixtures'
 
 const CODE = '135790'
 const ENTRIES = ['正式库', '测试库', '开发库', '切换端', '切换账号', '调试账号', '测试机', '清缓存']
@@ -58,15 +58,13 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
 
   await enterCode(app, page, CODE)
   await expect(page.locator('.dev-menu .van-action-sheet__name')).toHaveText(ENTRIES)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/developer-menu.png' })
+  await screenshot(page, 'developer-menu')
   // cancelling the sheet keeps the code: the dialog shows it again and opens the sheet
   await page.locator('.dev-menu .van-action-sheet__cancel').click()
   await expect(page.locator('.dev-menu')).toBeHidden()
   await app.topPage().locator('.my-tab .version-txt__line').dblclick()
   await expect(page.locator('.dev-code .code-cells__cell')).toHaveText(CODE.split(''))
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/developer-menu-code.png' })
+  await screenshot(page, 'developer-menu-code')
   await page.locator('.dev-code').getByRole('button', { name: '确认' }).click()
 
   await choose(page, '切换端')

@@ -2,7 +2,7 @@
 // between them and the stand-in: new numbers, calls, QR bindings, and a drop of every socket.
 import type { Locator, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
-import { AppDriver, test as base, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
+import { AppDriver, test as base, expect, phoneTime, screenshot, type StandIn, type TestUser } from './fixtures'
 import { addQueue, api, bannersShown, customerTake, recordBanners, socketLog } from './socketHelpers'
 import { choose } from './sheets'
 
@@ -116,7 +116,7 @@ test.describe('live socket between two devices', () => {
     expect(pushed.map((e) => e.device).sort()).toEqual([a.socket, b.socket, b.socket].sort())
     await expect.poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'ack' && [a.socket, b.socket].includes(e.device)).map((e) => e.seqNo).sort()).toEqual(pushed.map((e) => e.seqNo).sort())
     await b.page.waitForTimeout(300)
-    await b.page.screenshot({ path: 'test-results/live-socket-board-banner.png' })
+    await screenshot(b.page, 'live-socket-board-banner')
 
     // "刷新" on the board: its list reloads (with the staff take too) and its banner hides; A's stays
     await banner(b).getByRole('button', { name: '刷新' }).click()
@@ -125,7 +125,7 @@ test.describe('live socket between two devices', () => {
     await expect(top(b).getByRole('tab', { name: /^排队中/ })).toHaveText('排队中(2)')
     await expect(banner(a)).toBeVisible()
     await b.page.waitForTimeout(300)
-    await b.page.screenshot({ path: 'test-results/live-socket-board-after-refresh.png' })
+    await screenshot(b.page, 'live-socket-board-after-refresh')
   })
 
   test('a call made on one device plays on the other, and only once on the caller', async ({ page, secondPage, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 async function addTag(standIn: StandIn, user: TestUser, value: string): Promise<number> {
   const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value, color: '#1296db', backgroundColor: '#c7e4ff' }) })
@@ -96,7 +96,7 @@ test.describe('marketing SMS', () => {
     await expect(task).toContainText('会员活动通知')
     await expect(task).toContainText('按标签')
     await expect(task.locator('.task-card__chip')).toHaveText(['常客', '贵宾'])
-    await page.screenshot({ path: 'test-results/marketing-list.png' })
+    await screenshot(page, 'marketing-list')
 
     // the detail: the text as sent, shown as text; statuses as the provider reports them
     const taskId = (await standIn.api<{ records: { id: number }[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records[0].id
@@ -109,7 +109,7 @@ test.describe('marketing SMS', () => {
     await expect(boxes).toHaveCount(3)
     await expect(boxes).toContainText(['发送成功', '发送失败', '发送中'])
     await expect(boxes.nth(2)).toContainText('13800000103')
-    await page.screenshot({ path: 'test-results/marketing-detail.png' })
+    await screenshot(page, 'marketing-detail')
   })
 
   test('the stand-in refuses what it must and spends nothing: beyond the balance, nobody reached, values with placeholders or brackets', async ({ standIn }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 interface ModuleRecord {
   type: string
@@ -34,7 +34,7 @@ test.describe('modules', () => {
     await expect(configure).toBeEnabled()
     expect((await setBodies(standIn)).slice(before)).toEqual([{ type: 'AUTH', status: '1', info: '{}' }])
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/module-detail.png' })
+    await screenshot(page, 'module-detail')
 
     // the server refuses to switch it off: the switch goes back on
     await standIn.fault({ path: '/api/groupModule/set', kind: 'code', code: -1, msg: '服务繁忙，请稍后再试' })
@@ -84,7 +84,7 @@ test.describe('modules', () => {
     await expect(join).toHaveAttribute('aria-checked', 'true')
     await expect.poll(() => storedModules(standIn, user)).toEqual([{ id: expect.any(Number), type: 'CUSTOMER_QUERY', status: 1, info: { allowJoin: 1, allowAttachment: 0 } }])
     await page.waitForTimeout(2300) // the toast has gone
-    await page.screenshot({ path: 'test-results/customer-query.png' })
+    await screenshot(page, 'customer-query')
 
     // the download link opens the QR sizes; the guide has its three steps
     await query.getByRole('button', { name: '下载' }).first().click()
@@ -97,7 +97,7 @@ test.describe('modules', () => {
     await expect(help.locator('.query-help__no')).toHaveText(['01', '02', '03'])
     await expect(help.getByRole('img', { name: '步骤03' })).toBeVisible()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/customer-query-help.png' })
+    await screenshot(page, 'customer-query-help')
     await help.getByRole('img', { name: '步骤02' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })

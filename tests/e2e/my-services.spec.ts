@@ -1,6 +1,6 @@
 // The my tab and the services tab as a logged-out visitor, as a merchant's owner and as staff.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 async function openTab(app: AppDriver, title: '我的' | '服务'): Promise<void> {
   await app.topPage().locator('.vl-tabs__tab', { hasText: title }).click()
@@ -22,7 +22,7 @@ async function addUnpaidOrders(standIn: StandIn, user: TestUser, count: number):
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/${name}.png` })
+  await screenshot(page, `${name}`)
 }
 
 // Other flows of this worker may leave a newer app version on the stand-in, whose upgrade dialog would cover the page.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 /** The user leaves the app (to pay elsewhere) and comes back to it. */
 async function leaveAndComeBack(page: Page): Promise<void> {
@@ -33,7 +33,7 @@ test.describe('paying an order', () => {
     await expect(page.locator('.goods-card')).toHaveCount(3)
     await page.locator('.goods-card').nth(1).click()
     await expect(page.locator('.buy-footer__total')).toContainText('￥45.00')
-    await page.screenshot({ path: 'test-results/sms-goods.png' })
+    await screenshot(page, 'sms-goods')
     await page.waitForTimeout(600) // as long as a person takes; sooner the guard refuses the cashier
     await page.getByRole('button', { name: '确认支付' }).click()
 
@@ -105,7 +105,7 @@ test.describe('paying an order', () => {
     await app.open({ token: user.token, path: `/pagesOrder/way?code=${code}` })
     await expect(page.locator('.cashier__amount')).toHaveText('￥88.00')
     await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/cashier.png' })
+    await screenshot(page, 'cashier')
   })
 
   test('with "IOS_PAY" on a phone that is not iOS: the App Store price on the goods page, an order at the server price', async ({ app, page, standIn }) => {

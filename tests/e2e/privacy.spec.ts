@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 test.describe('terms and privacy agreement', () => {
   test('the first start asks for the agreement; once accepted it is not asked again, also after a reload', async ({ app, page }) => {
@@ -12,7 +12,7 @@ test.describe('terms and privacy agreement', () => {
     await page.mouse.click(20, 20)
     await expect(dialog).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/privacy-dialog.png' })
+    await screenshot(page, 'privacy-dialog')
 
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await expect(dialog).toBeHidden()

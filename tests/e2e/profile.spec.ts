@@ -1,7 +1,7 @@
 // The profile page as a new user uses it: name and sex saved at once, an avatar from a real picture,
 // a phone bound by its code (later saves carry it), and a WeChat account unbound.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 async function openProfile(app: AppDriver, user: TestUser): Promise<void> {
@@ -50,7 +50,7 @@ test('name and sex save at once, nothing is sent unchanged, an empty name is ref
   await expect.poll(async () => (await updates(standIn, user)).map((b) => b.sex)).toEqual(['0', '2'])
   const me = await standIn.api<{ realName: string; sex: number }>(user.token, 'GET', '/api/auth/getLoginInfo')
   expect([me.data.realName, me.data.sex]).toEqual(['张三', 2])
-  await page.screenshot({ path: 'test-results/profile-edit.png' })
+  await screenshot(page, 'profile-edit')
 })
 
 test('an avatar from a real picture is uploaded and saved', async ({ app, standIn, page }) => {
@@ -93,7 +93,7 @@ test('a phone is bound by its code: resend within a minute refused, five wrong c
   await popup.getByPlaceholder('请输入手机号').fill(first)
   await codeButton.click()
   await expect(codeButton).toHaveText(/重新获取（(59|60)s）/)
-  await page.screenshot({ path: 'test-results/profile-phone.png' })
+  await screenshot(page, 'profile-phone')
   await page.waitForTimeout(1200)
   const before = Number((await codeButton.textContent())?.match(/\d+/)?.[0])
   await codeButton.click()

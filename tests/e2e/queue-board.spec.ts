@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
+import { test, expect, phoneTime, screenshot, type StandIn, type TestUser } from './fixtures'
 import { answer, choose, sheet } from './sheets'
 
 interface Envelope<T> {
@@ -81,14 +81,14 @@ test.describe('queue board', () => {
     await expect(memberCard(page, 'A003').locator('.member-card__mark--wx')).toBeVisible()
     await expect(memberCard(page, 'A003').locator('.member-card__nick')).toHaveText('微信用户')
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-board-waiting.png' })
+    await screenshot(page, 'queue-board-waiting')
 
     // the passed tab: a passed number offers no "过号"
     await tab(page, /^已过号/).click()
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A002'])
     await expect(memberCard(page, 'A002').getByRole('button')).toHaveText(['叫号通知', '作废', '完成'])
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-board-passed.png' })
+    await screenshot(page, 'queue-board-passed')
     await tab(page, /^排队中/).click()
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A001', 'A003', 'A004'])
     const lists = (await standIn.requests('/api/queueMember/getList')).filter((r) => r.query.queueId === String(queueId))
@@ -188,7 +188,7 @@ test.describe('queue board', () => {
     await expect(board(page).getByText('快去招揽客户吧')).toBeVisible()
     await expect(tab(page, /^排队中/)).toHaveText('排队中(0)')
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-board-empty.png' })
+    await screenshot(page, 'queue-board-empty')
   })
 
   test('a staff member without the take and notice codes sees an empty take sheet and only the status buttons', async ({ app, page, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 const EDITOR = 'pagesQueue/item/add'
 
@@ -63,7 +63,7 @@ test.describe('queue editor', () => {
     await editor.getByRole('button', { name: '提交' }).click()
     await expect(editor.getByText('请输入队伍名称')).toBeVisible()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor.png' })
+    await screenshot(page, 'queue-editor')
     expect(await saves(standIn, user)).toEqual([])
 
     await editor.getByPlaceholder('请输入队伍名称').fill('堂食A区')
@@ -81,7 +81,7 @@ test.describe('queue editor', () => {
     await keyboard.getByRole('button', { name: 'B', exact: true }).click()
     await expect(member.getByPlaceholder('请选择头字符')).toHaveValue('B')
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-editor-member-keyboard.png' })
+    await screenshot(page, 'queue-editor-member-keyboard')
     await member.getByPlaceholder('排队上限人数，默认无上限').click()
     await expect(keyboard).toBeHidden()
     await member.getByPlaceholder('排队上限人数，默认无上限').fill('30')
@@ -102,7 +102,7 @@ test.describe('queue editor', () => {
     await row(member, '手机号').getByRole('radio', { name: '必填' }).click()
     await expect(row(member, '手机号').getByRole('radio', { name: '必填' })).toHaveAttribute('aria-checked', 'true')
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor-member.png' })
+    await screenshot(page, 'queue-editor-member')
     await member.getByRole('button', { name: '确认' }).click()
     await expect(member).toBeHidden()
 
@@ -122,7 +122,7 @@ test.describe('queue editor', () => {
     await row(notice, '通知次数').getByRole('radio', { name: '1次' }).click()
     await row(notice, '短信通知').getByRole('radio', { name: '关闭' }).click()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor-notice.png' })
+    await screenshot(page, 'queue-editor-notice')
     await notice.getByRole('button', { name: '确认' }).click()
     await expect(notice).toBeHidden()
 
@@ -215,7 +215,7 @@ test.describe('queue editor', () => {
     const submit = editor.getByRole('button', { name: '提交' })
     await expect(submit).toBeDisabled()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor-load-failed.png' })
+    await screenshot(page, 'queue-editor-load-failed')
     await submit.click({ force: true })
     await editor.getByPlaceholder('请输入队伍名称').press('Enter')
     await page.waitForTimeout(500)
@@ -246,7 +246,7 @@ test.describe('industry picker', () => {
     await expect(confirm).toBeDisabled()
     await expect(picker.getByRole('option')).toHaveText(['餐饮', '医疗', '美业', '政务', '银行', '其他服务'])
     await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/industry-picker.png' })
+    await screenshot(page, 'industry-picker')
 
     // "其他" takes typed text of at most 10 characters
     await picker.getByRole('button', { name: '其他', exact: true }).click()
@@ -255,13 +255,13 @@ test.describe('industry picker', () => {
     await custom.pressSequentially('宠物店与水族馆连锁经营服务')
     await expect(custom).toHaveValue('宠物店与水族馆连锁经')
     await expect(confirm).toBeEnabled()
-    await page.screenshot({ path: 'test-results/industry-picker-custom.png' })
+    await screenshot(page, 'industry-picker-custom')
     await custom.fill('')
     await picker.getByRole('option', { name: '医疗' }).click()
     await expect(picker.getByRole('option', { name: '医疗' })).toHaveAttribute('aria-selected', 'true')
     await expect(picker.getByRole('button', { name: '其他', exact: true })).toBeVisible()
     await page.waitForTimeout(200)
-    await page.screenshot({ path: 'test-results/industry-picker-chosen.png' })
+    await screenshot(page, 'industry-picker-chosen')
 
     await confirm.click()
     await expect(page.getByText('设置成功')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 test.describe('result and utility pages', () => {
   test('the result page shows the message whole, as text, with a full-width "返回"', async ({ app, page, standIn }) => {
@@ -18,7 +18,7 @@ test.describe('result and utility pages', () => {
     // the footer offers to join when the user is in a merchant only by share
     await expect(result.getByRole('button', { name: '分享' })).toBeVisible()
     await page.waitForTimeout(800)
-    await page.screenshot({ path: 'test-results/result-page.png' })
+    await screenshot(page, 'result-page')
     await back.click()
     await expect.poll(() => app.route()).toBe('pages/index')
   })
@@ -35,7 +35,7 @@ test.describe('result and utility pages', () => {
     const [backBox, extraBox] = await Promise.all([result.locator('.result__buttons').getByRole('button', { name: '返回' }).boundingBox(), recharge.boundingBox()])
     expect(backBox?.width ?? 0).toBeLessThan(extraBox?.width ?? 0)
     await page.waitForTimeout(800)
-    await page.screenshot({ path: 'test-results/result-page-recharge.png' })
+    await screenshot(page, 'result-page-recharge')
     await recharge.click()
     // the goods page is not built yet: the missing route ends on the 404 page; either way the result page is gone
     await expect.poll(() => app.route()).toMatch(/^(pagesOrder\/sms|pagesNull\/index)$/)
@@ -52,7 +52,7 @@ test.describe('result and utility pages', () => {
     await pc.getByRole('button', { name: '复制网址' }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.origin}/__pc`)
-    await page.screenshot({ path: 'test-results/result-pc.png' })
+    await screenshot(page, 'result-pc')
   })
 
   test('going offline opens the network page, which leaves by itself when the network is back', async ({ app, context, standIn }) => {
@@ -96,7 +96,7 @@ test.describe('result and utility pages', () => {
     await expect.poll(async () => (await askedFor()).length).toBe(2)
     await page.waitForTimeout(600)
     expect(await app.route()).toBe('pagesStation/index')
-    await page.screenshot({ path: 'test-results/relay-station-expired.png' })
+    await screenshot(page, 'relay-station-expired')
   })
 
   test('the relay station works from a logged-out phone: no login is asked for', async ({ app, page, standIn }) => {

@@ -1,7 +1,7 @@
 // Settings and the account write-off: the cells logged out, the terms in the web view, a write-off
 // cancelled, confirmed (session over, socket closed, old token refused, the phone signs up afresh) and refused.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 async function openSettings(app: AppDriver, page: Page, token?: string): Promise<void> {
   await app.open({ token, path: '/pagesSetting/index' })
@@ -30,7 +30,7 @@ test('logged out the settings show five cells, and the terms open in the web vie
   await openSettings(app, page)
   await expect(app.topPage().getByText('当前版本v1.0.0')).toBeVisible()
   expect(await cellTitles(app)).toEqual(['推送设置', '服务条款', '隐私协议', '检查更新', '切换账号'])
-  await page.screenshot({ path: 'test-results/settings.png' })
+  await screenshot(page, 'settings')
   // the browser has no notification settings: nothing happens
   await app.topPage().getByText('推送设置').click()
   await page.waitForTimeout(300)
@@ -59,7 +59,7 @@ test('write-off: cancel changes nothing; confirm ends the session, closes the so
   await safe.getByText('注销账号').click()
   const modal = page.locator('.vl-modal')
   await expect(modal.getByText('注销将清空所有信息，不可恢复，是否确认注销账号？')).toBeVisible()
-  await page.screenshot({ path: 'test-results/settings-write-off.png' })
+  await screenshot(page, 'settings-write-off')
   await modal.getByRole('button', { name: '取消' }).click()
   await page.waitForTimeout(300)
   expect(await standIn.requests('/api/manager/writtenOff')).toEqual([])
@@ -115,7 +115,7 @@ test('the online service page: no way back, the hours and phone, and chat says i
   await expect(service.getByText('工作时间：09:00-18:00')).toBeVisible()
   await expect(service.getByText('工作电话：400-000-0000')).toBeVisible()
   await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/settings-service.png' })
+  await screenshot(page, 'settings-service')
   await service.getByRole('button', { name: '立即沟通' }).click()
   await expect(page.getByText('在线客服不可用')).toBeVisible()
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { addQueue, takeNumber } from './numbers'
 
 function day(offset: number): string {
@@ -31,7 +31,7 @@ test.describe('SMS packages', () => {
     await expect(cards).toContainText('No.T-1')
     await expect(cards).toContainText('已停用')
     await expect(cards).toHaveClass(/sms-card--grey/)
-    await page.screenshot({ path: 'test-results/sms-packages.png' })
+    await screenshot(page, 'sms-packages')
 
     // the large package's usage: ten a page, then the rest, phones shown to the owner
     await page.getByRole('tab', { name: '可用', exact: true }).click()

@@ -1,5 +1,5 @@
 // Two tabs of one login: each keeps its own socket, and both show every new number.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { AppDriver } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
@@ -35,7 +35,7 @@ test('two tabs of one login both show every new number', async ({ app, page, con
   expect(log.filter((e) => e.kind === 'connect')).toHaveLength(2)
   const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember')
   expect(pushed.map((e) => e.sockets)).toEqual(taken.map(() => 2))
-  await secondPage.screenshot({ path: 'test-results/socket-two-tabs.png' })
+  await screenshot(secondPage, 'socket-two-tabs')
 
   const figures: string[] = []
   for (const [i, tab] of tabs.entries()) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 interface Staff {
   realName: string
@@ -44,7 +44,7 @@ test.describe('staff batch add', () => {
     await expect(dialog).toBeVisible()
     await expect(dialog.getByText('李四该手机号已是本商户员工；')).toBeVisible()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-batch-failed.png' })
+    await screenshot(page, 'staff-batch-failed')
     await dialog.getByRole('button', { name: '确认' }).click()
 
     await expect(rows).toHaveCount(1)
@@ -82,7 +82,7 @@ test.describe('staff batch add', () => {
     await edit.getByPlaceholder('请输入手机号码，非必填').fill('13900005555')
     await edit.getByPlaceholder('请输入备注信息').fill('夜班')
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-edit.png' })
+    await screenshot(page, 'staff-edit')
     await edit.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => app.route()).toBe('pagesUser/add')
     await expect(rows.nth(1).getByPlaceholder('请输入手机号码，非必填')).toHaveValue('13900005555')

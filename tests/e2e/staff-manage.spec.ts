@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppDriver, type TestUser } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type TestUser } from './fixtures'
 
 const pastGuard = (page: Page) => page.waitForTimeout(550)
 const sheet = (page: Page) => page.locator('.vl-menu-sheet')
@@ -51,7 +51,7 @@ test.describe('staff list', () => {
     await staff.getByRole('button', { name: '筛选' }).click()
     await expect(filter.locator('.staff-filter__chip')).toHaveText(['王小', '0002'])
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-filter.png' })
+    await screenshot(page, 'staff-filter')
     await filter.getByRole('button', { name: '重置' }).click()
     await expect(staff.locator('.staff-card')).toHaveCount(3)
     await expect(staff.getByRole('button', { name: '筛选' })).not.toHaveClass(/van-button--warning/)
@@ -98,7 +98,7 @@ test.describe('role list', () => {
     await expect(sheet(page).getByText('删除', { exact: true })).toHaveCount(0)
     await sheet(page).getByText('取消').click()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/role-list.png' })
+    await screenshot(page, 'role-list')
 
     // edit: the row is refreshed in place with what was saved
     await roles.locator('.role-list__row', { hasText: '临时工' }).click()

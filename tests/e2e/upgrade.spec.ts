@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 test.describe('app upgrade', () => {
   // the version record is the worker's stand-in's own: later tests must start without one
@@ -24,7 +24,7 @@ test.describe('app upgrade', () => {
     await expect(dialog).toContainText('v 1.0.9')
     await expect(dialog).toContainText('新增营销短信')
     await expect(dialog.getByRole('button')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/upgrade-dialog.png' })
+    await screenshot(page, 'upgrade-dialog')
 
     // the browser cannot install resources: the store fallback
     await expect(page.getByText('查看更多功能请前往应用市场升级')).toBeVisible({ timeout: 15_000 })
@@ -61,6 +61,6 @@ test.describe('app upgrade', () => {
     await expect(page.getByText('您的系统已是最新版本 v1.0.0')).toBeVisible()
     await expect(page.getByText('优化：部分功能优化')).toBeVisible()
     await expect(page.getByRole('button', { name: '立即更新' })).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/upgrade-page.png' })
+    await screenshot(page, 'upgrade-page')
   })
 })
