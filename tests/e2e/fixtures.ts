@@ -140,6 +140,17 @@ export async function pastGuard(page: Page): Promise<void> {
   await page.clock.fastForward(NAV_GUARD_MS)
 }
 
+/**
+ * Returns once the stand-in has answered a request the page sends now, a frame after whatever the user did:
+ * any request the app began for that (its request layer starts them within the frame) reached the stand-in first.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await fetch(`${location.origin}/`, { cache: 'no-store' })
+  })
+}
+
 /** Waits until the transitions and animations running on the element and around it have ended (spinners that never end aside). */
 export async function settled(target: Locator): Promise<void> {
   await target.evaluate(async (element) => {

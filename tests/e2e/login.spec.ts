@@ -14,7 +14,6 @@ test.describe('phone-code login', () => {
     await expect(login.getByText('微信一键登录')).toHaveCount(0)
     await expect(login.getByText('其他方式登录')).toHaveCount(0)
     await expect(login.getByText('暂不登录，先去逛逛')).toBeVisible()
-    await page.waitForTimeout(300)
     await screenshot(page, 'login-page')
 
     await login.getByRole('button', { name: '手机验证登录' }).click()

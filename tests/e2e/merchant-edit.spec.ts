@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import { test, expect, screenshot } from './fixtures'
+import { test, expect, screenshot, pastGuard } from './fixtures'
 
 /** A real picture with a pattern, so that it survives compression as an image. */
 function logoFile(): string {
@@ -62,7 +62,6 @@ test.describe('merchant edit', () => {
     const logo = app.topPage().locator('[data-test="logo"]')
     await expect(logo).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`), { timeout: 20_000 })
     await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(300)
-    await page.waitForTimeout(300)
     await screenshot(page, 'merchant-edit')
     const logoUrl = await logo.getAttribute('src')
 
@@ -87,7 +86,7 @@ test.describe('merchant edit', () => {
     await screenshot(page, 'merchant-edit-review')
     // a page opened by address keeps taps off for a moment
     await expect.poll(() => app.route()).toBe('pagesStore/edit')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await edit.getByRole('link', { name: '联系客服加急处理' }).click()
     // the browser has no WeChat: the page that says how to reach customer service
     await expect.poll(() => app.route()).toBe('pagesResult/wx')

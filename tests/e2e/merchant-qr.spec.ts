@@ -41,14 +41,12 @@ test.describe('merchant QR', () => {
     await expect(top.getByText('未开启')).toBeHidden()
     const sets = await standIn.requests('/api/groupModule/set')
     expect(sets.map((r) => r.body)).toEqual([{ type: 'CUSTOMER_QUERY', status: '1', info: JSON.stringify({ allowJoin: 0, allowAttachment: 0 }) }])
-    await page.waitForTimeout(300)
     await screenshot(page, 'merchant-qr')
 
     await top.getByRole('button', { name: '保存二维码' }).click()
     const popup = page.locator('.qr-size')
     await expect(popup.getByRole('heading', { name: '二维码下载' })).toBeVisible()
     await expect(popup.locator('tbody tr')).toHaveText(['8cm0.5m', '12cm0.8m', '15cm1.0m', '30cm1.5m', '50cm2.5m'])
-    await page.waitForTimeout(300)
     await screenshot(page, 'merchant-qr-sizes')
 
     // each row saves its own size; the side is 28.346 px per cm, rounded to whole pixels

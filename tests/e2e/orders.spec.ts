@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 async function newOrder(standIn: StandIn, user: TestUser, fields: Record<string, string | number> = {}): Promise<string> {
   const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9, ...fields })
@@ -107,7 +107,7 @@ test.describe('orders', () => {
     await expect(page.getByText('暂无订单')).toBeVisible()
     await expect.poll(() => app.route()).toBe('pagesOrder/index')
     // opening the address counts as a navigation for the 500 ms double-tap guard
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await page.getByRole('button', { name: '＋ 去Torvi店逛逛' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/goods')
     await expect(page.getByText('短信包不够用啦，可以在这里购买补充哦')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screenshot } from './fixtures'
+import { test, expect, screenshot, pastGuard } from './fixtures'
 
 /** The user leaves the app (to pay elsewhere) and comes back to it. */
 async function leaveAndComeBack(page: Page): Promise<void> {
@@ -27,14 +27,14 @@ test.describe('paying an order', () => {
     const opened = await stubProvider(page)
     await app.open({ token: user.token, path: '/pagesOrder/goods' })
     await expect.poll(() => app.route()).toBe('pagesOrder/goods')
-    await page.waitForTimeout(600) // the address-bar open counts for the double-tap guard
+    await pastGuard(page) // the address-bar open counts for the double-tap guard
     await page.getByText('短信包不够用啦，可以在这里购买补充哦').click()
 
     await expect(page.locator('.goods-card')).toHaveCount(3)
     await page.locator('.goods-card').nth(1).click()
     await expect(page.locator('.buy-footer__total')).toContainText('￥45.00')
     await screenshot(page, 'sms-goods')
-    await page.waitForTimeout(600) // as long as a person takes; sooner the guard refuses the cashier
+    await pastGuard(page) // as long as a person takes; sooner the guard refuses the cashier
     await page.getByRole('button', { name: '确认支付' }).click()
 
     await expect.poll(() => app.route()).toBe('pagesOrder/way')
@@ -43,7 +43,7 @@ test.describe('paying an order', () => {
     const code = (await page.locator('.cashier__code').innerText()).replace('订单号：', '')
 
     await page.getByRole('radio', { name: /支付宝支付/ }).click()
-    await page.waitForTimeout(600) // the return would otherwise fall inside the double-tap guard of the cashier's opening
+    await pastGuard(page) // the return would otherwise fall inside the double-tap guard of the cashier's opening
     const popup = page.waitForEvent('popup')
     await page.getByRole('button', { name: '立即支付' }).click()
     await (await popup).close()
@@ -115,7 +115,7 @@ test.describe('paying an order', () => {
     await expect.poll(() => app.route()).toBe('pagesOrder/sms')
     await expect(page.locator('.goods-card').first()).toContainText('￥12.00')
     await expect(page.locator('.buy-footer__total')).toContainText('￥12.00')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/way')
     await expect(page.locator('.cashier__amount')).toHaveText('￥9.90')
