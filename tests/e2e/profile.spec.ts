@@ -1,14 +1,14 @@
 // The profile page as a new user uses it: name and sex saved at once, an avatar from a real picture,
 // a phone bound by its code (later saves carry it), and a WeChat account unbound.
 import type { Page } from '@playwright/test'
-import { test, expect, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type AppDriver, type StandIn, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 async function openProfile(app: AppDriver, user: TestUser): Promise<void> {
   await app.open({ token: user.token, path: '/pagesMy/edit' })
   await expect.poll(() => app.route()).toBe('pagesMy/edit')
   await expect(app.topPage().getByText('点击更换头像')).toBeVisible()
-  await app.page.waitForTimeout(600)
+  await pastGuard(app.page)
 }
 
 async function updates(standIn: StandIn, user: TestUser) {
@@ -94,7 +94,8 @@ test('a phone is bound by its code: resend within a minute refused, five wrong c
   await codeButton.click()
   await expect(codeButton).toHaveText(/重新获取（(59|60)s）/)
   await screenshot(page, 'profile-phone')
-  await page.waitForTimeout(1200)
+  // the count-down runs on for a while on the app's clock
+  await page.clock.runFor(1200)
   const before = Number((await codeButton.textContent())?.match(/\d+/)?.[0])
   await codeButton.click()
   await expect(page.getByText('验证码发送太频繁，请稍后再试')).toBeVisible()

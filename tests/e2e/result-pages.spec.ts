@@ -1,4 +1,4 @@
-import { test, expect, screenshot } from './fixtures'
+import { test, expect, screenshot, NAV_GUARD_MS } from './fixtures'
 
 test.describe('result and utility pages', () => {
   test('the result page shows the message whole, as text, with a full-width "返回"', async ({ app, page, standIn }) => {
@@ -17,7 +17,6 @@ test.describe('result and utility pages', () => {
     expect(Math.round(box?.width ?? 0)).toBe(Math.round(row?.width ?? -1))
     // the footer offers to join when the user is in a merchant only by share
     await expect(result.getByRole('button', { name: '分享' })).toBeVisible()
-    await page.waitForTimeout(800)
     await screenshot(page, 'result-page')
     await back.click()
     await expect.poll(() => app.route()).toBe('pages/index')
@@ -34,7 +33,6 @@ test.describe('result and utility pages', () => {
     await expect(recharge).toBeVisible()
     const [backBox, extraBox] = await Promise.all([result.locator('.result__buttons').getByRole('button', { name: '返回' }).boundingBox(), recharge.boundingBox()])
     expect(backBox?.width ?? 0).toBeLessThan(extraBox?.width ?? 0)
-    await page.waitForTimeout(800)
     await screenshot(page, 'result-page-recharge')
     await recharge.click()
     // the goods page is not built yet: the missing route ends on the 404 page; either way the result page is gone
@@ -94,7 +92,8 @@ test.describe('result and utility pages', () => {
     await expect.poll(() => app.route()).toBe('pagesStation/index')
     await expect(app.topPage().getByRole('status')).toHaveText('二维码已过期，请重新生成二维码')
     await expect.poll(async () => (await askedFor()).length).toBe(2)
-    await page.waitForTimeout(600)
+    // the app's timers run past the guard, when a good code would move on: an expired one stays
+    await page.clock.runFor(NAV_GUARD_MS + 100)
     expect(await app.route()).toBe('pagesStation/index')
     await screenshot(page, 'relay-station-expired')
   })

@@ -1,11 +1,8 @@
 import type { Browser, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
-import { AppDriver, test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
+import { AppDriver, test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 const sheetOf = (page: Page) => page.locator('.vl-menu-sheet')
-/** Taps within 500 ms of the last navigation are refused by the double-tap guard. */
-const pastGuard = (page: Page) => page.waitForTimeout(550)
-
 interface RoleRecord {
   id: number
   roleName: string

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 interface Sign {
@@ -29,7 +29,7 @@ test.describe('SMS signatures', () => {
     await expect(top(page).locator('[data-test="sign-card"]')).toHaveCount(1)
     await expect(top(page).locator('[data-test="sign-card"]')).toContainText('当前使用')
     await expect(top(page).locator('[data-test="sign-card"]')).toContainText('测试商户')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
 
     await top(page).getByRole('button', { name: '＋ 添加签名' }).click()
     await expect.poll(() => app.route()).toBe('pagesSmsSign/edit')

@@ -1,6 +1,6 @@
 // Logging out with the live socket open: the socket is gone for good — the icon shows disconnected, the
 // banner goes, no heartbeat follows, nothing reopens, and later numbers are not pushed to this device.
-import { test, expect, screenshot } from './fixtures'
+import { test, expect, screenshot, requestsSettled } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
 test('logging out closes the live socket: icon disconnected, banner gone, no heartbeat afterwards', async ({ app, page, standIn }) => {
@@ -36,13 +36,12 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
   await expect(icon).toHaveClass(/home-tool__socket--off/)
   await expect(banner).toHaveCount(0)
   await expect.poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'close').length).toBe(1)
-  await page.waitForTimeout(300)
   await screenshot(page, 'socket-after-logout')
 
   // two and a half minutes later: no heartbeat, no new socket, and a new number reaches nobody here
   const later = await customerTake(standIn, user, queueId)
   await page.clock.runFor(150_000)
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   const after = await socketLogOf(standIn, user, loggedOutAt)
   expect(after.filter((e) => ['heartbeat', 'connect', 'refused', 'push'].includes(e.kind))).toEqual([])
   await expect(banner).toHaveCount(0)

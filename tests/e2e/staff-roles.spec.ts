@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
-import { AppDriver, test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
+import { AppDriver, test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 const QUEUE_CONFIG = JSON.stringify({ header: 'A', startTime: '00:00:00', endTime: '23:59:00', qr: 1 })
 
@@ -19,9 +19,6 @@ async function phonePage(browser: Browser): Promise<Page> {
 }
 
 const sheetOf = (page: Page) => page.locator('.vl-menu-sheet')
-
-/** Taps within 500 ms of the last navigation are refused by the double-tap guard. */
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 
 async function backFromResult(app: AppDriver, message: string): Promise<void> {
   const result = app.topPage()
@@ -52,7 +49,6 @@ test.describe('staff and roles', () => {
     await app.open({ token: owner.token, path: '/pagesStoreSetting/index' })
     const settings = app.topPage()
     for (const cell of ['基本信息', '员工管理', '商户订单', '商户邀请码', '切换商户']) await expect(settings.getByText(cell, { exact: true })).toBeVisible()
-    await page.waitForTimeout(300)
     await screenshot(page, 'merchant-settings')
     await pastGuard(page)
     await settings.getByText('员工管理', { exact: true }).click()
@@ -75,7 +71,6 @@ test.describe('staff and roles', () => {
     await editor.getByPlaceholder('请输入角色名，必填').fill('前台')
     await editor.getByRole('switch', { name: '取号' }).click()
     await editor.getByRole('switch', { name: '查看员工' }).click()
-    await page.waitForTimeout(300)
     await screenshot(page, 'role-editor')
     await pastGuard(page)
     await editor.getByRole('button', { name: '提交' }).click()
@@ -99,7 +94,6 @@ test.describe('staff and roles', () => {
     await rows.nth(0).getByPlaceholder('请输入手机号码，非必填').fill('13900001111')
     await rows.nth(1).getByPlaceholder('请输入姓名，必填').fill('李四')
     await rows.nth(1).getByPlaceholder('请输入手机号码，非必填').fill('13900002222')
-    await page.waitForTimeout(300)
     await screenshot(page, 'staff-batch')
     await pastGuard(page)
     await batch.getByRole('button', { name: '提交' }).click()
@@ -113,7 +107,6 @@ test.describe('staff and roles', () => {
       await setRole(app, row, '前台')
       await expect(row.getByText('前台')).toBeVisible()
     }
-    await page.waitForTimeout(300)
     await screenshot(page, 'staff-list')
 
     // 张三 on his own phone sees what the role allows and only that
@@ -171,7 +164,6 @@ test.describe('staff and roles', () => {
       await row.click()
       await expect(entries).toHaveText([...offered])
       if (offered.length === 1) {
-        await page.waitForTimeout(300)
         await screenshot(page, 'staff-menu')
       }
       await sheetOf(page).getByText('取消').click()

@@ -39,7 +39,8 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await expect(report.locator('[data-test="report-complete"]')).toHaveText('3')
   const today = todaySlashed().replace(/ \/ /g, '-')
   await expect.poll(() => tableRows(page)).toEqual([[today, '1', '3', '1', '1', '6']])
-  await page.waitForTimeout(1500)
+  // the rolling digits settle on the app's clock
+  await page.clock.runFor(1500)
   await screenshot(page, 'statistics')
 
   await report.getByRole('tab', { name: '队伍统计' }).click()
@@ -57,7 +58,6 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await report.getByRole('button', { name: todaySlashed(), exact: true }).click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
-  await page.waitForTimeout(500)
   await screenshot(page, 'statistics-calendar')
   await calendar.getByRole('button', { name: '昨日' }).click()
   await expect(calendar).toBeHidden()
