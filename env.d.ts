@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_MENU_CODE?: string
   readonly VITE_DEBUG_LOGIN?: string
   readonly VITE_WIKI_HOST?: string
+  readonly VITE_WIKI_PAGE_HOST?: string
   readonly VITE_LOG_HOST?: string
   readonly VITE_WEBHOOK_HOST?: string
   readonly VITE_WEBHOOK_KEY?: string

@@ -6,7 +6,8 @@ import { precompressPlugin } from './scripts/build/precompress.ts'
 
 const HOST_KEYS = ['VITE_API_HOST', 'VITE_WIKI_HOST', 'VITE_LOG_HOST', 'VITE_WEBHOOK_HOST', 'VITE_FILE_HOST', 'VITE_CDN_HOST'] as const
 
-// Scripts only from our own origin; connections only to the configured hosts.
+// Scripts only from our own origin; connections only to the configured hosts; pictures and videos from
+// our origin and any https host.
 function contentSecurityPolicy(env: Record<string, string>, mode: string): Plugin {
   const origins = new Set<string>(["'self'"])
   for (const key of HOST_KEYS) {
@@ -21,13 +22,17 @@ function contentSecurityPolicy(env: Record<string, string>, mode: string): Plugi
     }
   }
   const connect = [...origins].join(' ')
+  // configured hosts that are not https (a local server) still serve their own pictures and videos
+  const plainHosts = [...origins].filter((origin) => origin.startsWith('http:')).join(' ')
+  const shown = `'self' data: blob: https: ${plainHosts}`.trim()
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    `img-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
-    `media-src 'self' data: blob: ${connect.replace("'self'", '')}`.trim(),
+    // covers and videos of articles and uploads live on any https host; they are shown, never run
+    `img-src ${shown}`,
+    `media-src ${shown}`,
     `connect-src ${connect}`,
     // the web view shows web pages; the stand-in serves its own pages for it
     mode === 'standin' ? "frame-src 'self' https:" : 'frame-src https:',

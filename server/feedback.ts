@@ -6,7 +6,6 @@ import { jsonObject } from './fields'
 export const FEEDBACK_ORDINARY = 1
 export const FEEDBACK_APP_REVIEW = 3
 export const MAX_FEEDBACK_TEXT = 2000
-export const MAX_FEEDBACK_FILES = 30
 
 export interface Feedback {
   id: number
@@ -44,7 +43,8 @@ export function checkFeedbackContent(raw: string, files: { isOwnFile: (address: 
   if (!text) throw new ApiError('请填写问题描述')
   if (text.length > MAX_FEEDBACK_TEXT) throw new ApiError(`问题描述最多${MAX_FEEDBACK_TEXT}字`)
   const list = value.fileList ?? []
-  if (!Array.isArray(list) || list.length > MAX_FEEDBACK_FILES) throw new ApiError(FORMAT)
+  // the app sets no limit on the number of pictures and videos; the request's size bounds it
+  if (!Array.isArray(list)) throw new ApiError(FORMAT)
   for (const item of list as unknown[]) {
     if (!item || typeof item !== 'object') throw new ApiError(FORMAT)
     const { type, cover, url } = item as Record<string, unknown>

@@ -3,7 +3,7 @@
 
 import { randomBytes } from 'node:crypto'
 import { ApiError } from './errors'
-import { BOOST_TASK, BOOSTS_PER_DAY, KEY_VALID_MS, POINTS_TYPE, type RewardGoods, type RewardLog, type RewardTask } from './rewardState'
+import { APPRAISE_TASK, BOOST_TASK, BOOSTS_PER_DAY, KEY_VALID_MS, POINTS_TYPE, type RewardGoods, type RewardKey, type RewardLog, type RewardTask } from './rewardState'
 import { creditSms } from './smsPackages'
 import type { State } from './state'
 import { formatTime } from './time'
@@ -70,13 +70,30 @@ export function issueRewardKey(state: State, request: KeyRequest, now: number): 
   return key
 }
 
-/** The ad network's confirmation: grants the task's points once, for an unused, unexpired key of that user. */
+/**
+ * Whether a key comes too late for its task's interval: that interval was granted already (the key was
+ * asked for before that grant, e.g. several at once), or it has not run out yet.
+ */
+function intervalTaken(state: State, key: RewardKey, task: RewardTask, now: number): boolean {
+  if (!(task.rule.interval > 0)) return false
+  const last = state.reward.lastGrant.get(grantKey(key.userId, key.groupId, task.code))
+  return last !== undefined && (key.issuedAt <= last || now < last + task.rule.interval * 1000)
+}
+
+/**
+ * The ad network's confirmation: grants an ad task's points once, for an unused, unexpired key of that
+ * user, and once per interval of the task. The app-review task is no ad: its keys are never granted here.
+ */
 export function confirmRewardKey(state: State, userId: number, extra: string, now: number): boolean {
   const key = state.reward.keys.get(extra)
   if (!key || key.used || key.userId !== userId || now >= key.expiresAt) return false
   const task = state.reward.tasks.find((t) => t.code === key.code)
-  if (!task || !state.groups.has(key.groupId)) return false
+  if (!task || task.code === APPRAISE_TASK || !state.groups.has(key.groupId)) return false
   if (task.code === BOOST_TASK && boostsToday(state, userId, now) >= BOOSTS_PER_DAY) return false
+  if (intervalTaken(state, key, task, now)) {
+    key.used = true
+    return false
+  }
   key.used = true
   movePoints(state, key.groupId, task.num, task.name, now)
   state.reward.lastGrant.set(grantKey(userId, key.groupId, task.code), now)

@@ -4,6 +4,7 @@ import { createCloudState, type CloudState } from './cloudStorage'
 import { createFeedbackState, type FeedbackState } from './feedback'
 import { createPlatformCodes, type PlatformCodes } from './platformCodes'
 import { createRewardState, type RewardState } from './rewardState'
+import type { SubmitKeys } from './submitKeys'
 
 export interface User {
   id: number
@@ -389,6 +390,8 @@ export interface State {
   feedback: FeedbackState
   /** WeChat codes and Apple tokens the stand-in's platform login handed out. */
   platformCodes: PlatformCodes
+  /** Creates sent with a key, so a repeat makes nothing twice and a lost answer can be looked up. */
+  submitKeys: SubmitKeys
 }
 
 export function createState(): State {
@@ -427,6 +430,7 @@ export function createState(): State {
     cloud: createCloudState(),
     feedback: createFeedbackState(),
     platformCodes: createPlatformCodes(),
+    submitKeys: new Map(),
   }
 }
 

@@ -26,16 +26,16 @@ export const config = {
   get devMenuCode(): string {
     return (import.meta.env.VITE_DEV_MENU_CODE ?? '').trim()
   },
-  /** Whether the developer menu offers the login by user id (builds for testing only). */
-  get debugLogin(): boolean {
-    return (import.meta.env.VITE_DEBUG_LOGIN ?? '').trim() === '1'
-  },
   /** Maker's web host (terms, privacy, download, merchant query pages). */
   get webHost(): string {
     return setting(import.meta.env.VITE_WEB_HOST)
   },
   get wikiHost(): string {
     return setting(import.meta.env.VITE_WIKI_HOST)
+  },
+  /** Where people read the help wiki's pages (opened in the system browser); unset: the content server's host. */
+  get wikiPageHost(): string {
+    return setting(import.meta.env.VITE_WIKI_PAGE_HOST) || this.wikiHost
   },
   /** Analytics web-tracking host. */
   get logHost(): string {
@@ -89,3 +89,9 @@ export const config = {
 
 export const TRACK_PATH = '/logstores/crvweb/track'
 export const WEBHOOK_PATH = '/cgi-bin/webhook/send'
+
+/**
+ * Whether the developer menu offers the login by user id (builds for testing only). A constant of the
+ * build, so a build without it leaves that code out altogether.
+ */
+export const DEBUG_LOGIN: boolean = import.meta.env.VITE_DEBUG_LOGIN === '1'

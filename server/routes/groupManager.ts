@@ -9,6 +9,7 @@ import { addMember, createUser, findUserByPhone, newcomerRole, recordsOf, type S
 import { ApiError, MSG } from '../errors'
 import { isOwnFile } from '../fileAddress'
 import { fieldsOf, id, int, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { isMobile } from '../smsCodes'
 import { BUILT_IN_ROLE, type Manager, type State } from '../state'
 import { staffView } from '../views'
@@ -67,16 +68,22 @@ export const groupManagerRoutes: RouteFamily = (app, ctx) => {
 
   // The row's temporary `id` and the `isNoErr` flag the app sends along mean nothing here.
   app.post('/api/group/addManager', { preHandler: guards.requireAuth('manager_add') }, async (request) => {
-    const { group } = groupLoginOf(request)
-    const fields = staffFields(request, state.cloud, fieldsOf(request))
-    if (phoneTaken(state, group.id, fields.phone)) throw new ApiError('该手机号已是本商户员工')
-    const now = ctx.now()
-    // With a phone the staff member logs in by it; without one he is a record only. The name given
-    // here is this merchant's: an account that already exists keeps its own profile.
-    const existing = fields.phone ? findUserByPhone(state, fields.phone) : undefined
-    const user = existing ?? createUser(state, fields.phone, now)
-    if (!existing) user.realName = fields.realName
-    return ok(view(addMember(state, group, user, newcomerRole(state, group.id), now, fields)))
+    const login = groupLoginOf(request)
+    const { group } = login
+    const all = fieldsOf(request)
+    const add = () => {
+      const fields = staffFields(request, state.cloud, all)
+      if (phoneTaken(state, group.id, fields.phone)) throw new ApiError('该手机号已是本商户员工')
+      const now = ctx.now()
+      // With a phone the staff member logs in by it; without one he is a record only. The name given
+      // here is this merchant's: an account that already exists keeps its own profile.
+      const existing = fields.phone ? findUserByPhone(state, fields.phone) : undefined
+      const user = existing ?? createUser(state, fields.phone, now)
+      if (!existing) user.realName = fields.realName
+      const added = view(addMember(state, group, user, newcomerRole(state, group.id), now, fields))
+      return { id: added.id, answer: added }
+    }
+    return ok(createOnce(state.submitKeys, login.user.id, all, 'manager', add))
   })
 
   app.post('/api/group/updateManager', { preHandler: guards.requireAuth('manager_update') }, async (request) => {

@@ -5,6 +5,7 @@ import { groupLoginOf, ok } from '../envelope'
 import { recordsOf } from '../entities'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, int, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { isMobile } from '../smsCodes'
 import { formatTime } from '../time'
 import { SIGN_APPROVED, SIGN_DRAFT, SIGN_REJECTED, SIGN_REVIEW, nextId, type SmsQualification, type State } from '../state'
@@ -89,17 +90,21 @@ export const smsQualificationRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/smsQualification/add', { preHandler: guards.requireGroup }, async (request) => {
-    const { group } = groupLoginOf(request)
-    const record: SmsQualification = {
-      id: nextId(state, 'qualification'),
-      groupId: group.id,
-      ...formOf(fieldsOf(request)),
-      status: SIGN_DRAFT,
-      nowMessage: '',
-      addTime: formatTime(ctx.now()),
+    const { group, user } = groupLoginOf(request)
+    const fields = fieldsOf(request)
+    const add = () => {
+      const record: SmsQualification = {
+        id: nextId(state, 'qualification'),
+        groupId: group.id,
+        ...formOf(fields),
+        status: SIGN_DRAFT,
+        nowMessage: '',
+        addTime: formatTime(ctx.now()),
+      }
+      state.qualifications.set(record.id, record)
+      return { id: record.id, answer: { id: record.id } }
     }
-    state.qualifications.set(record.id, record)
-    return ok({ id: record.id })
+    return ok(createOnce(state.submitKeys, user.id, fields, 'qualification', add))
   })
 
   app.post('/api/smsQualification/update', { preHandler: guards.requireGroup }, async (request) => {

@@ -4,6 +4,7 @@ import type { RouteFamily } from '../context'
 import { groupLoginOf, ok } from '../envelope'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { SMS_TEMPLATES, rangeOf, requestInfoOf, sendMarketing, type SmsTemplate } from '../marketing'
 import type { SmsSendTask, State } from '../state'
 
@@ -33,8 +34,12 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
     const fields = fieldsOf(request)
     const template = templateOf(fields, 'smsTemplateId')
     const requestInfo = requestInfoOf(template, text(fields, 'requestInfo'))
-    const task = sendMarketing(state, group.id, manager.realName || user.nickName, template, rangeOf(text(fields, 'sendRangeInfo')), requestInfo, ctx.now())
-    return ok({ id: task.id })
+    return ok(
+      createOnce(state.submitKeys, user.id, fields, 'smsSendTask', () => {
+        const task = sendMarketing(state, group.id, manager.realName || user.nickName, template, rangeOf(text(fields, 'sendRangeInfo')), requestInfo, ctx.now())
+        return { id: task.id, answer: { id: task.id } }
+      }),
+    )
   })
 
   app.get('/api/smsSendTask/getList', { preHandler: guards.requireGroup }, async (request) => {

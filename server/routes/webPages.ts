@@ -1,5 +1,5 @@
-// Pages of the maker's web host the app opens in its web view: the terms and the privacy policy, and a
-// short demo video on the file host.
+// Pages of the maker's web host the app opens in its web view: the terms and the privacy policy, and the
+// short demo videos on the file host.
 
 import type { RouteFamily } from '../context'
 import { HttpError } from '../errors'
@@ -7,6 +7,8 @@ import { demoVideo } from '../video'
 
 export const WEB_PATH = '/__web'
 export const DEMO_VIDEO_PATH = '/__files/video/demo.mp4'
+/** The customer-query module's "效果展示". */
+const CUSTOMER_DEMO_PATH = '/__files/module/customer-demo.mp4'
 const SERVICE_PICTURE_PATH = '/__files/images/service.svg'
 
 // A headset on a green disc.
@@ -42,5 +44,7 @@ export const webPageRoutes: RouteFamily = (app) => {
 
   app.get(SERVICE_PICTURE_PATH, async (_request, reply) => reply.type('image/svg+xml').header('cache-control', 'no-cache').send(SERVICE_PICTURE))
 
-  app.get(DEMO_VIDEO_PATH, async (_request, reply) => reply.type('video/mp4').header('cache-control', 'no-cache').send(demoVideo()))
+  for (const path of [DEMO_VIDEO_PATH, CUSTOMER_DEMO_PATH]) {
+    app.get(path, async (_request, reply) => reply.type('video/mp4').header('cache-control', 'no-cache').send(demoVideo()))
+  }
 }

@@ -1,6 +1,7 @@
 // One bottom action sheet: the record it acts on, its visible entries, and running a chosen entry.
 import { reactive } from 'vue'
 import { buryingPointNew } from '@/utils/analytics'
+import { closeWhenCovered } from './usePageOverlay'
 import { visibleEntries, type MenuEntry, type MenuOperation, type MenuParam } from '@/utils/queueMenus'
 
 /** Runs one operation with the sheet's record and the entry's parameter. */
@@ -58,6 +59,8 @@ export function useMenuSheet<R>(operations: () => SheetOperations<R>): MenuSheet
   function close(): void {
     state.show = false
   }
+
+  closeWhenCovered(() => state.show, close)
 
   return { state, open, choose, run, close }
 }

@@ -1,16 +1,17 @@
-// A form that saves: one save at a time, and where it edits a stored record, that record read first.
+// A form that saves: one save at a time, taken at the tap, and where it edits a stored record, that record read first.
 import { computed, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { hideLoading } from '@/platform/ui'
 import { tryWrite } from '@/utils/afterFailure'
 import { $loading } from '@/utils/dialog'
+import { useBusy, type BusyEnd } from './useBusy'
 
 /** `idle`: nothing to read (a new record, or one held by the page that opened this one). */
 export type RecordLoadState = 'idle' | 'loading' | 'ready' | 'failed'
 
 export function useRecordForm(formRef: Ref<FormInstance | null>) {
   const loadState = ref<RecordLoadState>('idle')
-  const isLoading = ref(false)
+  const { busy: isLoading, run, release } = useBusy()
   // A record that could not be read is never saved over with an empty form.
   const readFailed = computed(() => loadState.value === 'failed')
 
@@ -27,29 +28,30 @@ export function useRecordForm(formRef: Ref<FormInstance | null>) {
     }
   }
 
-  /** Whether a save may start: none running, the record read, the form valid. */
-  async function mayStart(): Promise<boolean> {
-    if (isLoading.value || loadState.value === 'loading' || readFailed.value) return false
-    try {
-      await formRef.value?.validate()
-    } catch {
-      return false
-    }
-    return true
+  /**
+   * A save from the tap on: the form is busy at once, so a tap in the same frame does nothing; then the record
+   * must be read and the form valid before `work` runs. `work` answers 'left' when the page moved on: the form
+   * then stays busy and no later tap reaches it.
+   */
+  function submit(work: () => Promise<BusyEnd> | BusyEnd): Promise<void> {
+    return run(async () => {
+      if (loadState.value === 'loading' || readFailed.value) return
+      try {
+        await formRef.value?.validate()
+      } catch {
+        return
+      }
+      return work()
+    })
   }
 
   /**
-   * Runs the save with the button showing it; false when it failed (the request layer has said why).
-   * After a lost answer or a refusal `reread` has the pages below read again what the server holds.
+   * The request of a save; false when it failed (the request layer has said why). After a lost answer or a
+   * refusal `reread` has the pages below read again what the server holds.
    */
-  async function save(work: () => Promise<unknown>, reread?: () => void): Promise<boolean> {
-    isLoading.value = true
-    try {
-      return await tryWrite(work, reread)
-    } finally {
-      isLoading.value = false
-    }
+  function save(work: () => Promise<unknown>, reread?: () => void): Promise<boolean> {
+    return tryWrite(work, reread)
   }
 
-  return { loadState, isLoading, readFailed, read, mayStart, save }
+  return { loadState, isLoading, readFailed, read, submit, save, release }
 }

@@ -7,7 +7,7 @@ import { native } from '@/platform/native'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'
 import { dispatch, storeGetters } from '@/store'
-import { $confirm, $loading, $toast } from '@/utils/dialog'
+import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
 import { fillProfileForm, newProfileForm, saveStep, type ProfileForm } from './profileForm'
 
 interface Binding {
@@ -116,7 +116,11 @@ export function useProfileEdit() {
       }
       $loading()
       const platform = await b.authorise()
-      if (!platform.ok) return // unavailable here, refused or cancelled: the row stays as it was
+      if (!platform.ok) {
+        // refused or cancelled: the row stays as it was; a service this device lacks says so
+        toastUnavailable(platform)
+        return
+      }
       await b.bind(platform.value)
       await reloadUser()
       toast(undefined, '绑定成功')

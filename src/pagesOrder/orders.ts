@@ -2,7 +2,7 @@
 import { cancelGroupOrder } from '@/api/common'
 import { tryWrite } from '@/utils/afterFailure'
 import { $confirm } from '@/utils/dialog'
-import { goNextUrl } from '@/utils/navigation'
+import { goNextUrl, goNextUrlDeferred } from '@/utils/navigation'
 
 export const RESET_LIST_EVENT = 'resetListEvent'
 
@@ -39,9 +39,10 @@ export function yuan2(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
-/** Hands an unpaid order to the cashier. */
-export function openPayWay(code: string): Promise<void> {
-  return goNextUrl(`/pagesOrder/way?code=${encodeURIComponent(code)}`)
+/** Hands an unpaid order to the cashier; an order just created always gets there, however soon after the last tap. */
+export function openPayWay(code: string, justCreated = false): Promise<void> {
+  const url = `/pagesOrder/way?code=${encodeURIComponent(code)}`
+  return justCreated ? goNextUrlDeferred(url) : goNextUrl(url)
 }
 
 let cancelling = false

@@ -3,6 +3,8 @@ import { getAlipayInfo } from '@/api/groupOrder'
 import { config } from '@/config'
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
+import { refused } from '@/utils/afterFailure'
+import { $toast } from '@/utils/dialog'
 import { globalData } from '@/utils/globalData'
 
 export type PayWay = 'wxpay' | 'alipay'
@@ -23,26 +25,41 @@ const WECHAT_SERVICE = 'weixin'
 /** The mini program's release version. */
 const MINI_RELEASE = 0
 
-export async function launchPayment(code: string, way: PayWay): Promise<void> {
+/** WeChat Pay is the family's mini program: where no WeChat can be reached, the way says so. */
+const WECHAT_PAY_UNAVAILABLE = '微信支付不可用'
+const ALIPAY_NOT_OPENED = '未能打开支付宝，请允许弹出窗口'
+
+function tell(message: string): void {
+  void $toast({ type: 'danger', message }).catch(() => undefined)
+}
+
+/** Hands the payment over; answers false only when the server refused it (the order may be gone). */
+export async function launchPayment(code: string, way: PayWay): Promise<boolean> {
   if (way === 'wxpay') {
     const services = await native.shareServices()
     if (!services.ok) {
       console.log(JSON.stringify(services))
-      return
+      tell(WECHAT_PAY_UNAVAILABLE)
+      return true
     }
     if (services.value.includes(WECHAT_SERVICE)) {
-      await native.launchMiniProgram({ id: config.miniProgramId, path: `/pagesOrder/pay?code=${encodeURIComponent(code)}`, type: MINI_RELEASE })
+      const launched = await native.launchMiniProgram({ id: config.miniProgramId, path: `/pagesOrder/pay?code=${encodeURIComponent(code)}`, type: MINI_RELEASE })
+      if (!launched.ok) tell(launched.message)
+    } else {
+      tell(WECHAT_PAY_UNAVAILABLE)
     }
     globalData.openMini = true
-    return
+    return true
   }
   let qrCode: string | undefined
   try {
     qrCode = (await getAlipayInfo({ code })).data?.qrCode
-  } catch {
-    return // reported by the request layer; nothing handed over
+  } catch (err) {
+    return !refused(err) // reported by the request layer; nothing handed over
   }
-  if (!qrCode) return
-  globalData.openMini = true
-  openExternal(qrCode)
+  if (!qrCode) return true
+  // a window the browser blocked hands nothing over
+  if (openExternal(qrCode).ok) globalData.openMini = true
+  else tell(ALIPAY_NOT_OPENED)
+  return true
 }

@@ -5,7 +5,7 @@ import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { buryingPointNew } from '@/utils/analytics'
 import { $loading, $toast } from '@/utils/dialog'
-import { buildUrl, goNextUrl } from '@/utils/navigation'
+import { buildUrl, goNextUrlDeferred } from '@/utils/navigation'
 import { showRewardedVideoAd } from '@/utils/rewardedVideo'
 import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'
 import { APPRAISE_TASK, markCompleted, toTaskRow, type TaskRow, type TimeData } from './tasks'
@@ -65,7 +65,8 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
       const key = await fetchRewardTaskKey(task.code)
       if (key === null) return
       if (task.code === APPRAISE_TASK) {
-        await goNextUrl(buildUrl({ url: '/pagesMy/feedback/edit', query: { type: 3, remark: key } }))
+        // the key was just issued: the page opens even right after the tap that opened this one
+        await goNextUrlDeferred(buildUrl({ url: '/pagesMy/feedback/edit', query: { type: 3, remark: key } }))
         return
       }
       currentData.value = task

@@ -5,16 +5,17 @@ import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { config } from '@/config'
-import { $confirm, $loading, $toast } from '@/utils/dialog'
+import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
 import { buildUrl, goBackUrl } from '@/utils/navigation'
 import { getProductProfile } from '@/utils/product'
 import { WEBVIEW_ROUTE } from '@/utils/webAddress'
 
-/** Opens the system's notification settings of this app; the browser has none, so nothing happens. */
+/** Opens the system's notification settings of this app; the browser has none and says so. */
 export async function noticeIsOpen(open: boolean): Promise<void> {
   if (!open) return
   const res = await native.openNotificationSettings()
   if (!res.ok) console.log('notification settings not opened', res.message)
+  toastUnavailable(res)
 }
 
 /** The web view address of the terms ("PA") or privacy ("SLA") page. */

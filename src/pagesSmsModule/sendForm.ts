@@ -5,7 +5,9 @@ import { localTimeMs } from '@/utils/queue'
 
 export interface ParamInput {
   picker: 'date' | 'datetime' | null
-  type: 'digit' | 'text'
+  /** A money field is text with the decimal keyboard: a number filter would drop the point and read "12.5" as 125. */
+  inputmode: 'decimal' | undefined
+  money: boolean
   maxlength: number
   placeholder: string
   message: string
@@ -16,11 +18,39 @@ export function paramInput(param: TemplateParam): ParamInput {
   const verb = picker ? '请选择' : '请输入'
   return {
     picker,
-    type: param.code_type === 'money' ? 'digit' : 'text',
+    inputmode: param.code_type === 'money' ? 'decimal' : undefined,
+    money: param.code_type === 'money',
     maxlength: param.code_type === 'name' ? 10 : 20,
     placeholder: `${verb}${param.title}`,
     message: `${verb}${param.title}`,
   }
+}
+
+/** A money figure on its way: digits, then a point and at most two decimals. */
+const MONEY_TYPING = /^\d*(\.\d{0,2})?$/
+
+/**
+ * What a money field holds after a keystroke or a paste: a figure in yuan is kept as typed (".5" reads
+ * "0.5"), decimals past the second are cut, and anything else (a sign, an exponent, a letter) is refused
+ * whole, so the field keeps what it held rather than a different amount.
+ */
+export function moneyInput(previous: string, typed: string): string {
+  const text = typed.trim()
+  const lead = text.startsWith('.') ? `0${text}` : text
+  const cut = /^\d*\.\d{3,}$/.test(lead) ? lead.slice(0, lead.indexOf('.') + 3) : lead
+  return MONEY_TYPING.test(cut) ? cut : previous
+}
+
+/** The amount as sent: a point left without decimals is dropped. */
+export function moneyToSend(text: string): string {
+  return text.endsWith('.') ? text.slice(0, -1) : text
+}
+
+/** The parameters' values as sent. */
+export function requestToSend(params: readonly TemplateParam[], values: Record<string, string>): Record<string, string> {
+  const out = { ...values }
+  for (const param of params) if (param.code_type === 'money' && out[param.name] !== undefined) out[param.name] = moneyToSend(out[param.name])
+  return out
 }
 
 export const TYPE_LIST = [

@@ -1,6 +1,7 @@
 // The staff batch add: new rows, and the run that adds them one after another.
-// A row counts as added only on its success answer; a row whose answer never came is looked up once
-// before it counts as failed, since the server may have added it before the answer was lost.
+// A row counts as added only on its own success answer, or when its answer was lost and the server says its
+// key made it; the key also makes a second "提交" of a row the server had added answer that staff member.
+import { newSubmitKey, type LostCreate } from '@/utils/afterFailure'
 import { isErrorEnvelope } from '@/utils/request'
 
 export interface BatchRow {
@@ -11,6 +12,8 @@ export interface BatchRow {
   realName: string
   phone: string
   remark: string
+  /** Sent with the add, so that a lost answer can be looked up and a repeat adds nobody twice. */
+  submitKey: string
 }
 
 let lastKey = 0
@@ -18,7 +21,7 @@ let lastKey = 0
 /** A new empty row; keys stay distinct when two rows are made within one millisecond. */
 export function newBatchRow(now = Date.now()): BatchRow {
   lastKey = Math.max(now, lastKey + 1)
-  return { id: lastKey, sex: 1, headImg: '', realName: '', phone: '', remark: '' }
+  return { id: lastKey, sex: 1, headImg: '', realName: '', phone: '', remark: '', submitKey: newSubmitKey(now) }
 }
 
 export interface BatchFailure {
@@ -36,24 +39,17 @@ export interface BatchResult {
 
 export interface BatchDeps {
   add: (row: BatchRow) => Promise<unknown>
-  /** Whether the row is on the staff list now; asked only for a row whose answer never came. */
-  isListed: (row: BatchRow) => Promise<boolean>
+  /** For a row whose answer never came: what the server made of it; null when the failure was no lost answer. */
+  afterLoss: (row: BatchRow, failure: unknown) => Promise<LostCreate<unknown>> | null
   /** After each row: rows done and the whole part of the per cent done. */
   onProgress?: (done: number, percent: number) => void
 }
 
 export const LOST_ANSWER_TEXT = '网络异常，未能添加'
+export const UNKNOWN_ANSWER_TEXT = '网络异常，未能确认是否已添加'
 
 export function progressPercent(done: number, total: number): number {
   return total > 0 ? Math.floor(Math.min(100, (done / total) * 100)) : 100
-}
-
-async function listedAfterLoss(deps: BatchDeps, row: BatchRow): Promise<boolean> {
-  try {
-    return await deps.isListed(row)
-  } catch {
-    return false
-  }
 }
 
 export async function runBatchAdd(rows: readonly BatchRow[], deps: BatchDeps): Promise<BatchResult> {
@@ -66,10 +62,10 @@ export async function runBatchAdd(rows: readonly BatchRow[], deps: BatchDeps): P
       if (isErrorEnvelope(failure)) {
         if (failure.code > 0) result.aborted = true
         result.failed.push({ row, text: `${row.realName}${failure.msg ?? ''}` })
-      } else if (await listedAfterLoss(deps, row)) {
-        result.added.push(row)
       } else {
-        result.failed.push({ row, text: `${row.realName}${LOST_ANSWER_TEXT}` })
+        const outcome = (await deps.afterLoss(row, failure)) ?? { made: false }
+        if (outcome.made === true) result.added.push(row)
+        else result.failed.push({ row, text: `${row.realName}${outcome.made === false ? LOST_ANSWER_TEXT : UNKNOWN_ANSWER_TEXT}` })
       }
     }
     deps.onProgress?.(index + 1, progressPercent(index + 1, rows.length))

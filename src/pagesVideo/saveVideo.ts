@@ -7,6 +7,7 @@ import { $loading } from '@/utils/dialog'
 
 const DOWNLOAD_TIMEOUT_MS = 60_000
 export const ALBUM_DENIED = '您未授权保存到相册权限，请重新授权后下载'
+export const DOWNLOAD_FAILED = '视频下载失败，请稍后重试'
 
 /** A save the album refused for want of its permission (denied, or the request never answered). */
 export function isAlbumDenied(res: PlatformResult<unknown>): boolean {
@@ -22,6 +23,7 @@ export async function saveVideo(url: string): Promise<void> {
   if (!file.ok) {
     hideLoading()
     console.error('video download failed', file.message)
+    showSystemToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     return
   }
   const saved = await saveVideoToPhotosAlbum(file.value)

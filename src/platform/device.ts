@@ -180,12 +180,36 @@ export async function lockOrientation(orientation: 'portrait-primary'): Promise<
   }
 }
 
-/** Opens an address outside the app (system browser). Only https and tel/mailto addresses leave the app. */
-export function openExternal(url: string): PlatformResult<void> {
-  if (!/^(https:|tel:|mailto:)/i.test(url)) return { ok: false, reason: 'failed', message: '不支持的地址' }
+const UNSUPPORTED: PlatformResult<void> = { ok: false, reason: 'failed', message: '不支持的地址' }
+
+function openInBrowser(url: string): PlatformResult<void> {
   // "noopener" would make open() answer null even when it worked; cut the link by hand instead.
   const opened = globalThis.window?.open(url, '_blank')
   if (!opened) return { ok: false, reason: 'failed', message: '无法打开' }
   opened.opener = null
   return { ok: true, value: undefined }
+}
+
+/** Opens an address outside the app (system browser). Only https and tel/mailto addresses leave the app. */
+export function openExternal(url: string): PlatformResult<void> {
+  return /^(https:|tel:|mailto:)/i.test(url) ? openInBrowser(url) : UNSUPPORTED
+}
+
+/** Opens a web page the user chose to see in the system browser, plain http included. */
+export function openWebPage(url: string): PlatformResult<void> {
+  return /^https?:\/\//i.test(url) ? openInBrowser(url) : UNSUPPORTED
+}
+
+/**
+ * Calls back with the origin of every frame the app's content policy kept from loading (as the browser
+ * reports it); returns the unsubscribe. Pages that refuse to be framed are not reported: the browser
+ * tells only them.
+ */
+export function onFrameBlocked(listener: (origin: string) => void): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  const seen = (event: SecurityPolicyViolationEvent) => {
+    if (event.effectiveDirective === 'frame-src' || event.effectiveDirective === 'child-src') listener(event.blockedURI)
+  }
+  document.addEventListener('securitypolicyviolation', seen)
+  return () => document.removeEventListener('securitypolicyviolation', seen)
 }

@@ -48,6 +48,8 @@ export interface NativeServices {
   appleProduct(productId: string): Promise<PlatformResult<unknown>>
   /** Buys one unit; answers the store's whole payment result, which the server checks. */
   applePayment(order: { productid: string; username: string; quantity: number }): Promise<PlatformResult<Record<string, unknown>>>
+  /** Whether this environment can install an update: a full package (installer or store) or a resource package. */
+  canInstallUpdate(kind: 'full' | 'hot'): boolean
   /** Hands a downloaded Android package to the system installer. */
   installPackage(path: string): Promise<PlatformResult<void>>
   /** Installs a downloaded app-resource package over the running one. */
@@ -80,6 +82,7 @@ export const browserNative: NativeServices = {
   paymentProviders: () => Promise.resolve(unavailable('支付通道')),
   appleProduct: () => Promise.resolve(unavailable('苹果支付')),
   applePayment: () => Promise.resolve(unavailable('苹果支付')),
+  canInstallUpdate: () => false,
   installPackage: () => Promise.resolve(unavailable('安装程序')),
   installResource: () => Promise.resolve(unavailable('资源更新')),
   restartApp: () => Promise.resolve(unavailable('重启应用')),

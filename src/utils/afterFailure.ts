@@ -38,3 +38,33 @@ export async function tryWrite(work: () => Promise<unknown>, reread?: () => void
     return false
   }
 }
+
+let keySeq = 0
+
+/**
+ * A key for one create, sent with it: the server answers a repeat of the key with what the first made, and
+ * after a lost answer tells what the key made. A create that went through takes a new key for the next one.
+ */
+export function newSubmitKey(now = Date.now()): string {
+  keySeq += 1
+  return `${now.toString(36)}-${keySeq.toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+}
+
+/** What a create whose answer was lost came to: made (with the record as it now is), not made, or unknown (the read failed too). */
+export type LostCreate<T> = { made: true; record: T } | { made: false } | { made: null }
+
+/**
+ * After a create whose answer never came: once the device is online, `find` reads the record the create made
+ * (null: none). Answers null at once when the failure was no lost answer (a refusal made nothing).
+ */
+export function settleLostCreate<T>(err: unknown, find: () => Promise<T | null | undefined>): Promise<LostCreate<T>> | null {
+  if (!answerLost(err)) return null
+  return new Promise((resolve) => {
+    whenAnswerLost(err, () => {
+      find().then(
+        (record) => resolve(record === null || record === undefined ? { made: false } : { made: true, record }),
+        () => resolve({ made: null }),
+      )
+    })
+  })
+}

@@ -1,6 +1,7 @@
 // Toasts and the message dialog of the page the user is looking at.
 import { computed, type ComputedRef } from 'vue'
 import { topPage, usePage } from '@/platform/router'
+import type { PlatformResult } from '@/platform/result'
 import { showLoading, showModal } from '@/platform/ui'
 
 export type ToastDirection = 'top' | 'center' | 'bottom'
@@ -96,6 +97,11 @@ export function $toast(options: { type?: string; message: string }): Promise<voi
   return new Promise((resolve) => setTimeout(resolve, TOAST_TIME_MS))
 }
 
+/** Says so when a service this device lacks answered "not available"; a cancel or a failure says nothing here. */
+export function toastUnavailable(result: PlatformResult<unknown>): void {
+  if (!result.ok && result.reason === 'unavailable') void $toast({ type: 'danger', message: result.message }).catch(() => undefined)
+}
+
 export interface DialogOptions {
   title?: string
   message?: string
@@ -124,7 +130,8 @@ export function $alert(options: DialogOptions): Promise<void> {
   const dialog = pageDialog()
   if (!dialog) return showModal({ title, content, showCancel: false }).then(() => undefined)
   return new Promise((resolve) => {
-    dialog.open({ title, content, confirmText, showCancel: false, animation: SLIDE_UP_ANIMATION, confirm: () => resolve() })
+    // a dismissed message (its page covered) settles as well
+    dialog.open({ title, content, confirmText, showCancel: false, animation: SLIDE_UP_ANIMATION, confirm: () => resolve(), cancel: () => resolve() })
   })
 }
 

@@ -15,27 +15,46 @@ function routeOf(target: NavTarget): string {
   return addressOf(target).split('?')[0].replace(/^\/+/, '')
 }
 
-// Refused navigations that must still happen, and the last navigation started (they wait for it to land).
-let kept: NavTarget[] = []
+/** What becomes of a navigation the guard refuses: dropped with the guard's toast, or opened once the guard is over. */
+export type Refused = 'drop' | 'defer' | 'deferQuietly'
+
+// Refused navigations that must still happen, with who waits for them, and the last navigation started
+// (they wait for it to land).
+interface Kept {
+  target: NavTarget
+  refused: Refused
+  waiting: (() => void)[]
+}
+let kept: Kept[] = []
 let lastNavigation: Promise<unknown> = Promise.resolve()
 
 function openGuard(): void {
   guardOpen = true
-  const waiting = kept
+  const due = kept
   kept = []
-  for (const target of waiting) {
-    void lastNavigation.then(() => {
-      if (topPage()?.route !== routeOf(target)) navigateThrottled(target, true)
-    })
+  for (const entry of due) {
+    void lastNavigation
+      .then(() => (topPage()?.route !== routeOf(entry.target) ? navigateThrottled(entry.target, entry.refused) : undefined))
+      .then(() => entry.waiting.forEach((done) => done()))
   }
 }
 
-/** Navigates unless another navigation started less than 500 ms ago; `keep` runs a refused one later. */
-export function navigateThrottled(target: NavTarget, keep = false): void {
+/**
+ * Navigates unless another navigation started less than 500 ms ago. A refused one is dropped, or kept
+ * for when the guard opens; kept quietly it shows no toast, since nobody tapped too fast. Resolves at
+ * once, or for a kept navigation once it has been made (or was no longer needed).
+ */
+export function navigateThrottled(target: NavTarget, refused: Refused = 'drop'): Promise<void> {
   if (!guardOpen) {
-    void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
-    if (keep && !kept.some((k) => routeOf(k) === routeOf(target))) kept.push(target)
-    return
+    if (refused !== 'deferQuietly') void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    if (refused === 'drop') return Promise.resolve()
+    let entry = kept.find((k) => routeOf(k.target) === routeOf(target))
+    if (!entry) {
+      entry = { target, refused, waiting: [] }
+      kept.push(entry)
+    }
+    const { waiting } = entry
+    return new Promise((resolve) => waiting.push(resolve))
   }
   guardOpen = false
   setTimeout(openGuard, GUARD_MS)
@@ -43,11 +62,13 @@ export function navigateThrottled(target: NavTarget, keep = false): void {
   const type = typeof target === 'string' ? 1 : (target.type ?? 1)
   const go = type === 1 ? navigateTo : type === 2 ? redirectTo : type === 3 ? reLaunch : null
   if (go) lastNavigation = go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
+  return Promise.resolve()
 }
 
 /** For tests: open the guard at once. */
 export function resetNavigationGuard(): void {
   guardOpen = true
+  for (const entry of kept) entry.waiting.forEach((done) => done())
   kept = []
   lastNavigation = Promise.resolve()
 }
@@ -56,7 +77,8 @@ export function resetNavigationGuard(): void {
 export function goBackUrl(count?: unknown): Promise<void> {
   const pages = getCurrentPages()
   if (pages.length <= 1) {
-    if (pages[0]?.route !== 'pages/index') return navigateTo({ url: '/pages/index' }).catch(() => undefined)
+    // nothing to go back to: the main page takes the only page's place, which goes with what it showed
+    if (pages[0]?.route !== 'pages/index') return redirectTo({ url: '/pages/index' }).catch(() => undefined)
     return Promise.resolve()
   }
   let delta = 1

@@ -2,7 +2,7 @@
 // reload flags live below it and are re-exported here for callers.
 import { $checkAuth } from './permission'
 import { $toast } from './dialog'
-import { addressOf, navigateThrottled, type NavTarget } from './navigate'
+import { addressOf, navigateThrottled, type NavTarget, type Refused } from './navigate'
 import { $checkGroup, $onekeyLogin } from './session'
 
 export * from './navigate'
@@ -69,13 +69,17 @@ export function addressGateOf(address: string): 'none' | 'login' | 'group' {
 
 /** Opens a page behind the permission, login and merchant gates. */
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
-  // A page with a permission of its own is guarded whoever opens it.
-  const needed = code ?? routePermission(addressOf(target))
-  if (needed && !$checkAuth(needed)) {
-    void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
-    return Promise.resolve()
-  }
-  return gated(target, false)
+  return permitted(target, code, denial) ? gated(target, 'drop') : Promise.resolve()
+}
+
+/**
+ * A page that follows what an earlier tap set off, not a tap of its own (the cashier after a new order
+ * was made, the order list after the order was found gone). The guard that tap closed may still be
+ * shut, but nobody tapped twice: it opens once the guard's time is over, quietly, unless that page is
+ * on top by then. Resolves once the page has been opened.
+ */
+export function goNextUrlDeferred(target: NavTarget): Promise<void> {
+  return permitted(target) ? gated(target, 'deferQuietly') : Promise.resolve()
 }
 
 /**
@@ -83,26 +87,22 @@ export function goNextUrl(target: NavTarget, code?: string, denial?: string): Pr
  * refuses it, it opens once the guard's time is over, unless that page is on top by then.
  */
 export function goNextUrlFromAnswer(target: NavTarget): Promise<void> {
-  return gated(target, true)
+  return gated(target, 'defer')
 }
 
-function gated(target: NavTarget, keep: boolean): Promise<void> {
+function permitted(target: NavTarget, code?: string, denial?: string): boolean {
+  // A page with a permission of its own is guarded whoever opens it.
+  const needed = code ?? routePermission(addressOf(target))
+  if (!needed || $checkAuth(needed)) return true
+  void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
+  return false
+}
+
+function gated(target: NavTarget, refused: Refused): Promise<void> {
   const gate = gateOf(addressOf(target))
-  if (gate === 'none') {
-    navigateThrottled(target, keep)
-    return Promise.resolve()
-  }
+  if (gate === 'none') return navigateThrottled(target, refused)
   return $onekeyLogin().then(
-    () => {
-      if (gate === 'login') {
-        navigateThrottled(target, keep)
-        return
-      }
-      return $checkGroup().then(
-        () => navigateThrottled(target, keep),
-        () => undefined,
-      )
-    },
+    () => (gate === 'login' ? navigateThrottled(target, refused) : $checkGroup().then(() => navigateThrottled(target, refused), () => undefined)),
     () => undefined,
   )
 }

@@ -1,5 +1,6 @@
 // The init sequence and the session loading that login, merchant switch and creation run again.
 import { APP_RESOURCE_VERSION } from '@/platform/device'
+import { forcesUpgradePage, forcingContext } from '@/domain/session/upgradeForcing'
 import { reLaunch } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
 import { dispatch, storeGetters } from './storeAccess'
@@ -89,7 +90,7 @@ export async function checkAppVersion(): Promise<void> {
     type: profile.versionType,
   })
   const first = list[0]
-  if (first && (first.frame_version !== profile.frame_version || first.system_version !== APP_RESOURCE_VERSION)) {
+  if (forcesUpgradePage(first, profile.frame_version, APP_RESOURCE_VERSION, forcingContext())) {
     await reLaunch({ url: '/pagesLogin/upgrade/index' }).catch(() => undefined)
     await new Promise<never>(() => undefined)
   }

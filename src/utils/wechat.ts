@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { native } from '@/platform/native'
 import { showSystemToast } from '@/platform/ui'
 import { getShareInfo, type ShareCard } from './product'
-import { $toast } from './dialog'
+import { $toast, toastUnavailable } from './dialog'
 import { goNextUrl } from './navigation'
 
 const WECHAT_SERVICE = 'weixin'
@@ -58,5 +58,8 @@ export async function $onShare(event?: ShareSource | null): Promise<void> {
   const card = shareCardFor(event)
   const res = await native.wechatShare({ ...card, miniProgramId: config.miniProgramId })
   if (res.ok) console.log('share sent', card.path)
-  else console.error('share failed', res.message)
+  else {
+    console.error('share failed', res.message)
+    toastUnavailable(res)
+  }
 }

@@ -1,6 +1,6 @@
 // The backup, WeChat-push and car-plate module pages: switches, the backup form, its send records.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, screenshot, pastGuard, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, requestsSettled, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 const field = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
@@ -39,6 +39,15 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   await expect(page.getByText('设置成功')).toBeVisible()
   expect(await setBodies(standIn)).toEqual([{ type: 'AUTO_BACKUP', status: '1', info: JSON.stringify({ email: '', week: '', time: '' }) }])
 
+  // with no weekday stored the picker opens on nothing; confirming that chooses nothing
+  await field(top, '星期').click()
+  const weekPicker = page.locator('.backup-picker--week')
+  await expect(weekPicker.locator('.van-picker-column__item--selected')).toHaveText('请选择')
+  await weekPicker.getByRole('button', { name: '确认' }).click()
+  await expect(weekPicker).toBeHidden()
+  await expect(field(top, '星期').locator('input')).toHaveValue('')
+  await expect(top.getByText('请选择发送星期')).toBeVisible()
+
   await top.getByRole('button', { name: '提交' }).click()
   await expect(top.getByText('请输入正确邮箱地址')).toBeVisible()
   await expect(top.getByText('请选择发送星期')).toBeVisible()
@@ -68,20 +77,26 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   await expect(page.locator('.backup-picker--week .van-picker-column__item--selected')).toHaveText('星期日')
 })
 
-test('staff without group_edit see the form but no switch, and the refused save shows the server\'s message', async ({ app, page, standIn }) => {
+test('staff without group_edit read the settings, are told only an editor can change them, and get no "提交"', async ({ app, page, standIn }) => {
   const owner = await standIn.createUser()
   const staff = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: [] })
   await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTO_BACKUP', status: 1, info: JSON.stringify({ email: 'a@shop.cn', week: 3, time: '08:00' }) })
   const top = await openPage(app, staff, '/pagesModule/backup/index')
   await expect(field(top, '星期').locator('input')).toHaveValue('星期三')
+  await expect(field(top, '邮箱').locator('input')).toHaveValue('a@shop.cn')
   await expect(top.getByRole('switch')).toHaveCount(0)
-  await field(top, '邮箱').locator('input').fill('b@shop.cn')
-  await top.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('无权操作')).toBeVisible()
-  await expect(page.locator('.vl-loading')).toBeHidden()
-  await expect(top.getByRole('button', { name: '提交' })).toBeEnabled()
-  const stored = await standIn.api<Array<{ info: Record<string, unknown> }>>(owner.token, 'GET', '/api/groupModule/getList')
-  expect(stored.data[0].info).toEqual({ email: 'a@shop.cn', week: 3, time: '08:00' })
+  await expect(top.getByRole('note')).toHaveText('仅拥有商户编辑权限的员工可以修改备份设置')
+  await expect(top.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(top.getByRole('button', { name: '备份记录' })).toBeVisible()
+  await expect(field(top, '邮箱').locator('input')).toHaveAttribute('readonly', '')
+  await field(top, '星期').click()
+  await field(top, '时间').click()
+  await requestsSettled(page)
+  await expect(page.locator('.backup-picker--week, .backup-picker--time').locator('.van-picker__title')).toHaveCount(0)
+  await field(top, '邮箱').locator('input').press('Enter')
+  await requestsSettled(page)
+  await screenshot(page, 'backup-read-only')
+  expect((await standIn.requests('/api/groupModule/set')).filter((r) => r.headers.token === staff.token)).toEqual([])
 })
 
 test('the send records show their state, and "下载" fetches a record\'s file', async ({ app, page, standIn }) => {

@@ -178,6 +178,10 @@ test('the SMS gift: logged out it leads to login and sends nothing; logged in it
   await expect(popup.getByText(/动动手指分享给更多朋友使用吧/)).toBeVisible()
   await expect(popup.getByRole('button', { name: '分享给朋友' })).toBeVisible()
   await screenshot(page, 'discover-gift')
+  // no WeChat share in a browser: the button says so and the popup stays
+  await popup.getByRole('button', { name: '分享给朋友' }).click()
+  await expect(page.getByText('微信分享不可用')).toBeVisible()
+  await expect(popup).toBeVisible()
   expect((await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data).toBe(before + 50)
   // the balance is read again after the grant
   await expect.poll(async () => (await standIn.requests('/api/sms/getSmsLastNum')).filter((r) => r.headers.token === user.token).length).toBeGreaterThan(1)
@@ -204,7 +208,7 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
     '<iframe src="https://evil.example.test"></iframe>',
   ].join('')
   await standIn.hook('POST', 'wiki', { records: [{ id: 7, title: '如何叫号', content: hostile }, { id: 8, title: '如何过号', content: '<p>点过号</p>' }] })
-  await page.route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部文档页</p>' }))
+  await page.context().route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部文档页</p>' }))
   const ran = await watchForScripts(page)
   await openPage(app, page, '/pagesHelp/index')
   const help = app.topPage()
@@ -243,15 +247,14 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
   await body.locator('#js').click()
   await pastGuard(page)
   expect(await app.route()).toBe('pagesHelp/detail')
-  // a web link opens in the web view: the script link, tapped before, ran nothing and led nowhere
-  await body.locator('#web').click()
-  await expect.poll(() => app.route()).toBe('pagesWebview/index')
-  await expect(app.topPage().locator('iframe')).toHaveAttribute('src', `${OUTSIDE}/doc`)
+  // a web link opens in the system browser, not inside the app; the script link, tapped before, ran nothing and led nowhere
+  const [browser] = await Promise.all([page.context().waitForEvent('page'), body.locator('#web').click()])
+  await expect(browser).toHaveURL(`${OUTSIDE}/doc`)
+  await browser.close()
+  expect(await app.route()).toBe('pagesHelp/detail')
   expect(await ran()).toEqual({ dialogs: [], marker: null })
 
   // back on the help index the red dot is gone
-  await page.goBack()
-  await expect.poll(() => app.route()).toBe('pagesHelp/detail')
   await page.goBack()
   await expect.poll(() => app.route()).toBe('pagesHelp/list')
   await page.goBack()

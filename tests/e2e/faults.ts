@@ -88,3 +88,29 @@ export async function tapRepeatedly(page: Page, target: Locator, times: number, 
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
   }
 }
+
+/**
+ * A finger taps the target `times` times within one frame: every tap's events are dispatched in one script run,
+ * so nothing the first tap starts (a spinner, a mask, a disabled state) is drawn before the others land.
+ * Answers how many taps were fired. `timeout` bounds the wait for the target to be there.
+ */
+export async function tapsInOneFrame(target: Locator, times = 3, timeout?: number): Promise<number> {
+  await target.waitFor({ state: 'attached', timeout })
+  return target.evaluate(
+    (el, count) => {
+      const box = el.getBoundingClientRect()
+      const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true, composed: true }
+      const touch = () => new Touch({ identifier: 1, target: el, ...at })
+      for (let n = 0; n < count; n += 1) {
+        el.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }))
+        el.dispatchEvent(new TouchEvent('touchstart', { ...at, touches: [touch()], changedTouches: [touch()] }))
+        el.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { ...at, touches: [], changedTouches: [touch()] }))
+        el.dispatchEvent(new MouseEvent('click', at))
+      }
+      return count
+    },
+    times,
+    { timeout },
+  )
+}

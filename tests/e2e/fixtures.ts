@@ -145,10 +145,15 @@ export async function pastGuard(page: Page): Promise<void> {
  * any request the app began for that (its request layer starts them within the frame) reached the stand-in first.
  */
 export async function requestsSettled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    await fetch(`${location.origin}/`, { cache: 'no-store' })
-  })
+  await nextFrame(page, 2)
+  await page.evaluate(() => fetch(`${location.origin}/`, { cache: 'no-store' }).then(() => undefined))
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export async function nextFrame(page: Page, count = 1): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i += 1) await new Promise((done) => requestAnimationFrame(done))
+  }, count)
 }
 
 /** Waits until the transitions and animations running on the element and around it have ended (spinners that never end aside). */
@@ -197,6 +202,16 @@ export function phoneTime(minutes: number): number {
 }
 
 export { expect }
+
+/** The user leaves the app (to pay elsewhere, say) and comes back to it. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
 
 // ---- the merchant's data through the API, as another device of the merchant would set it up
 

@@ -50,6 +50,32 @@ test.describe('modules', () => {
     await expect.poll(() => storedModules(standIn, user)).toMatchObject([{ type: 'AUTH', status: 0 }])
   })
 
+  test('"使用帮助" opens the wiki page in the system browser', async ({ app, context, standIn }) => {
+    const wikiPage = 'https://help.velorin.example/wiki/crvnlDescription/11028f04012b8c50'
+    await context.route('https://help.velorin.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>员工权限帮助</p>' }))
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: '/pagesModule/detail?name=AUTH' })
+    const top = app.topPage()
+    const [browser] = await Promise.all([context.waitForEvent('page'), top.getByRole('button', { name: '使用帮助' }).click()])
+    await expect(browser).toHaveURL(wikiPage)
+    await expect(browser.getByText('员工权限帮助')).toBeVisible()
+    await browser.close()
+    expect(await app.route()).toBe('pagesModule/detail')
+  })
+
+  test('"效果展示" plays the demo video', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await standIn.api(user.token, 'POST', '/api/groupModule/set', { type: 'CUSTOMER_QUERY', status: 1, info: '{"allowJoin":0,"allowAttachment":0}' })
+    await app.open({ token: user.token, path: '/pagesModule/customer/index' })
+    await expect.poll(() => app.route()).toBe('pagesModule/customer/index')
+    await pastGuard(page) // opening the address took the double-navigation guard
+    await app.topPage().getByRole('button', { name: '效果展示' }).click()
+    await expect.poll(() => app.route()).toBe('pagesVideo/index')
+    const player = app.topPage().locator('video')
+    await expect(player).toHaveAttribute('src', `${standIn.origin}/__files/module/customer-demo.mp4`)
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => (v.error ? `error ${v.error.code}` : v.readyState))).toBeGreaterThan(0)
+  })
+
   test('a module type no module has opens the 404 page', async ({ app, standIn }) => {
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesModule/detail?name=NOPE' })

@@ -46,9 +46,10 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   await expect(services.locator('.services-tab__app-name')).toHaveText(['Corvanel', 'Brisanth'])
   await expect(services.locator('.services-tab__name')).toHaveText('Velorin')
   await screenshot(page, 'services-tab-logged-out')
-  // in the browser a sibling product opens nothing
+  // the browser cannot open another app, and says so
   await services.locator('[data-product="CRV"]').click()
-  await expect.poll(() => app.route()).toBe('pages/index')
+  await expect(page.getByText('打开应用不可用')).toBeVisible()
+  expect(await app.route()).toBe('pages/index')
 
   await services.locator('.services-tab__item', { hasText: '排队记录' }).click()
   await expect.poll(() => app.route()).toBe('pagesLogin/index')

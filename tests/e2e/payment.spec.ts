@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screenshot, pastGuard } from './fixtures'
-
-/** The user leaves the app (to pay elsewhere) and comes back to it. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { value, configurable: true })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
-}
+import { test, expect, leaveAndComeBack, pastGuard, screenshot } from './fixtures'
 
 /** The payment provider's page opens in a new tab; nothing leaves this machine. */
 async function stubProvider(page: Page): Promise<string[]> {

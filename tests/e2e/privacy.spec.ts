@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screenshot } from './fixtures'
+import { test, expect, nextFrame, screenshot } from './fixtures'
 
 /** Resolves once the start has run the agreement's code (its chunk loaded, and a frame drawn after it): where it would ask. */
 function agreementRun(page: Page): Promise<void> {
   return page
     .waitForResponse((response) => /\/assets\/Privacy-[^/]+\.js$/.test(response.url()))
-    .then(() => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))))
+    .then(() => nextFrame(page, 2))
 }
 
 test.describe('terms and privacy agreement', () => {

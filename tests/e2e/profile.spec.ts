@@ -134,7 +134,7 @@ test('a phone is bound by its code: resend within a minute refused, five wrong c
   expect(new Set(sends)).toEqual(new Set(['2']))
 })
 
-test('a bound WeChat is unbound after the question; binding in the browser leaves the row as it was', async ({ app, standIn, page }) => {
+test('a bound WeChat is unbound after the question; binding in the browser says it is not available and leaves the row as it was', async ({ app, standIn, page }) => {
   const user = await standIn.createUser()
   await standIn.hook('POST', 'profile', { token: user.token, unionId: 'wx-union-1' })
   await openProfile(app, user)
@@ -152,6 +152,7 @@ test('a bound WeChat is unbound after the question; binding in the browser leave
   expect(me.data.unionId).toBe('')
 
   await row.click()
+  await expect(page.getByText('微信登录不可用')).toBeVisible()
   await expect(row).toContainText('未绑定')
   await expect(page.locator('.vl-loading')).toHaveCount(0)
   expect(await standIn.requests('/api/auth/bindWechat')).toHaveLength(0)

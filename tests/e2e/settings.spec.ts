@@ -31,9 +31,9 @@ test('logged out the settings show five cells, and the terms open in the web vie
   await expect(app.topPage().getByText('当前版本v1.0.0')).toBeVisible()
   expect(await cellTitles(app)).toEqual(['推送设置', '服务条款', '隐私协议', '检查更新', '切换账号'])
   await screenshot(page, 'settings')
-  // the browser has no notification settings: nothing happens
+  // the browser has no notification settings, and says so
   await app.topPage().getByText('推送设置').click()
-  await requestsSettled(page)
+  await expect(page.getByText('通知设置不可用')).toBeVisible()
   expect(await app.route()).toBe('pagesSetting/index')
 
   await app.topPage().getByText('服务条款').click()

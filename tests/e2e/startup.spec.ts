@@ -89,13 +89,15 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
-  test('an unknown route opens the 404 page and the back button goes back one page', async ({ app, page }) => {
+  test('an unknown route opens the 404 page; its back arrow puts the main page in its place', async ({ app, page }) => {
     await app.open({ path: '/pagesNowhere/index?x=1' })
     await expect.poll(() => app.route()).toBe('pagesNull/index')
     await expect(app.topPage().getByText('曾经有个页面摆在你面前你没有珍惜')).toBeVisible()
     await app.topPage().locator('.vl-header__row').click()
     await expect.poll(() => app.route()).toBe('pages/index')
+    await expect(page.locator('.vl-page')).toHaveCount(1)
+    // the browser's back does not bring the replaced page back
     await page.goBack()
-    await expect.poll(() => app.route()).toBe('pagesNull/index')
+    await expect.poll(() => app.route()).not.toBe('pagesNull/index')
   })
 })

@@ -13,22 +13,23 @@ export interface DevMenuSettings {
   apiHost: string
   testApiHost: string
   devApiHost: string
-  /** The login by user id; only builds for testing offer it. */
-  debugLogin: boolean
+  /** The login by user id (`DEBUG_ENTRY`); only builds for testing offer it. */
+  debugEntry?: DevMenuEntry
 }
 
+export const DEBUG_ENTRY: DevMenuEntry = { name: '调试账号', openType: 'debugUser', disabled: false }
+
 export function devMenuEntries(settings: DevMenuSettings): DevMenuEntry[] {
-  const entries: DevMenuEntry[] = [
+  return [
     { name: '正式库', openType: 'changeDatabase', baseUrl: settings.apiHost, disabled: false },
     { name: '测试库', openType: 'changeDatabase', baseUrl: settings.testApiHost, disabled: false },
     { name: '开发库', openType: 'changeDatabase', baseUrl: settings.devApiHost, disabled: false },
     { name: '切换端', openType: 'changeEndPoint', disabled: false },
     { name: '切换账号', openType: 'changeUser', disabled: false },
-    { name: '调试账号', openType: 'debugUser', disabled: false },
+    ...(settings.debugEntry ? [settings.debugEntry] : []),
     { name: '测试机', openType: 'setTestUpgrade', disabled: false },
     { name: '清缓存', openType: 'loginOutClearCookie', disabled: false },
   ]
-  return settings.debugLogin ? entries : entries.filter((entry) => entry.openType !== 'debugUser')
 }
 
 export const ENDPOINT_MAX_LENGTH = 32

@@ -1,14 +1,14 @@
 // What each entry of the developer menu does. Tokens pasted or issued here go into the store only:
 // never into a log line or an event.
 import { debugLogin } from '@/api/auth'
-import { config } from '@/config'
+import { DEBUG_LOGIN, config } from '@/config'
 import { reLaunch } from '@/platform/router'
 import { clearStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
 import { getEndPoint } from '@/utils/auth'
 import { globalData } from '@/utils/globalData'
 import { checkAppVersion, initApp } from '@/utils/startup'
-import { createCodeCheck, devMenuEntries, type DevMenuEntry } from './devMenu'
+import { DEBUG_ENTRY, createCodeCheck, devMenuEntries, type DevMenuEntry } from './devMenu'
 
 const HOME = '/pages/index'
 
@@ -63,5 +63,5 @@ export async function loginOutClearCookie(): Promise<void> {
 export const checkAccessCode = createCodeCheck(config.devMenuCode)
 
 export function menuEntries(): DevMenuEntry[] {
-  return devMenuEntries({ apiHost: config.apiHost, testApiHost: config.testApiHost, devApiHost: config.devApiHost, debugLogin: config.debugLogin })
+  return devMenuEntries({ apiHost: config.apiHost, testApiHost: config.testApiHost, devApiHost: config.devApiHost, debugEntry: DEBUG_LOGIN ? DEBUG_ENTRY : undefined })
 }

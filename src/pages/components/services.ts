@@ -1,6 +1,7 @@
 // The services tab's products and function grid, and opening a product of the family.
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
+import { toastUnavailable } from '@/utils/dialog'
 import { downloadPageUrl, type ProductProfile } from '@/utils/product'
 import { appPlatform } from '@/utils/review'
 
@@ -41,7 +42,7 @@ export function functionGrid(modulePath: (type: string) => string | undefined): 
   ]
 }
 
-/** Android: the app when installed, else its download page; iOS: the app, else its store page; elsewhere nothing. */
+/** Android: the app when installed, else its download page; iOS: the app, else its store page; elsewhere the platform says it cannot. */
 export async function openFamilyApp(app: ProductProfile): Promise<void> {
   const platform = appPlatform()
   if (platform === 'android') {
@@ -51,6 +52,8 @@ export async function openFamilyApp(app: ProductProfile): Promise<void> {
   }
   if (platform === 'ios') {
     const launched = await native.launchApp(app.appLink.scheme)
-    if (!launched.ok) await native.openAppStore(app.appLink.ios)
+    if (!launched.ok) toastUnavailable(await native.openAppStore(app.appLink.ios))
+    return
   }
+  toastUnavailable(await native.launchApp(app.appLink.scheme))
 }

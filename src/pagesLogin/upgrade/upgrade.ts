@@ -3,16 +3,6 @@
 import type { VersionRecord } from '@/utils/storeTypes'
 import type { PlatformResult } from '@/platform/result'
 
-export type UpdateKind = 'full' | 'hot' | 'none'
-
-/** A changed shell needs the full package; otherwise changed resources need the hot update. */
-export function updateKind(record: VersionRecord | '' | null | undefined, frameVersion: string, resourceVersion: string): UpdateKind {
-  if (!record) return 'none'
-  if (record.frame_version !== frameVersion) return 'full'
-  if (record.system_version !== resourceVersion) return 'hot'
-  return 'none'
-}
-
 /** The bar never goes down. */
 export function raised(shown: number, reported: number): number {
   return reported > shown ? reported : shown
@@ -20,6 +10,7 @@ export function raised(shown: number, reported: number): number {
 
 export const LAST_INSTALLED_KEY = 'lastInstalledVersion'
 export const VERIFY_FAILED = '更新包校验失败'
+export const CANNOT_INSTALL_HERE = '当前环境无法安装此更新'
 
 export interface UpgradeDeps {
   platform: 'ios' | 'android' | string
@@ -28,17 +19,18 @@ export interface UpgradeDeps {
   installPackage(path: string): Promise<PlatformResult<void>>
   installResource(path: string, options: { force: boolean }): Promise<PlatformResult<void>>
   restartApp(): Promise<PlatformResult<void>>
-  openStore(url: string): Promise<unknown>
+  openStore(url: string): Promise<PlatformResult<void>>
   storeLinks: { ios: string; android: string }
   /** "去升级" (true) or "取消" (false) of the store fallback's system dialog. */
   askStore(): Promise<boolean>
   toast(message: string): void
-  goBack(): void
+  /** Leaves the page; `message` is said on the page the user lands on. */
+  goBack(message?: string): void
   progress(percentage: number): void
   remember(version: string): void
 }
 
-export type UpgradeOutcome = 'installed' | 'installer' | 'store' | 'fallback' | 'back' | 'refused'
+export type UpgradeOutcome = 'installed' | 'installer' | 'store' | 'fallback' | 'back' | 'refused' | 'not-here'
 
 /** Downloads with the monotonic bar; answers the file when it arrived whole and, if a checksum is given, matches it. */
 async function fetchChecked(deps: UpgradeDeps, url: string, checksum: string | undefined): Promise<string | 'back' | 'refused'> {
@@ -56,27 +48,34 @@ async function fetchChecked(deps: UpgradeDeps, url: string, checksum: string | u
   return got.value.tempFilePath
 }
 
+/** Opens a store page; where there is none the user hears so and goes on. */
+async function openStoreOrLeave(deps: UpgradeDeps, url: string): Promise<UpgradeOutcome> {
+  const opened = await deps.openStore(url)
+  if (opened.ok || opened.reason !== 'unavailable') return 'store'
+  deps.goBack(opened.message)
+  return 'not-here'
+}
+
 export async function storeFallback(deps: UpgradeDeps): Promise<UpgradeOutcome> {
-  if (await deps.askStore()) {
-    await deps.openStore(deps.platform === 'ios' ? deps.storeLinks.ios : deps.storeLinks.android)
-    return 'store'
-  }
+  if (await deps.askStore()) return openStoreOrLeave(deps, deps.platform === 'ios' ? deps.storeLinks.ios : deps.storeLinks.android)
   deps.goBack()
   return 'fallback'
 }
 
 export async function updateApk(deps: UpgradeDeps, record: VersionRecord): Promise<UpgradeOutcome> {
-  if (deps.platform === 'ios') {
-    await deps.openStore(deps.storeLinks.ios)
-    return 'store'
-  }
+  if (deps.platform === 'ios') return openStoreOrLeave(deps, deps.storeLinks.ios)
   const file = await fetchChecked(deps, record.apk_url ?? '', record.apk_sha256)
   if (file === 'back') {
     deps.goBack()
     return 'back'
   }
   if (file === 'refused') return 'refused'
-  await deps.installPackage(file)
+  const handed = await deps.installPackage(file)
+  // no installer here (a browser): even a forced update cannot hold the user
+  if (!handed.ok && handed.reason === 'unavailable') {
+    deps.goBack(CANNOT_INSTALL_HERE)
+    return 'not-here'
+  }
   return 'installer'
 }
 

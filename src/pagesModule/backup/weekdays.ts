@@ -26,3 +26,12 @@ export function weekText(week: unknown): string {
   const value = weekValue(week)
   return WEEKDAYS.find((day) => day.value === value)?.text ?? ''
 }
+
+/** The picker's row that stands for "not chosen yet"; confirming it chooses nothing. */
+export const NO_WEEKDAY = { text: '请选择', value: '' } as const
+
+/** The picker's rows: without a stored weekday a blank row leads, so the picker opens with nothing chosen. */
+export function weekColumns(week: unknown): { text: string; value: number | '' }[] {
+  const days = WEEKDAYS.map((day) => ({ text: day.text, value: day.value }))
+  return weekValue(week) === null ? [{ ...NO_WEEKDAY }, ...days] : days
+}

@@ -12,13 +12,16 @@ export const TIPS_PAGE_SIZE = 10
 export function useDiscover() {
   const state = reactive({ banners: [] as Article[], notices: [] as Article[], tips: [] as Article[], list1: [] as Article[], list2: [] as Article[] })
   let loading = false
+  /** The last load failed: the page reloads when it shows again (after the network page, say). */
+  let failed = false
 
-  async function readList(type: number): Promise<Article[]> {
+  /** One list of articles; null when the read failed, so what the page shows stays. */
+  async function readList(type: number): Promise<Article[] | null> {
     try {
       const res = await getArticleList({ type })
       return res.data?.records ?? []
     } catch {
-      return []
+      return null
     }
   }
 
@@ -29,13 +32,10 @@ export function useDiscover() {
     const pageNo = Math.max(1, scroller.num)
     try {
       if (pageNo === 1) {
-        state.tips = []
-        state.list1 = []
-        state.list2 = []
         $loading()
         try {
-          state.banners = await readList(4)
-          state.notices = await readList(5)
+          state.banners = (await readList(4)) ?? state.banners
+          state.notices = (await readList(5)) ?? state.notices
         } finally {
           hideLoading()
         }
@@ -43,19 +43,34 @@ export function useDiscover() {
       try {
         const res = await getArticleList({ type: 6, pageNo, pageSize: TIPS_PAGE_SIZE })
         const page = (res.data?.records ?? []).map((tip) => ({ ...tip, isVideo: isVideoArticle(tip) }))
-        state.tips.push(...page)
+        if (pageNo === 1) {
+          // a fresh list: the columns start again with it
+          state.tips = page
+          state.list1 = []
+          state.list2 = []
+        } else {
+          state.tips.push(...page)
+        }
+        failed = false
         scroller.endSuccess(state.tips.length, page.length > 0 && state.tips.length < (Number(res.data?.total) || 0))
       } catch {
-        scroller.endErr()
+        // the tips shown stay, under the scroller's failure line
+        failed = true
+        scroller.endErr(state.tips.length)
       }
     } finally {
       loading = false
     }
   }
 
+  /** A failed load is tried again when the page shows again. */
+  function retryOnShow(scroller: PagedScroller | null): void {
+    if (failed && !loading) scroller?.triggerDownScroll()
+  }
+
   function place(placed: { name: 'list1' | 'list2'; value: Article }): void {
     state[placed.name].push(placed.value)
   }
 
-  return { state, load, place }
+  return { state, load, place, retryOnShow }
 }

@@ -5,7 +5,8 @@ import { dispatch } from '@/store'
 import { buryingPointNew } from '@/utils/analytics'
 import type { Article } from '@/utils/contentTypes'
 import { goNextUrl } from '@/utils/navigation'
-import { isErrorEnvelope } from '@/utils/request'
+import { $toast } from '@/utils/dialog'
+import { getApiHost, isErrorEnvelope } from '@/utils/request'
 import { $onekeyLogin } from '@/utils/session'
 import { articleAction } from './articleRules'
 
@@ -38,8 +39,9 @@ async function gift(path: string, openConfirm: (options: Partial<ConfirmOption>)
 
 export function openArticle(article: Article, openConfirm: (options: Partial<ConfirmOption>) => void): void {
   buryingPointNew(article.title)
-  const action = articleAction(article)
+  const action = articleAction(article, getApiHost())
   if (action.kind === 'none') return
-  if (action.kind === 'gift') void gift(action.url, openConfirm)
+  if (action.kind === 'refused') void $toast({ type: 'danger', message: action.message }).catch(() => undefined)
+  else if (action.kind === 'gift') void gift(action.url, openConfirm)
   else void goNextUrl(action.url)
 }

@@ -152,15 +152,17 @@ describe('helpers on a page with its toast list and dialog', () => {
     expect(confirm).not.toHaveBeenCalled()
   })
 
-  it('helpers act on the top page; a covered page hides its dialog and toasts until it is on top again', async () => {
-    void $alert({ message: '第一页' })
+  it('helpers act on the top page; a covered page hides its toasts until it is on top again, and its dialog closes, settling the question', async () => {
+    let answered = false
+    void $alert({ message: '第一页' }).then(() => (answered = true))
+    const question = $confirm({ message: '第一页的问题' })
     void $toast({ message: '第一页提示' })
     await dialogReady()
     await navigateTo({ url: '/a' })
     await vi.advanceTimersByTimeAsync(0)
     await dialogReady()
     void $toast({ message: '第二页' })
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(250)
     const layers = app.findAll('.vl-page').map((p) => p.attributes('data-route'))
     expect(layers).toEqual(['pages/index', 'a'])
     const [first, second] = app.findAll('.vl-page')
@@ -168,10 +170,14 @@ describe('helpers on a page with its toast list and dialog', () => {
     expect((first.find('.vl-qm').element as HTMLElement).style.display).toBe('none')
     expect(second.find('.vl-qm__pill').text()).toBe('第二页')
     expect(second.find('.vl-modal').exists()).toBe(false)
+    // the second open replaced the first (its promise never settles); the question is answered "cancel"
+    await expect(question).rejects.toBeUndefined()
+    expect(answered).toBe(false)
     await navigateBack()
     await dialogReady()
+    await vi.advanceTimersByTimeAsync(500)
     expect((first.find('.vl-layer').element as HTMLElement).style.display).toBe('')
-    expect(first.find('.vl-modal__content').text()).toBe('第一页')
+    expect(first.find('.vl-modal').exists() && first.find('.vl-modal').isVisible()).toBe(false)
   })
 
   it('calls made before the toast list has loaded keep their order and ids', async () => {

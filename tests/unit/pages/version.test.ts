@@ -16,8 +16,8 @@ afterEach(() => {
 
 describe('developer menu in a production build', () => {
   it('opens on the code with every entry but "调试账号", and never asks for a debug login', async () => {
-    const { config } = await import('@/config')
-    expect(config.debugLogin).toBe(false)
+    const { DEBUG_LOGIN } = await import('@/config')
+    expect(DEBUG_LOGIN).toBe(false)
     const { default: Version } = await import('@/pages/components/Version.vue')
     const wrapper = mount(Version, { attachTo: document.body })
     ;(wrapper.vm as unknown as { openDatabase: () => void }).openDatabase()

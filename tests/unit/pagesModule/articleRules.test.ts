@@ -24,7 +24,17 @@ describe('articleAction', () => {
   })
 
   it.each([
+    ['a video path plays from the API server', '/files/v/a.mp4?t=1', 'https://api.e.test', { kind: 'video', url: `/pagesVideo/index?video_url=${encodeURIComponent('https://api.e.test/files/v/a.mp4?t=1')}` }],
+    ['a host with a path prefix keeps it', '/v/../b.mov', 'https://api.e.test/db/', { kind: 'video', url: `/pagesVideo/index?video_url=${encodeURIComponent('https://api.e.test/db/b.mov')}` }],
+    ['without an API server address it is refused with a message', '/v/a.mp4', '', { kind: 'refused', message: '该链接暂不支持在应用内打开' }],
+    ['a protocol-relative video leads nowhere', '//evil.test/a.mp4', 'https://api.e.test', { kind: 'none' }],
+  ])('relative video: %s', (_case, linkUrl, apiHost, expected) => {
+    expect(articleAction({ id: 1, isLink: 1, linkUrl }, apiHost)).toEqual(expected)
+  })
+
+  it.each([
     ['https://e.test/a.mp4', true],
+    ['/v/a.mp4?x=1', true],
     ['https://e.test/a.mp4.html', false],
     ['https://e.test/page?file=a.mp4', false],
     ['javascript:1//a.mp4', false],

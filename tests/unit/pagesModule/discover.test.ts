@@ -46,19 +46,42 @@ describe('useDiscover', () => {
     expect(second.endSuccess).toHaveBeenCalledWith(12, false)
   })
 
-  it('a pull-down empties tips and columns before the first page arrives; a call during a load is dropped', async () => {
+  it('a pull-down replaces tips and columns when the first page arrives; a call during a load is dropped', async () => {
     serve({ 6: tips(3) })
     const d = useDiscover()
     await d.load(scroller(1))
     d.place({ name: 'list2', value: d.state.tips[0] })
+    serve({ 6: tips(2, 50) })
     const reload = d.load(scroller(1))
-    expect(d.state.tips).toEqual([])
-    expect(d.state.list2).toEqual([])
+    expect(d.state.tips).toHaveLength(3)
     const dropped = scroller(2)
     await d.load(dropped)
     expect(dropped.endSuccess).not.toHaveBeenCalled()
     await reload
-    expect(d.state.tips).toHaveLength(3)
+    expect(d.state.tips.map((t) => t.id)).toEqual([50, 51])
+    expect(d.state.list2).toEqual([])
+  })
+
+  it('a failed reload keeps what the page showed, and the page tries again when it shows', async () => {
+    serve({ 4: [{ id: 1 }], 5: [{ id: 2 }], 6: tips(3) })
+    const d = useDiscover()
+    await d.load(scroller(1))
+    d.place({ name: 'list1', value: d.state.tips[0] })
+    vi.mocked(getArticleList).mockRejectedValue(new Error('offline'))
+    const failed = scroller(1)
+    await d.load(failed)
+    expect(failed.endErr).toHaveBeenCalledWith(3)
+    expect([d.state.banners.length, d.state.notices.length, d.state.tips.length, d.state.list1.length]).toEqual([1, 1, 3, 1])
+    expect(hideLoading).toHaveBeenCalled()
+    d.retryOnShow(failed)
+    expect(failed.triggerDownScroll).toHaveBeenCalledTimes(1)
+
+    serve({ 6: tips(1, 9) })
+    const again = scroller(1)
+    await d.load(again)
+    expect(d.state.tips.map((t) => t.id)).toEqual([9])
+    d.retryOnShow(again)
+    expect(again.triggerDownScroll).not.toHaveBeenCalled()
   })
 
   it('a failed tips load ends the list', async () => {

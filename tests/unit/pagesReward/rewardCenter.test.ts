@@ -5,7 +5,7 @@ import { nextTick, reactive } from 'vue'
 vi.mock('@/api/common', () => ({ getRewardTaskKey: vi.fn() }))
 vi.mock('@/api/reward', () => ({ exchangeRewardGoods: vi.fn(), getRewardGoodsList: vi.fn(), getRewardTaskList: vi.fn() }))
 vi.mock('@/utils/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
-vi.mock('@/utils/navigation', () => ({ goNextUrl: vi.fn(() => Promise.resolve()), buildUrl: (o: { url: string; query: Record<string, unknown> }) => `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}` }))
+vi.mock('@/utils/navigation', () => ({ goNextUrlDeferred: vi.fn(() => Promise.resolve()), buildUrl: (o: { url: string; query: Record<string, unknown> }) => `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}` }))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
 vi.mock('@/utils/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
@@ -14,7 +14,7 @@ import { getRewardTaskKey } from '@/api/common'
 import { exchangeRewardGoods } from '@/api/reward'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
-import { goNextUrl } from '@/utils/navigation'
+import { goNextUrlDeferred } from '@/utils/navigation'
 import { showRewardedVideoAd } from '@/utils/rewardedVideo'
 import RewardRow from '@/pagesReward/components/RewardRow.vue'
 import { countdownKey, toTaskRow, type TaskRow } from '@/pagesReward/tasks'
@@ -96,7 +96,7 @@ describe('starting a task', () => {
     vi.mocked(getRewardTaskKey).mockResolvedValue({ code: 200, msg: '', data: 'k 9' })
     const center = useRewardCenter()
     await center.getRewardKey(reactive(toTaskRow(task('CRV_APPRAISE', 0), NOW)))
-    expect(goNextUrl).toHaveBeenCalledWith('/pagesMy/feedback/edit?type=3&remark=k+9')
+    expect(goNextUrlDeferred).toHaveBeenCalledWith('/pagesMy/feedback/edit?type=3&remark=k+9')
     expect(showRewardedVideoAd).not.toHaveBeenCalled()
     expect(getStorage(countdownKey('CRV_APPRAISE'))).toBeUndefined()
   })

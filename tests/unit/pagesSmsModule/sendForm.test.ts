@@ -1,17 +1,41 @@
 import { describe, expect, it } from 'vitest'
-import { paramInput, pickedText, pushTimeText, rangeToSend } from '@/pagesSmsModule/sendForm'
+import { moneyInput, paramInput, pickedText, pushTimeText, rangeToSend, requestToSend } from '@/pagesSmsModule/sendForm'
 
 describe('marketing send form', () => {
   it.each([
-    { code_type: 'date', picker: 'date', type: 'text', maxlength: 20, placeholder: '请选择日期' },
-    { code_type: 'time', picker: 'datetime', type: 'text', maxlength: 20, placeholder: '请选择日期' },
-    { code_type: 'money', picker: null, type: 'digit', maxlength: 20, placeholder: '请输入日期' },
-    { code_type: 'name', picker: null, type: 'text', maxlength: 10, placeholder: '请输入日期' },
-    { code_type: 'other', picker: null, type: 'text', maxlength: 20, placeholder: '请输入日期' },
-  ])('$code_type: picker $picker, $type input of at most $maxlength', ({ code_type, ...out }) => {
+    { code_type: 'date', picker: 'date', inputmode: undefined, maxlength: 20, placeholder: '请选择日期' },
+    { code_type: 'time', picker: 'datetime', inputmode: undefined, maxlength: 20, placeholder: '请选择日期' },
+    { code_type: 'money', picker: null, inputmode: 'decimal', maxlength: 20, placeholder: '请输入日期' },
+    { code_type: 'name', picker: null, inputmode: undefined, maxlength: 10, placeholder: '请输入日期' },
+    { code_type: 'other', picker: null, inputmode: undefined, maxlength: 20, placeholder: '请输入日期' },
+  ])('$code_type: picker $picker, keyboard $inputmode, at most $maxlength', ({ code_type, ...out }) => {
     const input = paramInput({ name: 'x', title: '日期', code_type })
     expect(input).toMatchObject(out)
     expect(input.message).toBe(out.placeholder)
+  })
+
+  it.each([
+    ['12', '12'],
+    ['12.5', '12.5'],
+    ['12.50', '12.50'],
+    ['12.555', '12.55'],
+    ['.5', '0.5'],
+    ['12.', '12.'],
+    // not an amount: the field keeps what it held
+    ['1e3', '8'],
+    ['-1', '8'],
+    ['1.2.3', '8'],
+  ])('the money field, holding "8", takes "%s" as "%s"', (typed, held) => {
+    expect(moneyInput('8', typed)).toBe(held)
+  })
+
+  it('sends amounts as typed, without a point left bare; other values untouched', () => {
+    const params = [
+      { name: 'money', title: '金额', code_type: 'money' },
+      { name: 'name', title: '称呼', code_type: 'name' },
+    ]
+    expect(requestToSend(params, { money: '12.5', name: 'a.' })).toEqual({ money: '12.5', name: 'a.' })
+    expect(requestToSend(params, { money: '12.', name: '' })).toEqual({ money: '12', name: '' })
   })
 
   it('pickers write day texts with "/" and the time with ":"', () => {

@@ -33,7 +33,7 @@ describe('runBatchAdd', () => {
     const rows = [row('甲'), row('乙'), row('丙')]
     const add = adder({ 甲: { after: 5000, ok: true }, 乙: { after: 10, code: -1, msg: '该手机号已是本商户员工' }, 丙: { after: 2500, ok: true } })
     const progress: Array<[number, number]> = []
-    const run = runBatchAdd(rows, { add, isListed: async () => false, onProgress: (done, percent) => progress.push([done, percent]) })
+    const run = runBatchAdd(rows, { add, afterLoss: () => Promise.resolve({ made: false }), onProgress: (done, percent) => progress.push([done, percent]) })
     await vi.advanceTimersByTimeAsync(2100)
     // the first answer has not come after 2 s: nothing counts yet, and the second row has not started
     expect(progress).toEqual([])
@@ -53,22 +53,27 @@ describe('runBatchAdd', () => {
   })
 
   it.each([
-    ['an answer lost after the server added the row', true, ['甲'], []],
-    ['an answer lost and the row not on the list', false, [], ['甲网络异常，未能添加']],
-  ])('looks a timed-out row up once: %s', async (_case, listed, added, failed) => {
-    const isListed = vi.fn(async () => listed)
-    const run = runBatchAdd([row('甲', '13912345678')], { add: adder({ 甲: { after: 60000, dropped: true } }), isListed })
+    ['the server says its key made the row', { made: true, record: {} }, ['甲'], []],
+    ['the server says its key made nothing', { made: false }, [], ['甲网络异常，未能添加']],
+    ['the lookup failed too', { made: null }, [], ['甲网络异常，未能确认是否已添加']],
+    // nothing was sent (no login token): nothing to look up
+    ['no lost answer', null, [], ['甲网络异常，未能添加']],
+  ] as const)('a row whose answer never came counts by its own key only: %s', async (_case, outcome, added, failed) => {
+    const afterLoss = vi.fn((_row: BatchRow, _failure: unknown) => (outcome ? Promise.resolve(outcome) : null))
+    const rows = [row('甲')]
+    const run = runBatchAdd(rows, { add: adder({ 甲: { after: 60000, dropped: true } }), afterLoss })
     await vi.advanceTimersByTimeAsync(60000)
     const result = await run
-    expect(isListed).toHaveBeenCalledTimes(1)
+    expect(afterLoss).toHaveBeenCalledTimes(1)
+    expect(afterLoss.mock.calls[0][0].submitKey).toBe(rows[0].submitKey)
     expect(result.added.map((r) => r.realName)).toEqual(added)
     expect(result.failed.map((f) => f.text)).toEqual(failed)
   })
 
-  it('a failure with an answer code above 0 aborts the summary; a lookup that fails counts as not added', async () => {
+  it('a failure with an answer code above 0 aborts the summary', async () => {
     const run = runBatchAdd([row('甲'), row('乙')], {
-      add: adder({ 甲: { after: 1, code: 201, msg: '请先登录' }, 乙: { after: 1, dropped: true } }),
-      isListed: async () => Promise.reject(new Error('offline')),
+      add: adder({ 甲: { after: 1, code: 201, msg: '请先登录' }, 乙: { after: 1, code: -1, msg: '请输入姓名' } }),
+      afterLoss: () => null,
     })
     await vi.advanceTimersByTimeAsync(10)
     const result = await run
@@ -77,7 +82,8 @@ describe('runBatchAdd', () => {
   })
 
   it('new rows get distinct keys within one millisecond', () => {
-    const keys = [newBatchRow(1000).id, newBatchRow(1000).id, newBatchRow(999).id]
-    expect(new Set(keys).size).toBe(3)
+    const made = [newBatchRow(1000), newBatchRow(1000), newBatchRow(999)]
+    expect(new Set(made.map((r) => r.id)).size).toBe(3)
+    expect(new Set(made.map((r) => r.submitKey)).size).toBe(3)
   })
 })

@@ -8,7 +8,7 @@ vi.mock('@/utils/dialog', () => ({ $loading: vi.fn() }))
 import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showSystemToast } from '@/platform/ui'
 import { $loading } from '@/utils/dialog'
-import { ALBUM_DENIED, saveVideo } from '@/pagesVideo/saveVideo'
+import { ALBUM_DENIED, DOWNLOAD_FAILED, saveVideo } from '@/pagesVideo/saveVideo'
 
 const file = { path: 'blob:1', name: 'a.mp4' }
 
@@ -35,11 +35,11 @@ describe('saveVideo', () => {
     expect(showSystemToast).toHaveBeenCalledWith(toast)
   })
 
-  it('a failed download hides the loading and says nothing more', async () => {
+  it('a failed download hides the loading and says the save failed', async () => {
     vi.mocked(downloadToDevice).mockResolvedValue({ ok: false, reason: 'failed', message: 'HTTP 404' })
     await saveVideo('https://e.test/a.mp4')
     expect(hideLoading).toHaveBeenCalled()
     expect(saveVideoToPhotosAlbum).not.toHaveBeenCalled()
-    expect(showSystemToast).not.toHaveBeenCalled()
+    expect(showSystemToast).toHaveBeenCalledWith({ title: DOWNLOAD_FAILED, icon: 'none' })
   })
 })

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { harness, type Harness, type TestUser } from './harness'
+import { confirmRewardKey, issueRewardKey } from '../../../server/rewards'
+import { createState, type Group } from '../../../server/state'
 
 let h: Harness
 beforeEach(async () => {
@@ -53,6 +55,41 @@ describe('reward keys and grants', () => {
     expect((await keyFor(owner, 'CRV_AD_DAILY')).code).toBe(-1)
     expect((await keyFor(owner, 'NO_SUCH_TASK')).code).toBe(-1)
     expect((await keyFor(owner, 'CRV_AD_VIDEO', { clientId: '' })).code).toBe(-1)
+  })
+
+  it('grants one key of a task per interval, however many were asked for before the grant', async () => {
+    const owner = await newUser()
+    const keys = await Promise.all(Array.from({ length: 5 }, () => keyFor(owner, 'CRV_AD_VIDEO')))
+    expect(keys.map((k) => k.code)).toEqual([200, 200, 200, 200, 200])
+    const granted = await Promise.all(keys.map((k) => confirm(owner.userId, k.data)))
+    expect(granted.filter((g) => g.granted)).toHaveLength(1)
+    // the next interval grants again
+    h.clock.now += 3600_000
+    const next = (await keyFor(owner, 'CRV_AD_VIDEO')).data
+    expect(await confirm(owner.userId, next)).toEqual({ granted: true })
+    expect((await points(owner.groupId)).points).toBe(20)
+  })
+
+  it('a key asked for before its interval was granted stays spent, even when it comes back after the interval', () => {
+    const state = createState()
+    state.groups.set(1, { id: 1 } as Group)
+    const task = state.reward.tasks.find((t) => t.code === 'CRV_AD_VIDEO')
+    if (!task) throw new Error('no ad task')
+    task.rule.interval = 60
+    const ask = (at: number) => issueRewardKey(state, { userId: 7, groupId: 1, code: task.code, clientId: 'd' }, at)
+    const [a, b] = [ask(0), ask(0)]
+    expect(confirmRewardKey(state, 7, a, 1000)).toBe(true)
+    expect(confirmRewardKey(state, 7, b, 120_000)).toBe(false)
+    expect(confirmRewardKey(state, 7, ask(120_000), 121_000)).toBe(true)
+  })
+
+  it('an ad confirmation never grants an app-review key', async () => {
+    const owner = await newUser()
+    for (let i = 0; i < 3; i += 1) {
+      const key = (await keyFor(owner, 'CRV_APPRAISE')).data
+      expect(await confirm(owner.userId, key)).toEqual({ granted: false })
+    }
+    expect((await points(owner.groupId)).points).toBe(0)
   })
 
   it('lets a visitor boost a merchant ten times a day, and needs a merchant that exists', async () => {

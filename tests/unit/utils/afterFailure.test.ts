@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { rereadAfterFailure, whenAnswerLost } from '@/utils/afterFailure'
+import { newSubmitKey, rereadAfterFailure, settleLostCreate, whenAnswerLost } from '@/utils/afterFailure'
 import { RequestDropped } from '@/utils/request'
 
 const envelope = (code: number) => ({ code, msg: 'x', data: null })
@@ -29,5 +29,28 @@ describe('reading again after a failed write', () => {
     window.dispatchEvent(new Event('online'))
     window.dispatchEvent(new Event('online'))
     expect(reread).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('settling a create whose answer was lost', () => {
+  it.each([
+    { what: 'the server made it', find: () => Promise.resolve({ id: 7 }), outcome: { made: true, record: { id: 7 } } },
+    { what: 'the server made nothing', find: () => Promise.resolve(null), outcome: { made: false } },
+    { what: 'the read failed too', find: () => Promise.reject(new Error('cut')), outcome: { made: null } },
+  ])('$what', async ({ find, outcome }) => {
+    await expect(settleLostCreate(new RequestDropped('transport'), find)).resolves.toEqual(outcome)
+  })
+
+  it('a refusal made nothing and reads nothing; offline, the read waits for the network', async () => {
+    const find = vi.fn(() => Promise.resolve({ id: 1 }))
+    expect(settleLostCreate(envelope(-1), find)).toBeNull()
+    const settling = settleLostCreate(new RequestDropped('network'), find)
+    expect(find).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('online'))
+    await expect(settling).resolves.toEqual({ made: true, record: { id: 1 } })
+  })
+
+  it('keys made in the same millisecond differ', () => {
+    expect(new Set([newSubmitKey(5), newSubmitKey(5), newSubmitKey(5)]).size).toBe(3)
   })
 })

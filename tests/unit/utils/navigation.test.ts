@@ -5,7 +5,7 @@ vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 20
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { buildUrl, getReload, goBackUrl, goNextUrl, resetNavigationGuard, setReload, setReloadHome, $goResultUrl } from '@/utils/navigation'
+import { buildUrl, getReload, goBackUrl, goNextUrl, goNextUrlDeferred, resetNavigationGuard, setReload, setReloadHome, $goResultUrl } from '@/utils/navigation'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -72,6 +72,24 @@ describe('goNextUrl gates', () => {
     expect(routes()).toEqual(['pages/index', 'a', 'b'])
     expect(probe.toasts.filter((t) => t.msg === '点击太快啦，休息一下吧！')).toHaveLength(2)
   })
+  it('the page that follows a create opens once the guard is over, without the toast, and only once', async () => {
+    vi.useFakeTimers()
+    session('group')
+    await goNextUrl('/a')
+    // the create answered within the guard's time; its caller waits until the page is open
+    let opened = 0
+    void goNextUrlDeferred('/b?code=1').then(() => (opened += 1))
+    void goNextUrlDeferred('/b?code=1').then(() => (opened += 1))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['pages/index', 'a'])
+    expect(opened).toBe(0)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(routes()).toEqual(['pages/index', 'a', 'b'])
+    expect(opened).toBe(2)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(routes()).toEqual(['pages/index', 'a', 'b'])
+    expect(probe.toasts.filter((t) => t.msg === '点击太快啦，休息一下吧！')).toHaveLength(0)
+  })
 })
 
 describe('goBackUrl', () => {
@@ -81,7 +99,7 @@ describe('goBackUrl', () => {
   }
   it.each([
     { stack: ['/pages/index'], count: undefined, after: ['pages/index'] },
-    { stack: ['/a'], count: 3, after: ['a', 'pages/index'] },
+    { stack: ['/a'], count: 3, after: ['pages/index'] },
     { stack: ['/pages/index', '/a'], count: undefined, after: ['pages/index'] },
     { stack: ['/pages/index', '/a', '/b'], count: -1, after: ['pages/index'] },
     { stack: ['/a', '/b', '/c'], count: -1, after: ['a'] },
