@@ -51,6 +51,12 @@ function contentSecurityPolicy(env: Record<string, string>, mode: string): Plugi
 // page needs them, and a page should not wait for a dozen small files, one connection round after another.
 const KIT_CORE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|popup|overlay|dialog|action-bar|action-bar-button|button|icon|badge|loading)|@vant[\\/]use)[\\/]/
 
+// What a kept login's session loading runs (the request engine, the store's session and socket actions,
+// the init sequence) in one file, and what its first screen draws (the queue cards) in another: both are
+// fetched as the entry starts, one round each, rather than file after file.
+const SESSION_CODE = /src[\\/](boot\.ts|utils[\\/](startup|requestEngine|generation|auth|pageStyles)\.ts|store[\\/]modules[\\/](userRemote|websocketActions|socketPolicy)\.ts|api[\\/]common\.ts|platform[\\/](native|result)\.ts)$/
+const QUEUE_CARDS = /src[\\/](pages[\\/]home[\\/]QueueCard\.vue|components[\\/]ToneBadge\.vue|utils[\\/]queue\.ts|api[\\/]queueMember\.ts)/
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -59,7 +65,18 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], priority: 2 }, { name: 'kit', test: KIT_CORE }] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'start', tags: ['$initial'], priority: 2 },
+              { name: 'kit', test: KIT_CORE },
+              { name: 'session', test: SESSION_CODE, priority: 1 },
+              { name: 'cards', test: QUEUE_CARDS, priority: 1 },
+            ],
+          },
+        },
+      },
     },
   }
 })

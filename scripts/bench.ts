@@ -1,5 +1,6 @@
-// `npm run bench`: the app's start-up beside a bare Vue + Vuex + Vant page built in the same run, and
-// scaling rows that time one screen with a small and a larger data set against each other.
+// `npm run bench`: the app's start-up beside a bare Vue + Vuex + Vant page built in the same run, the
+// throttled morning start of a kept login against its own budget, and scaling rows that time one
+// screen with a small and a larger data set against each other.
 // A report, not a test: exits 0 whatever the ratios, 1 only when a build, a server or the browser fails.
 import type { Browser } from '@playwright/test'
 import { join } from 'node:path'
@@ -8,6 +9,7 @@ import { coldStart, launchChromium, type ColdStart, type OpenOptions, type Ready
 import { bareRoot, buildApp, buildBare, repoRoot } from './bench/build'
 import { benchExport } from './bench/exportBench'
 import { homeTabLarge, homeTabSmall, type ScalingCase } from './bench/homeTab'
+import { benchKeptLogin, formatKeptLogin } from './bench/keptLogin'
 import { formatScaling, formatTable, median, type RowResult, type ScalingResult } from './bench/report'
 import { formatLighthouse, lighthousePair, LIGHTHOUSE_RUNS } from './bench/lighthouse'
 import { serveApp, serveStatic, standInHook, type Served, type StandInAccess } from './bench/serve'
@@ -149,6 +151,10 @@ async function main(): Promise<void> {
       notes.push(details(row.name, samples.app, samples.bare, appStatic, bareStatic))
     }
 
+    const standIn: StandInAccess = { origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) }
+    console.error(`bench: kept login: ${COLD_STARTS} throttled cold starts ...`)
+    const keptLogin = await benchKeptLogin(browser, standIn, COLD_STARTS)
+
     const scaling: ScalingResult[] = []
     for (const row of scalingRows) {
       console.error(`bench: ${row.small.name} vs ${row.large.name}: ${COLD_STARTS} starts each ...`)
@@ -163,6 +169,8 @@ async function main(): Promise<void> {
     console.log(formatTable(results))
     console.log('')
     console.log(notes.join('\n'))
+    console.log('')
+    console.log(formatKeptLogin(keptLogin))
     for (const result of scaling) {
       console.log('')
       console.log(formatScaling(result, COLD_STARTS))
@@ -171,7 +179,7 @@ async function main(): Promise<void> {
     console.log(formatLighthouse(lh.app, lh.bare, browser.version()))
     console.error('bench: export of 1,000 and 10,000 numbers ...')
     console.log('')
-    console.log(await benchExport(browser, { origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) }))
+    console.log(await benchExport(browser, standIn))
   } finally {
     await browser?.close()
     for (const server of servers) await server.close()

@@ -9,6 +9,7 @@ import { serveBuiltApp } from './builtApp'
 import { createFaultInjector } from './faults'
 import { createPublisher } from './pushes'
 import { isApiPath, pathOf, requestLogger } from './requestLog'
+import { compressApiAnswers } from './compressAnswers'
 import { routeFamilies } from './routes/index'
 import { queueTestHookRoutes } from './routes/queueTestHooks'
 import { testHookRoutes } from './routes/testHooks'
@@ -90,6 +91,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   })
 
   app.addHook('preHandler', requestLogger(ctx))
+  compressApiAnswers(app)
   const faults = createFaultInjector(ctx)
   app.addHook('preHandler', faults.hook)
   app.addHook('preClose', async () => faults.release())

@@ -13,6 +13,8 @@ import { globalData } from './utils/globalData'
 import { addressGateOf, buildUrl, goNextUrl, routePermission } from './utils/navigation'
 import { registerRequestEngine } from './utils/request'
 import { afterFirstScreen, firstPageRendered } from './utils/firstScreen'
+import { trackSessionLoading } from './domain/session/sessionStart'
+import { loadBoot, startKind } from './startEarly'
 import './styles/base.css'
 
 export function createVelorinApp() {
@@ -39,12 +41,15 @@ function onAppShow(): void {
   }
 }
 
-// The session loading and everything after it load once the first screen is painted.
+// A first-time visitor's session loading and everything after it load once the first screen is
+// painted; a kept login's session is what its first screen shows, so it loads with the first page.
 async function onLaunch(): Promise<void> {
   firstPageRendered()
-  await afterFirstScreen()
-  const boot = await import('./boot')
-  await boot.onLaunch()
+  if (startKind === 'signedOut') await afterFirstScreen()
+  const launched = loadBoot().then((boot) => boot.onLaunch())
+  // Until the session loading itself is under way, the launch stands for it (its code may never come).
+  if (startKind === 'keptLogin') trackSessionLoading(launched, () => true, onLaunch)
+  await launched.catch((err: unknown) => console.log('session not loaded', err instanceof Error ? err.message : 'dropped'))
 }
 
 /**
@@ -53,8 +58,8 @@ async function onLaunch(): Promise<void> {
  */
 async function launchFromAddress(address: string | null): Promise<void> {
   await launchPages(address)
-  // Pages that must open without a network load once the first page is on screen.
-  setTimeout(() => void preloadRoutes().catch(() => undefined), 0)
+  // Pages that must open without a network load once the first screen is up (a kept login's: its cards).
+  void afterFirstScreen().then(() => setTimeout(() => void preloadRoutes().catch(() => undefined), 0))
 }
 
 async function launchPages(address: string | null): Promise<void> {

@@ -1,12 +1,12 @@
 // What start-up does once the first page is on screen: the session loading and its companions.
 import { addInterceptor } from './platform/router'
-import { installAudioUnlock } from './platform/audio'
 import { lockOrientation } from './platform/device'
 import { trackPageEvent } from './utils/analytics'
 import { globalData } from './utils/globalData'
 import { getPageStyles } from './utils/pageStyles'
 import { preloadPageChrome } from './components/pageChromeParts'
 import { loadLazyActions } from './store/lazyActions'
+import { afterFirstScreen } from './utils/firstScreen'
 import { initApp } from './utils/startup'
 // At hand from here on, so a request made after the network is gone can still open the network page.
 import './utils/requestEngine'
@@ -18,19 +18,26 @@ function installNavigationEvents(): void {
   addInterceptor('switchTab', { invoke: (args) => trackPageEvent('切换', args.url) })
 }
 
-export async function onLaunch(): Promise<void> {
+let installed = false
+
+function installOnce(): void {
+  if (installed) return
+  installed = true
   // Sounds come with the session (the socket, the number calls); the first tap from here on unlocks them.
-  installAudioUnlock()
+  // Like the toast list and the dialog, that code waits for the first screen (a kept login's cards).
+  void afterFirstScreen()
+    .then(() => Promise.all([import('./platform/audio').then((audio) => audio.installAudioUnlock()), preloadPageChrome()]))
+    .catch(() => undefined)
   globalData.pages = getPageStyles()
-  void preloadPageChrome().catch(() => undefined)
-  await lockOrientation('portrait-primary')
   installNavigationEvents()
-  try {
-    // The store's server actions run at once from here on, as the session loading expects.
-    await loadLazyActions()
-    await initApp()
-    trackPageEvent('进入系统')
-  } catch (err) {
-    console.log('session not loaded', err instanceof Error ? err.message : 'dropped')
-  }
+}
+
+/** Runs the init sequence; rejects when the session did not load. A second run (a retry) installs nothing twice. */
+export async function onLaunch(): Promise<void> {
+  installOnce()
+  await lockOrientation('portrait-primary')
+  // The store's server actions run at once from here on, as the session loading expects.
+  await loadLazyActions()
+  await initApp()
+  trackPageEvent('进入系统')
 }

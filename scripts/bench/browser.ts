@@ -22,6 +22,17 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Source text run in the page before its own scripts (e.g. an observer a measure reads later). */
   initScript?: string
+  /** The browser's own CPU and network throttling, set before the page opens. */
+  throttling?: Throttling
+}
+
+export interface Throttling {
+  /** How many times slower the CPU runs. */
+  cpuRate: number
+  latencyMs: number
+  /** Bytes per second. */
+  downloadBps: number
+  uploadBps: number
 }
 
 export interface ColdStart {
@@ -83,6 +94,11 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const throttle = open.throttling
+    if (throttle) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuRate })
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: throttle.latencyMs, downloadThroughput: throttle.downloadBps, uploadThroughput: throttle.uploadBps })
+    }
 
     const errors: string[] = []
     const responses: { url: string; status: number }[] = []

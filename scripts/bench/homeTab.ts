@@ -13,7 +13,7 @@ export interface ScalingCase {
   measure: (page: Page) => Promise<number>
 }
 
-const CARD = '.queue-card'
+export const CARD = '.queue-card'
 const MEMBER_LIST = '/api/queueMember/getList'
 const SEED_BATCH = 25
 const LOAD_TIMEOUT_MS = 30_000
@@ -33,7 +33,7 @@ async function inBatches(tasks: Array<() => Promise<unknown>>): Promise<void> {
 }
 
 /** A fresh merchant with `queues` queues and `numbers` waiting numbers spread evenly over them. */
-async function seedMerchant(standIn: StandInAccess, queues: number, numbers: number): Promise<OpenOptions> {
+export async function seedMerchant(standIn: StandInAccess, queues: number, numbers: number): Promise<OpenOptions> {
   const user = await standIn.hook<{ token: string }>('POST', 'user', {})
   const ids: number[] = []
   await inBatches(

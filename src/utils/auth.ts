@@ -10,13 +10,23 @@ export class NoToken extends Error {
   }
 }
 
+function storedToken(): string {
+  const stored = getStorage<unknown>('token')
+  return typeof stored === 'string' ? stored : ''
+}
+
+/** The login the next request would carry, without taking it up; empty when there is none. */
+export function heldToken(): string {
+  return globalData.token_pc || storeGetters.token || storedToken()
+}
+
 /** The token to send; rejects with NoToken when there is none. */
 export async function getToken(skip: boolean): Promise<string> {
   if (skip) return ''
   if (globalData.token_pc) return globalData.token_pc
   if (storeGetters.token) return storeGetters.token
-  const stored = getStorage<string>('token')
-  if (typeof stored === 'string' && stored) {
+  const stored = storedToken()
+  if (stored) {
     await dispatch('user/tokenSet', stored)
     buryingPointNew('获取到缓存token')
     return stored

@@ -4,6 +4,7 @@ import { $checkAuth } from './permission'
 import { $toast } from './dialog'
 import { addressOf, navigateThrottled, type NavTarget, type Refused } from './navigate'
 import { $checkGroup, $onekeyLogin } from './session'
+import { sessionPending, whenSessionKnown } from '@/domain/session/sessionStart'
 
 export * from './navigate'
 export * from './reload'
@@ -69,7 +70,13 @@ export function addressGateOf(address: string): 'none' | 'login' | 'group' {
 
 /** Opens a page behind the permission, login and merchant gates. */
 export function goNextUrl(target: NavTarget, code?: string, denial?: string): Promise<void> {
-  return permitted(target, code, denial) ? gated(target, 'drop') : Promise.resolve()
+  const open = (): Promise<void> => (permitted(target, code, denial) ? gated(target, 'drop') : Promise.resolve())
+  // Gates asked while a held login still loads answer for the loaded session, not for the logged-out look.
+  const address = addressOf(target)
+  if (sessionPending() && (code || routePermission(address) || gateOf(address) !== 'none')) {
+    return whenSessionKnown().then((known) => (known ? open() : undefined))
+  }
+  return open()
 }
 
 /**

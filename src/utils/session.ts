@@ -5,12 +5,23 @@ import { dispatch } from './storeAccess'
 import { $alert, $confirm, $loading, $toast } from './dialog'
 import { goBackUrl } from './navigate'
 import { $isLogin, hasCurrentGroup } from './sessionState'
+import { sessionPending, whenSessionKnown } from '@/domain/session/sessionStart'
 
 export { $isGroup, $isLogin, $isShowTip } from './sessionState'
 
-/** Resolves with 0 when logged in; otherwise opens the login page and rejects. */
+/**
+ * Resolves with 0 when logged in; otherwise opens the login page and rejects. While a held login is
+ * still loading, it waits for it: a tap made then must not send a logged-in user to the login page.
+ */
 export function $onekeyLogin(): Promise<0> {
   if ($isLogin()) return Promise.resolve(0)
+  if (sessionPending()) {
+    return whenSessionKnown().then((known) => {
+      // a loading that failed again has told the user; the held login is not given up for it
+      if (!known) throw new Error('session not loaded')
+      return $onekeyLogin()
+    })
+  }
   if (topPage()?.route !== 'pagesLogin/index') void navigateTo({ url: '/pagesLogin/index' }).catch(() => undefined)
   return Promise.reject(new Error('not logged in'))
 }

@@ -3,7 +3,10 @@ import { APP_RESOURCE_VERSION } from '@/platform/device'
 import { forcesUpgradePage, forcingContext } from '@/domain/session/upgradeForcing'
 import { reLaunch } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
+import { noteMerchantsRead, trackSessionLoading } from '@/domain/session/sessionStart'
 import { dispatch, storeGetters } from './storeAccess'
+import { heldToken } from './auth'
+import { afterFirstScreen } from './firstScreen'
 import { assertCurrent, beginSessionLoad, currentSessionLoad } from './generation'
 import { addGroup, changeCurrentGroupRequest } from '@/api/common'
 import { $confirm, $loading, $toast } from './dialog'
@@ -17,7 +20,25 @@ function ignoreFailure(promise: Promise<unknown>): void {
   promise.catch(() => undefined)
 }
 
-export async function loadUserAndGroup(): Promise<void> {
+/** The session of a held login that is not loaded yet: the home shows it loading rather than logged out. */
+function loadingHeldLogin(): boolean {
+  return heldToken() !== '' && !$isLogin()
+}
+
+let role: Promise<unknown> = Promise.resolve()
+
+export function loadUserAndGroup(): Promise<void> {
+  const loading = loadSession()
+  if (loadingHeldLogin()) {
+    // the role is part of what the home shows (its entries, the letter), so the loading counts until it is in
+    const withRole = loading.then(() => role.catch(() => undefined))
+    // a loading that ends logged in (no merchant chosen) or with the token cleared (refused) is no failure
+    trackSessionLoading(withRole, loadingHeldLogin, loadUserAndGroup)
+  }
+  return loading
+}
+
+async function loadSession(): Promise<void> {
   const mine = beginSessionLoad()
   await dispatch('user/getUserInfo')
   if (!(Number(storeGetters.userInfo.id) > 0)) {
@@ -29,18 +50,25 @@ export async function loadUserAndGroup(): Promise<void> {
   setReloadHome(1, 'queue')
   await dispatch('user/getGroupList')
   assertCurrent(mine)
+  // a current merchant missing from the list is switched to first; the header waits for that
+  if (hasCurrentGroup() || storeGetters.groupList.length === 0) noteMerchantsRead()
   await checkGroup()
   // A merchant switch inside the check ran a loading of its own, which finished the work.
   if (currentSessionLoad() !== mine) return
   const industry = storeGetters.groupInfo.industry
   if (Number(storeGetters.groupInfo.id) > 0 && !industry) ignoreFailure(dispatch('user/getSystemConfigKeys', { name: 'groupType' }))
-  ignoreFailure(dispatch('user/getRole'))
+  role = dispatch('user/getRole')
+  ignoreFailure(role)
   ignoreFailure(dispatch('user/getGroupModuleList'))
-  ignoreFailure(dispatch('user/getSmsLastNum'))
-  ignoreFailure(dispatch('user/getGroupOrderCount'))
-  ignoreFailure(dispatch('user/getCurrentSmsQualification'))
-  ignoreFailure(dispatch('user/getRewardPoints'))
-  ignoreFailure(dispatch('websocket/websocketInit'))
+  // The counters and the socket are not part of the first screen: they leave the connections to its queues.
+  void afterFirstScreen().then(() => {
+    if (currentSessionLoad() !== mine) return
+    ignoreFailure(dispatch('user/getSmsLastNum'))
+    ignoreFailure(dispatch('user/getGroupOrderCount'))
+    ignoreFailure(dispatch('user/getCurrentSmsQualification'))
+    ignoreFailure(dispatch('user/getRewardPoints'))
+    ignoreFailure(dispatch('websocket/websocketInit'))
+  })
 }
 
 // checkGroup may call back into here through changeCurrentGroup; the depth bounds that loop.
@@ -97,7 +125,8 @@ export async function checkAppVersion(): Promise<void> {
 }
 
 export async function initApp(): Promise<void> {
-  $loading()
+  // A held login's pages show their own loading state, which leaves every tap to the user.
+  if (!loadingHeldLogin()) $loading()
   ignoreFailure(dispatch('settings/getSystemInfo'))
   await dispatch('settings/getDeviceInfo')
   ignoreFailure(checkAppVersion())

@@ -23,6 +23,22 @@ export async function cutAnswerOnce(page: Page, path: string): Promise<() => num
   return () => cut
 }
 
+/**
+ * One request to the path never reaches the stand-in (the connection fails on the way): the one after the first
+ * `skip`. The others go on to the routes set before this one.
+ */
+export async function dropRequestOnce(page: Page, path: string, skip = 0): Promise<() => number> {
+  let seen = 0
+  let dropped = 0
+  await page.route(onPath(path), async (route: Route) => {
+    seen += 1
+    if (seen !== skip + 1) return route.fallback()
+    dropped += 1
+    await route.abort('connectionreset')
+  })
+  return () => dropped
+}
+
 /** The stand-in acts at once; its answers reach the app `ms` later. */
 export async function slowAnswers(page: Page, path: string, ms = 1500): Promise<() => Promise<void>> {
   const matcher = onPath(path)

@@ -31,7 +31,10 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   await expect(tab.getByText('未登录')).toBeVisible()
   await expect(tab.getByRole('button', { name: '立即登录' })).toBeVisible()
   await expect(cell(app, '商户管理')).toContainText('未加入商户')
-  await expect(cell(app, '商户管理').locator('.my-cell__logo')).toHaveAttribute('src', /logo-vlr\.png$/)
+  // the product logo stands in for a merchant's; the stand-in build has no filing number, so no filing line
+  const productLogo = await cell(app, '商户管理').locator('.my-cell__logo').getAttribute('src')
+  expect(productLogo).toBeTruthy()
+  await expect(tab.getByText('ICP备案号')).toHaveCount(0)
   await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveCount(0)
   expect(await cellTitles(app)).toEqual(['商户管理', '排队记录', '数据导出', 'Torvi店', 'Torvi粒', '发现', '帮助与客服', '赏个好评', '设置'])
   await expect(cell(app, 'Torvi粒').locator('.my-cell__summary')).toHaveCount(0)
@@ -53,6 +56,12 @@ test('logged out: the my tab offers the login, the services tab its entries behi
 
   await services.locator('.services-tab__item', { hasText: '排队记录' }).click()
   await expect.poll(() => app.route()).toBe('pagesLogin/index')
+  // the login page shows the same logo, and no filing line under its agreement either
+  const loginLogo = app.topPage().locator('img.vl-logo')
+  await expect(loginLogo).toHaveAttribute('src', productLogo!)
+  await expect.poll(() => loginLogo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expect(app.topPage().getByText('登录即代表您已同意')).toBeVisible()
+  await expect(app.topPage().getByText('ICP备案号')).toHaveCount(0)
 })
 
 test('a merchant sees the merchant, the capped unpaid-order badge and the rating popup; entries lead to their routes', async ({ app, standIn, page }) => {

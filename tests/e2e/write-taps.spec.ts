@@ -2,6 +2,8 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, pastGuard, nextFrame, type StandIn, type TestUser } from './fixtures'
 import { figures, tapsInOneFrame } from './faults'
+import { addQueue, takeNumber } from './numbers'
+import { filledShopNotice } from './writeForms'
 
 /** Requests of this login to the path so far. */
 async function sent(standIn: StandIn, user: TestUser, path: string): Promise<number> {
@@ -9,11 +11,11 @@ async function sent(standIn: StandIn, user: TestUser, path: string): Promise<num
 }
 
 /** Fires three taps in one frame on `button`, waits until the page has settled, and checks and prints the figures. */
-async function tapThrice(options: { name: string; standIn: StandIn; user: TestUser; button: Locator; path: string; records: () => Promise<number>; settled: () => Promise<void> }): Promise<void> {
-  const { name, standIn, user, button, path, records, settled } = options
+async function tapThrice(options: { name: string; standIn: StandIn; user: TestUser; button: Locator; path: string; records: () => Promise<number>; settled: () => Promise<void>; offset?: number }): Promise<void> {
+  const { name, standIn, user, button, path, records, settled, offset = 0 } = options
   const taps = await tapsInOneFrame(button)
   await settled()
-  const requests = await sent(standIn, user, path)
+  const requests = (await sent(standIn, user, path)) - offset
   const made = await records()
   const figure = figures(`taps in one frame, ${name}`)
   figure.add(`taps ${taps}, requests ${requests}, records ${made}`, requests === 1 && made === 1)
@@ -81,6 +83,161 @@ test.describe('three taps in one frame', () => {
       path: '/api/group/addManager',
       records: async () => (await standIn.api<{ records: Array<{ realName: string }> }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((s) => s.realName === '赵六').length,
       settled: () => expect(app.topPage().getByText('添加员工成功')).toBeVisible(),
+    })
+  })
+
+  test('marketing SMS "提交": one send task, the SMS spent once', async ({ app, standIn }) => {
+    const { user, form, balance, before } = await filledShopNotice(app, standIn)
+    await tapThrice({
+      name: 'marketing SMS 提交',
+      standIn,
+      user,
+      button: form.getByRole('button', { name: '提交' }),
+      path: '/api/smsSendTask/add',
+      records: async () => (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length,
+      settled: () => expect(app.topPage().getByText('短信发送成功')).toBeVisible(),
+    })
+    expect(await balance()).toBe(before - 1)
+  })
+
+  for (const [button, done] of [
+    ['保存草稿', '保存成功'],
+    ['提交审核', '申请成功'],
+  ] as const) {
+    test(`signature "${button}": one application`, async ({ app, page, standIn }) => {
+      const user = await standIn.createUser({ withGroup: true })
+      // a new application made here, or a draft with its licence for the submit
+      const draft = button === '提交审核' ? (await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', { id: 0, name: '小馆', contactsPhone: '13912345678', businessLicense: 'x.png', remark: '{"attachment":[]}' })).data.id : 0
+      await app.open({ token: user.token, path: `/pagesSmsSign/edit?id=${draft}` })
+      const form = app.topPage()
+      if (!draft) {
+        await form.getByPlaceholder('请输入商户签名').fill('小馆')
+        await form.getByPlaceholder('请输入联系方式').fill('13912345678')
+      } else {
+        await expect(form.getByPlaceholder('请输入商户签名')).toHaveValue('小馆')
+      }
+      await pastGuard(page)
+      const signs = async () => (await standIn.api<{ records: Array<{ status: number }> }>(user.token, 'GET', '/api/smsQualification/getList', { pageNo: 1, pageSize: 50, kw: '', status: -1 })).data.records
+      await tapThrice({
+        name: `signature ${button}`,
+        standIn,
+        user,
+        button: form.getByRole('button', { name: button }),
+        path: draft ? '/api/smsQualification/submit' : '/api/smsQualification/add',
+        records: async () => (await signs()).filter((r) => r.status === (draft ? 1 : 0)).length,
+        settled: () => expect(app.topPage().getByText(done)).toBeVisible(),
+      })
+      expect(await signs()).toHaveLength(1)
+    })
+  }
+
+  test('backup "提交": one save', async ({ app, page, standIn }) => {
+    const owner = await standIn.createUser()
+    expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTO_BACKUP', status: 1, info: JSON.stringify({ email: 'a@shop.cn', week: 1, time: '08:00' }) })).code).toBe(200)
+    await app.open({ token: owner.token, path: '/pagesModule/backup/index' })
+    const top = app.topPage()
+    const email = top.locator('.van-field', { hasText: '邮箱' }).locator('input')
+    await expect(email).toHaveValue('a@shop.cn')
+    await email.fill('boss@shop.cn')
+    await pastGuard(page)
+    const before = await sent(standIn, owner, '/api/groupModule/set')
+    await tapThrice({
+      name: 'backup 提交',
+      standIn,
+      user: { ...owner, token: owner.token },
+      button: top.getByRole('button', { name: '提交' }),
+      path: '/api/groupModule/set',
+      records: async () => {
+        const modules = (await standIn.api<Array<{ type: string; info: unknown }>>(owner.token, 'GET', '/api/groupModule/getList')).data
+        return modules.filter((m) => m.type === 'AUTO_BACKUP' && JSON.stringify(m.info).includes('boss@shop.cn')).length
+      },
+      settled: async () => {
+        await expect(page.getByText('设置成功')).toBeVisible()
+        expect(before).toBe(1)
+      },
+      offset: before,
+    })
+  })
+
+  test('video "保存": one download', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    const video = `${standIn.origin}/__files/video/demo.mp4`
+    await app.open({ token: user.token, path: `/pagesVideo/index?video_url=${encodeURIComponent(video)}` })
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      // the player streams the file by range requests of its own; the save fetches it whole
+      if (r.url() === video && r.resourceType() !== 'media') fetched.push(r.resourceType())
+    })
+    let downloads = 0
+    page.on('download', () => (downloads += 1))
+    const button = app.topPage().getByRole('button', { name: '保存视频' })
+    await expect(button).toBeVisible()
+    await pastGuard(page)
+    const taps = await tapsInOneFrame(button)
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await page.waitForTimeout(500)
+    const figure = figures('taps in one frame, video 保存')
+    figure.add(`taps ${taps}, requests ${fetched.length}, records ${downloads}`, fetched.length === 1 && downloads === 1)
+    expect(figure.print()).toBe(true)
+  })
+
+  test('records filter "确定": one list request', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    const queueId = await addQueue(standIn, user.token, '堂食')
+    await takeNumber(standIn, user.token, queueId, 1, '13800001234')
+    await app.open({ token: user.token, path: '/pagesQueue/logs/index' })
+    const records = page.locator('.vl-page[data-route="pagesQueue/logs/index"]:not([aria-hidden="true"])')
+    await expect(records.locator('.record-card')).toHaveCount(1)
+    await pastGuard(page)
+    await records.getByRole('button', { name: '筛选' }).click()
+    const filter = page.locator('.vl-search')
+    await filter.getByPlaceholder('请输入队伍名或手机号').fill('1234')
+    const withKeyword = async () => (await standIn.requests('/api/queueMember/getList')).filter((r) => r.headers.token === user.token && r.query.kw === '1234').length
+    const taps = await tapsInOneFrame(filter.getByRole('button', { name: '确定' }))
+    await expect(filter).toBeHidden()
+    await expect(records.locator('.record-card')).toHaveCount(1)
+    await page.waitForTimeout(500)
+    const requests = await withKeyword()
+    const figure = figures('taps in one frame, records filter 确定')
+    figure.add(`taps ${taps}, requests ${requests}, records ${await records.locator('.record-card').count()}`, requests === 1)
+    expect(figure.print()).toBe(true)
+  })
+
+  test('export "导出": one fetch', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    const queueId = await addQueue(standIn, user.token, '堂食')
+    await takeNumber(standIn, user.token, queueId, 2)
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date())
+    await app.open({ token: user.token, path: '/pagesExport/index' })
+    const top = app.topPage()
+    await top.getByRole('button', { name: '数据导出' }).click()
+    const popup = page.getByRole('dialog', { name: '选择导出时段' })
+    await popup.getByLabel('开始日期').fill(today)
+    await popup.getByLabel('结束日期').fill(today)
+    await tapThrice({
+      name: 'export 导出',
+      standIn,
+      user,
+      button: popup.getByRole('button', { name: '导出', exact: true }),
+      path: '/api/queueMember/getExportList',
+      records: async () => ((await top.locator('.export-card__bar').textContent())?.includes('已完成，请下载') ? 1 : 0),
+      settled: () => expect(top.locator('.export-card__bar')).toContainText('已完成，请下载'),
+    })
+  })
+
+  test('feedback "提交": one record', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: '/pagesMy/feedback/edit' })
+    await app.topPage().getByPlaceholder('请填写问题描述以便我们提供更好的帮助').fill('叫号声音太小')
+    await pastGuard(page)
+    await tapThrice({
+      name: 'feedback 提交',
+      standIn,
+      user,
+      button: app.topPage().getByRole('button', { name: '提交' }),
+      path: '/api/main/addFeedBack',
+      records: async () => (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length,
+      settled: () => expect(app.topPage().getByText('反馈成功')).toBeVisible(),
     })
   })
 })

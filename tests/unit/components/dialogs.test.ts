@@ -383,14 +383,18 @@ describe('privacy', () => {
 })
 
 describe('ICP footer', () => {
+  const number = '京ICP备00000000号-1'
   beforeEach(() => {
     vi.mocked(goNextUrl).mockClear()
     vi.mocked(setClipboardData).mockClear()
+    getProductProfile().recordNumber = number
+  })
+  afterEach(() => {
+    getProductProfile().recordNumber = ''
   })
 
   it('shows the filing number; a tap copies it with a plain notice and opens the filing site', async () => {
     vi.stubEnv('VITE_ICP_SITE', 'https://beian.example.test')
-    const number = getProductProfile().recordNumber
     const w = keep(mount(Icp))
     expect(w.text()).toBe(`ICP备案号：${number}`)
     await w.trigger('click')
@@ -405,5 +409,10 @@ describe('ICP footer', () => {
     await w.trigger('click')
     await vi.waitFor(() => expect(showSystemToast).toHaveBeenCalled())
     expect(goNextUrl).not.toHaveBeenCalled()
+  })
+
+  it('without a filing number shows no line, so nothing empty can be copied', () => {
+    getProductProfile().recordNumber = ''
+    expect(keep(mount(Icp)).find('.vl-icp').exists()).toBe(false)
   })
 })

@@ -47,13 +47,15 @@ function rows(from: number, count: number): Row[] {
 type Scroller = InstanceType<typeof MyScroll>
 
 const Harness = defineComponent({
-  props: { noLogin: Boolean },
+  props: { noLogin: Boolean, canLoad: { type: Boolean, default: undefined }, waiting: Boolean },
   setup(props, { expose }) {
     const scroller = ref<Scroller | null>(null)
     const list = usePagedList<Row>(scroller, { load: loader, noLogin: props.noLogin })
     expose({ scroller })
     return () =>
-      h(MyScroll, { ref: scroller, noLogin: props.noLogin, onCallback: list.onLoad }, () => list.records.value.map((r) => h('div', { class: 'row' }, String(r.id))))
+      h(MyScroll, { ref: scroller, noLogin: props.noLogin, canLoad: props.canLoad, waiting: props.waiting, onCallback: list.onLoad }, () =>
+        list.records.value.map((r) => h('div', { class: 'row' }, String(r.id))),
+      )
   },
 })
 
@@ -183,5 +185,22 @@ describe('my-scroll with usePagedList', () => {
   it('with noLogin loads page 1 while logged out', async () => {
     await open(true)
     expect(calls.map((c) => c.pageNo)).toEqual([1])
+  })
+
+  it('a list with its own gate waits with the loading head only, and loads once the gate opens, role or not', async () => {
+    const w = mount(Harness, { props: { canLoad: false, waiting: true } })
+    wrapper = w
+    await settle()
+    expect(calls).toHaveLength(0)
+    expect(w.find('.vl-pull__head').text()).toContain('加载中 ...')
+    // no empty view, failure line or bottom line claims anything while it waits
+    expect(w.text()).not.toMatch(/暂无相关数据|加载失败|我是有底线的/)
+
+    await w.setProps({ canLoad: true, waiting: false })
+    await settle()
+    expect(calls.map((c) => c.pageNo)).toEqual([1])
+    await calls[0].answer({ records: rows(1, 2), total: 2 })
+    expect(ids(w)).toEqual([1, 2])
+    expect(w.find('.vl-pull__head').text()).toBe('')
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showSystemToast: vi.fn(), loadingState: vi.fn() }))
+vi.mock('@/platform/paint', () => ({ afterContentPainted: () => Promise.resolve() }))
 
 import { httpRequest, type HttpRequest } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -9,6 +10,7 @@ import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { initApp, loadUserAndGroup } from '@/utils/startup'
 import { resetNavigationGuard } from '@/utils/navigation'
+import { firstPageRendered } from '@/utils/firstScreen'
 import { flush, freshStack, probePages } from '../helpers'
 
 const http = vi.mocked(httpRequest)
@@ -64,12 +66,13 @@ beforeEach(async () => {
 })
 
 describe('init sequence', () => {
-  it('shows the indicator, starts its calls side by side and waits for the session only', async () => {
+  it('starts its calls side by side without a tap-blocking indicator, waits for the session only, and leaves the counters until the first screen is up', async () => {
     fakeServer({ '/api/role/get': { id: 70, roleType: 1 }, '/api/groupModule/getList': [], '/api/sms/getSmsLastNum': 3, '/api/groupOrder/getCount': 0, '/api/smsQualification/getCurrent': {}, '/api/reward/getList': [{ num: 4 }] })
     let done = false
     const run = initApp().then(() => (done = true))
     await flush()
-    expect(showLoading).toHaveBeenCalledWith({ title: '拼命加载中...', mask: true })
+    // a held login's home shows its own loading state, which takes no tap away
+    expect(showLoading).not.toHaveBeenCalled()
     // version check, system configuration and login info are all asked for before any answer
     expect(new Set(order)).toEqual(new Set(['/api/main/getAppVersion', '/api/auth/getSystemConfig', '/api/auth/getLoginInfo']))
     release('/api/auth/getLoginInfo', USER)
@@ -78,9 +81,13 @@ describe('init sequence', () => {
     expect(done).toBe(false)
     release('/api/group/getMyGroupList', { records: [GROUP], total: 1 })
     await run
-    expect(hideLoading).toHaveBeenCalled()
     await flush()
-    // the rest only starts once the merchant is known, and nobody waited for it
+    // the role and the modules come once the merchant is known, beside its queues; nobody waited for them
+    expect(order.slice(4)).toEqual(['/api/role/get', '/api/groupModule/getList'])
+    // the counters and the socket leave the connections to the first screen
+    firstPageRendered()
+    await flush()
+    await flush()
     expect(order.slice(4)).toEqual(['/api/role/get', '/api/groupModule/getList', '/api/sms/getSmsLastNum', '/api/groupOrder/getCount', '/api/smsQualification/getCurrent', '/api/reward/getList'])
     await flush()
     expect(store.state.user.groupInfo).toEqual(GROUP)
@@ -141,10 +148,11 @@ describe('init sequence', () => {
     expect(store.state.user.groupInfo).toMatchObject({ id: 8 })
   })
 
-  it('without a token nothing is requested and the indicator is hidden', async () => {
+  it('without a token nothing is requested and the indicator is shown and hidden', async () => {
     await store.dispatch('user/tokenClear')
     fakeServer({})
     await expect(initApp()).rejects.toBeTruthy()
+    expect(showLoading).toHaveBeenCalledWith({ title: '拼命加载中...', mask: true })
     expect(order.filter((p) => p === '/api/auth/getLoginInfo')).toEqual([])
     expect(hideLoading).toHaveBeenCalled()
   })
