@@ -1,6 +1,6 @@
 // Three taps within one frame on every write button: one request, one record.
 import type { Locator } from '@playwright/test'
-import { test, expect, pastGuard, nextFrame, type StandIn, type TestUser } from './fixtures'
+import { test, expect, pastGuard, nextFrame, requestsSettled, type StandIn, type TestUser } from './fixtures'
 import { figures, tapsInOneFrame } from './faults'
 import { addQueue, takeNumber } from './numbers'
 import { filledShopNotice } from './writeForms'
@@ -175,7 +175,7 @@ test.describe('three taps in one frame', () => {
     await pastGuard(page)
     const taps = await tapsInOneFrame(button)
     await expect(page.getByText('保存成功')).toBeVisible()
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     const figure = figures('taps in one frame, video 保存')
     figure.add(`taps ${taps}, requests ${fetched.length}, records ${downloads}`, fetched.length === 1 && downloads === 1)
     expect(figure.print()).toBe(true)
@@ -196,7 +196,7 @@ test.describe('three taps in one frame', () => {
     const taps = await tapsInOneFrame(filter.getByRole('button', { name: '确定' }))
     await expect(filter).toBeHidden()
     await expect(records.locator('.record-card')).toHaveCount(1)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     const requests = await withKeyword()
     const figure = figures('taps in one frame, records filter 确定')
     figure.add(`taps ${taps}, requests ${requests}, records ${await records.locator('.record-card').count()}`, requests === 1)
