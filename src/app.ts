@@ -10,7 +10,8 @@ import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
 import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
-import { addressGateOf, buildUrl, goNextUrl, routePermission } from './utils/navigation'
+import { addressGateOf, buildUrl } from './utils/navigation'
+import { openGated, openTypedAddress } from './domain/session/addressGates'
 import { registerRequestEngine } from './utils/request'
 import { afterFirstScreen, firstPageRendered } from './utils/firstScreen'
 import { trackSessionLoading } from './domain/session/sessionStart'
@@ -75,10 +76,7 @@ async function launchPages(address: string | null): Promise<void> {
   await nextTick()
   await onLaunch()
   if (wanted.route === ENTRY_ROUTE || !address) return
-  const permission = routePermission(address)
-  // The session loading does not wait for the role; a page behind a permission is checked against it.
-  if (permission && Number(store.getters.userInfo?.currentGroupId) > 0) await store.dispatch('user/getRole').catch(() => undefined)
-  await goNextUrl(address, permission)
+  await openGated(address)
 }
 
 /** The request engine loads with the first request. */
@@ -89,7 +87,7 @@ export function registerRequests(): void {
 export function start(): void {
   registerRequests()
   configureRoutes(routes, onPageNotFound)
-  installBrowserHistory()
+  installBrowserHistory((address) => openTypedAddress(address, ENTRY_ROUTE))
   installPageVisibility()
   const app = createVelorinApp()
   app.mount('#app')

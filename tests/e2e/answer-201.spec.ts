@@ -17,6 +17,8 @@ test.describe('answer 201 on a page just opened', () => {
 
       await card.locator('.queue-card__name').click()
       await expect.poll(() => app.route(), { timeout: 3000 }).toBe('pagesLogin/index')
+      // one page to open, however many answers lead there: the guard says so once at most
+      expect(await page.getByText('点击太快啦，休息一下吧！').count()).toBeLessThanOrEqual(1)
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
       // the app's timers run well past a second guard period: the login page is there once
       await page.clock.runFor(NAV_GUARD_MS * 2 + 200)
@@ -25,4 +27,23 @@ test.describe('answer 201 on a page just opened', () => {
       await screenshot(page, `answer-201-${paths.length}`)
     })
   }
+
+  test('a take answered 201 opens the login page and no failure page over it', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await addQueue(standIn, user, '堂食', { qr: 0 })
+    await app.open({ token: user.token })
+    const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+    await expect(card).toBeVisible()
+    await expect(page.locator('.vl-loading')).toBeHidden()
+    await pastGuard(page)
+    await standIn.fault({ path: '/api/queueMember/add', kind: 'code', code: 201, msg: '请先登录', times: 1 })
+
+    await card.getByRole('button', { name: '取号', exact: true }).click()
+    await expect.poll(() => app.route(), { timeout: 3000 }).toBe('pagesLogin/index')
+    // the app's timers run well past a second guard period
+    await page.clock.runFor(NAV_GUARD_MS * 2 + 200)
+    expect(await app.route()).toBe('pagesLogin/index')
+    expect(await page.locator('.vl-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['pages/index', 'pagesLogin/index'])
+    await expect(page.getByText('管理员取号失败')).toHaveCount(0)
+  })
 })

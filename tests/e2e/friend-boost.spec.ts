@@ -1,4 +1,5 @@
-import { test, expect, screenshot, pastGuard } from './fixtures'
+import { test, expect, pastGuard, screenshot } from './fixtures'
+import { logInWithCode } from './codeLogin'
 
 const freshPhone = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
@@ -27,17 +28,7 @@ test.describe('friend boost', () => {
     expect(await boostKeys()).toHaveLength(0)
 
     // the visitor logs in with a phone code, as anybody would
-    const phone = freshPhone()
-    await pastGuard(page)
-    await app.topPage().getByRole('button', { name: '手机验证登录' }).click()
-    await expect.poll(() => app.route()).toBe('pagesLogin/login')
-    const form = app.topPage()
-    await form.getByPlaceholder('请输入手机号').fill(phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expect(form.getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
-    const { code: smsCode } = await standIn.hook<{ code: string }>('GET', `sms-code?phone=${phone}`)
-    await form.getByPlaceholder('请输入验证码').fill(smsCode)
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await logInWithCode(app, freshPhone())
     await expect(page.getByText('您还没有加入任何商户，是否创建商户？')).toBeVisible()
     await page.getByRole('button', { name: '立即创建' }).click()
     // the login returns to the page that asked for it

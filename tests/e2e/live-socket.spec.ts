@@ -174,7 +174,7 @@ test.describe('live socket between two devices', () => {
     expect(calls.map((e) => e.device)).toEqual([b.socket, a.socket])
   })
 
-  test('a QR binding on a number refreshes its home card when the home shows again', async ({ page, secondPage, standIn }) => {
+  test('a QR binding on a number shows at once on the board on top, and on its home card when the home shows again', async ({ page, secondPage, standIn }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '茶位', { qr: 0 })
     const memberId = (await api<{ id: number }>(standIn, user.token, 'POST', '/api/queueMember/add', { queueId })).id
@@ -202,11 +202,13 @@ test.describe('live socket between two devices', () => {
     await expect
       .poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'queueMemberQrBind' && [a.socket, b.socket].includes(e.device)).length)
       .toBe(2)
-    // a home on top keeps its flag until it shows again; the board on top takes none
+    // a home on top keeps its flag until it shows again; the board on top takes none, it shows the binding at once
     await expect.poll(() => homeFlag(a)).toBe('2')
     await expect.poll(() => homeFlag(b)).toBe('2')
     expect(await b.page.evaluate(() => localStorage.getItem('isReload-pagesQueue/item/detail'))).toBeNull()
     expect(await cardReads(a)).toBe(aBefore)
+    await expect(board.locator('.member-card__mark--wx')).toBeVisible()
+    await expect(board.locator('.member-card__nick')).toHaveText('微信用户')
 
     // back on B's home: that one card is read again
     await board.getByRole('button', { name: '返回' }).click()

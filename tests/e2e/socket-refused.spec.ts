@@ -86,3 +86,49 @@ test('a token logged out elsewhere: the stand-in closes its socket and the app d
   await requestsSettled(page)
   expect((await socketLogOf(standIn, user, at)).filter((e) => e.kind === 'connect' || e.kind === 'refused')).toEqual([])
 })
+
+test('a socket the server took starts the back-off over: after a short reconnect and a 12 s outage it is back 15 s later', async ({ app, page, standIn }) => {
+  const user = await standIn.createUser()
+  await page.clock.install()
+  let closesSeen = 0
+  page.on('console', (message) => {
+    if (message.text().startsWith('socket closed')) closesSeen += 1
+  })
+  await app.open({ token: user.token })
+  const log = (since = 0) => socketLogOf(standIn, user, since)
+  const count = async (kind: SocketLogEntry['kind'], since: number) => (await log(since)).filter((e) => e.kind === kind).length
+  await expect.poll(() => count('connect', 0)).toBe(1)
+
+  // a blip: the socket is back 5 s later and its first heartbeat is answered at once
+  const blipAt = Date.now()
+  await standIn.hook('POST', 'sockets/drop', { refuseMs: 0 })
+  await expect.poll(() => closesSeen).toBe(1)
+  await page.clock.runFor(5_300)
+  await expect.poll(() => count('connect', blipAt)).toBe(1)
+  await expect.poll(() => count('heartbeat', blipAt)).toBe(1)
+  await requestsSettled(page)
+
+  // 3 s later the server goes away for a while: the first try comes 5 s after the drop, not 10
+  await page.clock.runFor(3_000)
+  const outageAt = Date.now()
+  try {
+    await standIn.hook('POST', 'sockets/drop', { refuseMs: 600_000 })
+    await expect.poll(() => closesSeen).toBe(2)
+    await page.clock.runFor(4_700)
+    await requestsSettled(page)
+    expect(await count('refused', outageAt)).toBe(0)
+    await page.clock.runFor(600)
+    await expect.poll(() => count('refused', outageAt)).toBe(1)
+    await expect.poll(() => closesSeen).toBe(3)
+  } finally {
+    await standIn.hook('POST', 'sockets/drop', { refuseMs: 0 })
+  }
+  // the server is back 12 s after the drop; the next try, 10 s after the refused one, gets through
+  await page.clock.runFor(9_700)
+  await requestsSettled(page)
+  expect(await count('connect', outageAt)).toBe(0)
+  await page.clock.runFor(600)
+  await expect.poll(() => count('connect', outageAt)).toBe(1)
+  await expect(app.topPage().locator('.home-tool__socket')).not.toHaveClass(/home-tool__socket--off/)
+  console.log('short reconnect, then a 12 s outage: tries 5 s and 15 s after the drop, back after 15 s')
+})
