@@ -1,6 +1,6 @@
 // A popup, a sheet and a dialog go with the page they were opened on; the page below stays usable.
 import type { Page } from '@playwright/test'
-import { test, expect, createQueue, takeNumberElsewhere, screenshot, type AppDriver } from './fixtures'
+import { test, expect, createQueue, takeNumberElsewhere, screenshot, pastGuard, type AppDriver } from './fixtures'
 import { choose, sheet } from './sheets'
 
 // another flow of this worker may leave a newer app version on the stand-in
@@ -56,6 +56,7 @@ test('a member sheet on the queue board goes with the board when the phone goes 
   await page.goBack()
   await expect.poll(() => app.route()).toBe('pages/index')
   await expect(sheet(page)).toHaveCount(0)
+  await pastGuard(page)
   await boardOpensFrom(app, page, '堂食')
   await expect(sheet(page)).toHaveCount(0)
   // the new board's own sheet still works
