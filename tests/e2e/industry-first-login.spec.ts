@@ -1,7 +1,7 @@
 // The usual new user: logs in from the main page with a phone code, creates the first merchant while the
 // login page is on top, and is asked for the industry once the main page is back. A choice whose answer is
 // cut off after the stand-in saved it is reported as saved, not as a network failure.
-import { test, expect, requestsSettled, screenshot } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce } from './faults'
 import { logInWithCode } from './codeLogin'
 
@@ -27,9 +27,9 @@ test('a merchant created at the first login is asked for its industry on the mai
   await picker.getByRole('button', { name: '确认' }).click()
   await expect.poll(cut).toBe(1)
   await expect(page.getByText('设置成功')).toBeVisible()
+  // asked once: a toast of the failure would still be up
+  expect(await page.getByText(NETWORK_FAILED).count()).toBe(0)
   await expect(picker).toBeHidden()
-  await requestsSettled(page)
-  await expect(page.getByText(NETWORK_FAILED)).toHaveCount(0)
   const groups = (await standIn.api<{ records: { industry: string }[] }>(token, 'GET', '/api/group/getMyGroupList')).data.records
   expect(groups.map((g) => g.industry)).toEqual(['美业'])
   const updates = (await standIn.requests('/api/group/update')).filter((r) => r.headers.token === token)

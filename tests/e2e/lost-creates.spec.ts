@@ -1,7 +1,7 @@
 // Creates whose answer is cut off after the stand-in acted: the app reads again, says "已提交" with the record
 // as it is, and never offers the same create again.
 import { test, expect, pastGuard, screenshot, type StandIn, type TestUser } from './fixtures'
-import { cutAnswerOnce, dropRequestOnce, figures } from './faults'
+import { NETWORK_FAILED, cutAnswerOnce, dropRequestOnce, figures } from './faults'
 import { filledShopNotice } from './writeForms'
 
 function report(name: string, cut: number, records: number): void {
@@ -89,6 +89,8 @@ test('signature: a submit whose answer was cut off shows the record in review an
   await form.getByRole('button', { name: '提交审核' }).click()
   await expect(page.getByText('已提交', { exact: true })).toBeVisible()
   await expect(form.getByRole('status')).toHaveText('审核中')
+  // it went through: nothing on the page says the network failed (asked once: a toast would still be up)
+  expect(await page.getByText(NETWORK_FAILED).count()).toBe(0)
   await expect(form.getByRole('button', { name: '提交审核' })).toHaveCount(0)
   const all = await signs(standIn, user)
   expect(all.map((s) => s.status)).toEqual([1])

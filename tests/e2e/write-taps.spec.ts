@@ -1,6 +1,6 @@
 // Three taps within one frame on every write button: one request, one record.
 import type { Locator } from '@playwright/test'
-import { test, expect, pastGuard, nextFrame, requestsSettled, type StandIn, type TestUser } from './fixtures'
+import { createQueue, test, expect, nextFrame, pastGuard, requestsSettled, type StandIn, type TestUser } from './fixtures'
 import { figures, tapsInOneFrame } from './faults'
 import { addQueue, takeNumber } from './numbers'
 import { filledShopNotice } from './writeForms'
@@ -225,19 +225,151 @@ test.describe('three taps in one frame', () => {
     })
   })
 
-  test('feedback "提交": one record', async ({ app, page, standIn }) => {
+  test('tag editor "保存": one tag', async ({ app, page, standIn }) => {
     const user = await standIn.createUser()
-    await app.open({ token: user.token, path: '/pagesMy/feedback/edit' })
-    await app.topPage().getByPlaceholder('请填写问题描述以便我们提供更好的帮助').fill('叫号声音太小')
+    await app.open({ token: user.token, path: '/pagesTags/list?type=1' })
     await pastGuard(page)
+    await page.getByRole('button', { name: '＋ 添加标识' }).click()
+    const editor = page.locator('.tag-editor')
+    await editor.getByPlaceholder('请输入标识内容').fill('会员')
     await tapThrice({
-      name: 'feedback 提交',
+      name: 'tag 保存',
       standIn,
       user,
-      button: app.topPage().getByRole('button', { name: '提交' }),
-      path: '/api/main/addFeedBack',
-      records: async () => (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length,
-      settled: () => expect(app.topPage().getByText('反馈成功')).toBeVisible(),
+      button: editor.getByRole('button', { name: '保存' }),
+      path: '/api/mark/add',
+      records: async () => (await standIn.api<{ records: Array<{ info: unknown }> }>(user.token, 'GET', '/api/mark/getList', { pageNo: 1, pageSize: 50, kw: '', type: 1 })).data.records.filter((m) => JSON.stringify(m.info).includes('会员')).length,
+      settled: () => expect(page.getByText('添加标识成功')).toBeVisible(),
+    })
+  })
+
+  test('queue card "取号": one number', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    // a queue without the QR entry: "取号" takes a number at once
+    const queueId = await createQueue(standIn, user, '堂食')
+    await app.open({ token: user.token })
+    const card = page.locator('.vl-page:not([aria-hidden="true"]) .queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+    await expect(card).toBeVisible()
+    await pastGuard(page)
+    const waiting = async () => (await standIn.api<{ records: Array<{ status: number }> }>(user.token, 'GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 50, kw: '', status: 1, statusList: '', startTime: '', endTime: '', queueId })).data.records.length
+    await tapThrice({
+      name: 'queue 取号',
+      standIn,
+      user,
+      button: card.getByRole('button', { name: '取号', exact: true }),
+      path: '/api/queueMember/add',
+      records: waiting,
+      settled: () => expect(card.locator('.queue-card__group--in .queue-card__code')).toHaveCount(1),
+    })
+  })
+
+  test('a menu entry and its question: "删除" of a staff row asks once and removes once', async ({ app, page, standIn }) => {
+    const owner = await standIn.createUser()
+    expect((await standIn.api(owner.token, 'POST', '/api/group/addManager', { realName: '王五', phone: '' })).code).toBe(200)
+    await app.open({ token: owner.token, path: '/pagesUser/index' })
+    const staff = app.topPage()
+    await expect(staff.locator('.staff-card')).toHaveCount(2)
+    await pastGuard(page)
+    await staff.locator('.staff-card', { hasText: '王五' }).click()
+    const entry = page.locator('.vl-menu-sheet').getByText('删除', { exact: true })
+    await expect(entry).toBeVisible()
+    const taps = await tapsInOneFrame(entry)
+    const question = page.getByRole('dialog').filter({ hasText: '删除员工后' })
+    await expect(question).toHaveCount(1)
+    await question.getByRole('button', { name: '是' }).click()
+    await expect(app.topPage().getByText('删除员工成功')).toBeVisible()
+    const requests = await sent(standIn, owner, '/api/group/removeManager')
+    const left = (await standIn.api<{ records: Array<{ realName: string }> }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((s) => s.realName === '王五').length
+    const figure = figures('taps in one frame, staff menu 删除')
+    figure.add(`taps ${taps}, questions 1, requests ${requests}, records removed ${1 - left}`, requests === 1 && left === 0)
+    expect(figure.print()).toBe(true)
+  })
+
+  test('marketing task "删除": one question, one delete', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser({ withGroup: true })
+    await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: [{ nickName: '甲', phone: '13800000101', marks: [] }] })
+    const task = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', { smsTemplateId: 2, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: JSON.stringify({ notice: '本周六店休' }) })
+    expect(task.code, task.msg).toBe(200)
+    await app.open({ token: user.token, path: `/pagesSmsModule/detail?id=${task.data.id}` })
+    const detail = app.topPage()
+    await expect(detail.getByText('店铺通知')).toBeVisible()
+    await pastGuard(page)
+    const taps = await tapsInOneFrame(detail.getByRole('button', { name: '删除' }))
+    const question = page.getByRole('dialog').filter({ hasText: '确定删除短信发送记录？' })
+    await expect(question).toBeVisible()
+    await question.getByRole('button', { name: '确认' }).click()
+    await expect(app.topPage().getByText('删除短信发送记录成功')).toBeVisible()
+    const requests = await sent(standIn, user, '/api/smsSendTask/delete')
+    const figure = figures('taps in one frame, marketing task 删除')
+    figure.add(`taps ${taps}, requests ${requests}`, requests === 1)
+    expect(figure.print()).toBe(true)
+  })
+
+  // forms of one field: open, fill, three taps on the button, one request and one record
+  const forms = [
+    {
+      name: 'queue editor 提交',
+      path: '/pagesQueue/item/add',
+      field: ['请输入队伍名称', '堂食A区'],
+      button: '提交',
+      request: '/api/queue/add',
+      done: '编辑队伍成功',
+      records: async (standIn: StandIn, user: TestUser) => (await standIn.api<{ records: Array<{ name: string }> }>(user.token, 'GET', '/api/queue/getList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((q) => q.name === '堂食A区').length,
+    },
+    {
+      name: 'merchant 保存',
+      path: '/pagesStore/edit',
+      field: ['请输入店铺名称', '老街面馆'],
+      button: '保存',
+      request: '/api/group/update',
+      done: '编辑商户信息成功',
+      records: async (standIn: StandIn, user: TestUser) => JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('老街面馆').length - 1,
+    },
+    {
+      name: 'feedback 提交',
+      path: '/pagesMy/feedback/edit',
+      field: ['请填写问题描述以便我们提供更好的帮助', '叫号声音太小'],
+      button: '提交',
+      request: '/api/main/addFeedBack',
+      done: '反馈成功',
+      records: async (standIn: StandIn, user: TestUser) => (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length,
+    },
+  ] as const
+  for (const form of forms) {
+    test(`${form.name}: one request, one record`, async ({ app, page, standIn }) => {
+      const user = await standIn.createUser()
+      await app.open({ token: user.token, path: form.path })
+      await app.topPage().getByPlaceholder(form.field[0]).fill(form.field[1])
+      await pastGuard(page)
+      await tapThrice({
+        name: form.name,
+        standIn,
+        user,
+        button: app.topPage().getByRole('button', { name: form.button }),
+        path: form.request,
+        records: () => form.records(standIn, user),
+        settled: () => expect(app.topPage().getByText(form.done)).toBeVisible(),
+      })
+    })
+  }
+
+  test('merchant prompt "立即创建": one merchant', async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: '/pagesStore/index' })
+    const list = app.topPage()
+    await expect(list.locator('.store-list__row')).toHaveCount(1)
+    await pastGuard(page)
+    await list.getByRole('button', { name: '创建商户' }).click()
+    const prompt = page.getByRole('dialog', { name: '创建新商户' })
+    await prompt.getByPlaceholder('请输入您的商户名称').fill('二号店')
+    await tapThrice({
+      name: 'merchant 立即创建',
+      standIn,
+      user,
+      button: prompt.getByRole('button', { name: '立即创建' }),
+      path: '/api/group/add',
+      records: async () => JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('二号店').length - 1,
+      settled: () => expect(list.locator('.store-list__row', { hasText: '二号店' })).toBeVisible(),
     })
   })
 })
