@@ -387,7 +387,7 @@ test.describe('three taps in one frame', () => {
     await expect(page.getByRole('dialog').filter({ hasText: '确定完成该排队？' })).toHaveCount(1)
     await answer(page, '确定完成该排队？')
     await expect(page.getByText('完成成功')).toBeVisible()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     const requests = await sent(standIn, user, '/api/queueMember/updateStatus')
     const figure = figures('taps in one frame, board 完成')
     figure.add(`taps ${taps}, questions 1, requests ${requests}`, requests === 1)
