@@ -1,9 +1,9 @@
 // Logging in as a user would: from the login page, "手机验证登录", the phone, and the code the stand-in sent.
-import { expect, type AppDriver } from './fixtures'
+import { expect, pastGuard, type AppDriver } from './fixtures'
 
 export async function logInWithCode(app: AppDriver, phone: string): Promise<void> {
   // taps less than 500 ms after a page opened are refused
-  await app.page.waitForTimeout(600)
+  await pastGuard(app.page)
   await app.topPage().getByRole('button', { name: '手机验证登录' }).click()
   await expect.poll(() => app.route()).toBe('pagesLogin/login')
   const form = app.topPage()

@@ -1,6 +1,6 @@
 // The developer menu on the my tab: the access code, then switching the endPoint, the user and the server.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type RecordedRequest, type StandIn } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type RecordedRequest, type StandIn } from './fixtures'
 import { addQueue, bannerText, customerTake, socketLogOf } from './socketHelpers'
 
 const CODE = '135790'
@@ -59,15 +59,13 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
 
   await enterCode(app, page, CODE)
   await expect(page.locator('.dev-menu .van-action-sheet__name')).toHaveText(ENTRIES)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/developer-menu.png' })
+  await screenshot(page, 'developer-menu')
   // cancelling the sheet keeps the code: the dialog shows it again and opens the sheet
   await page.locator('.dev-menu .van-action-sheet__cancel').click()
   await expect(page.locator('.dev-menu')).toBeHidden()
   await app.topPage().locator('.my-tab .version-txt__line').dblclick()
   await expect(page.locator('.dev-code .code-cells__cell')).toHaveText(CODE.split(''))
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/developer-menu-code.png' })
+  await screenshot(page, 'developer-menu-code')
   await page.locator('.dev-code').getByRole('button', { name: '确认' }).click()
 
   await choose(page, '切换端')
@@ -198,8 +196,8 @@ test('"切换账号" to a user without a merchant leaves nothing of the last acc
 
   // the last account's merchant goes on taking numbers: none reaches this device
   await customerTake(standIn, owner, queueId)
-  await page.waitForTimeout(500)
+  // the stand-in had no socket of this device to push it to
+  const pushes = async () => (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember').map((e) => e.sockets)
+  await expect.poll(pushes).toEqual([1, 0])
   await expect(page.locator('.new-number')).toHaveCount(0)
-  const after = (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember')
-  expect(after.map((e) => e.sockets)).toEqual([1, 0])
 })

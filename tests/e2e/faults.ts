@@ -91,7 +91,7 @@ export async function touchPull(list: Locator): Promise<void> {
   }, box.y + 20)
 }
 
-/** A finger taps the same spot `times` times, `gapMs` apart, whatever the first tap puts there (a spinner, a mask). */
+/** A finger taps the same spot `times` times, `gapMs` apart on the app's clock, whatever the first tap puts there (a spinner, a mask). */
 export async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs = 120): Promise<void> {
   // the first tap waits for the target to stand still; the others land where it was, whatever it now says
   const element = await target.elementHandle()
@@ -100,7 +100,7 @@ export async function tapRepeatedly(page: Page, target: Locator, times: number, 
   const at = await element.boundingBox()
   if (!at) throw new Error('the target went away')
   for (let n = 1; n < times; n += 1) {
-    await page.waitForTimeout(gapMs)
+    await page.clock.fastForward(gapMs)
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
   }
 }

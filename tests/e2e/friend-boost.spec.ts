@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, pastGuard, screenshot } from './fixtures'
 import { logInWithCode } from './codeLogin'
 
 const freshPhone = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -20,8 +20,8 @@ test.describe('friend boost', () => {
     const lookups = (await standIn.requests('/capi/groupCustomer/getGroupByCode')).filter((r) => r.query.code === code)
     expect(lookups).toHaveLength(1)
     expect(lookups[0].headers.token ?? '').toBe('')
-    await page.screenshot({ path: 'test-results/friend-boost.png' })
-    await page.waitForTimeout(600)
+    await screenshot(page, 'friend-boost')
+    await pastGuard(page)
     await top.getByRole('button', { name: '看广告为TA助力' }).click()
     await expect.poll(() => app.route()).toBe('pagesLogin/index')
     const boostKeys = async () => (await standIn.requests('/api/reward/getRewardTaskKey')).filter((r) => r.query.groupId === String(owner.groupId))
@@ -41,7 +41,7 @@ test.describe('friend boost', () => {
     await expect(again.getByRole('heading', { name: '阿福面馆' })).toBeVisible()
     // now in a merchant of his own: the way back shows
     await expect(again.getByRole('button', { name: '返回' })).toBeVisible()
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await again.getByRole('button', { name: '看广告为TA助力' }).click()
     await expect(page.getByText('激励视频广告不可用')).toBeVisible()
     const visitorToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)

@@ -1,7 +1,7 @@
 // The usual new user: logs in from the main page with a phone code, creates the first merchant while the
 // login page is on top, and is asked for the industry once the main page is back. A choice whose answer is
 // cut off after the stand-in saved it is reported as saved, not as a network failure.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce } from './faults'
 import { logInWithCode } from './codeLogin'
 
@@ -19,8 +19,7 @@ test('a merchant created at the first login is asked for its industry on the mai
 
   const picker = page.getByRole('dialog', { name: '请选择商户所属行业' })
   await expect(picker).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/industry-first-login.png' })
+  await screenshot(page, 'industry-first-login')
 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
   const cut = await cutAnswerOnce(page, '/api/group/update')

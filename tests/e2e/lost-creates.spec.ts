@@ -1,11 +1,8 @@
 // Creates whose answer is cut off after the stand-in acted: the app reads again, says "已提交" with the record
 // as it is, and never offers the same create again.
-import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, pastGuard, screenshot, type StandIn, type TestUser } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce, dropRequestOnce, figures } from './faults'
 import { NEW_QUEUE, NEW_ROLE, filledNewTag, filledShopNotice } from './writeForms'
-
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 
 function report(name: string, cut: number, records: number): void {
   const figure = figures(`creates whose answer was cut off, ${name}`)
@@ -98,7 +95,7 @@ test('signature: a submit whose answer was cut off shows the record in review an
   const all = await signs(standIn, user)
   expect(all.map((s) => s.status)).toEqual([1])
   expect((await standIn.requests('/api/smsQualification/submit')).filter((r) => r.headers.token === user.token)).toHaveLength(1)
-  await page.screenshot({ path: 'test-results/sign-submitted-after-loss.png' })
+  await screenshot(page, 'sign-submitted-after-loss')
   report('signature submit', cut(), all.length)
 })
 

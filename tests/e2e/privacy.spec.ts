@@ -1,4 +1,12 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, nextFrame, screenshot } from './fixtures'
+
+/** Resolves once the start has run the agreement's code (its chunk loaded, and a frame drawn after it): where it would ask. */
+function agreementRun(page: Page): Promise<void> {
+  return page
+    .waitForResponse((response) => /\/assets\/Privacy-[^/]+\.js$/.test(response.url()))
+    .then(() => nextFrame(page, 2))
+}
 
 test.describe('terms and privacy agreement', () => {
   test('the first start asks for the agreement; once accepted it is not asked again, also after a reload', async ({ app, page }) => {
@@ -11,16 +19,16 @@ test.describe('terms and privacy agreement', () => {
     // the dialog cannot be dismissed by tapping around it
     await page.mouse.click(20, 20)
     await expect(dialog).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/privacy-dialog.png' })
+    await screenshot(page, 'privacy-dialog')
 
     await dialog.getByRole('button', { name: '同意', exact: true }).click()
     await expect(dialog).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('is_privacy_accept'))).toBe('true')
 
+    const ran = agreementRun(page)
     await page.reload()
     await expect(app.topPage().getByText('未登录').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await ran
     await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
   })
 
@@ -35,9 +43,10 @@ test.describe('terms and privacy agreement', () => {
   })
 
   test('a start with the agreement stored does not ask', async ({ app, page }) => {
+    const ran = agreementRun(page)
     await app.open({ storage: { is_privacy_accept: true } })
     await expect(app.topPage().getByText('未登录').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await ran
     await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
   })
 

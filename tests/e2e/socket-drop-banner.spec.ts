@@ -1,7 +1,7 @@
 // The live socket drops (a server restart, a network blip) while a new number is announced: the banner
 // and its number stay, and the socket that comes back has the queue read again, so a number taken
 // meanwhile in another tab of the same login (pushed to no socket of this login) shows as well.
-import { test, expect, takeNumberElsewhere } from './fixtures'
+import { test, expect, takeNumberElsewhere, requestsSettled, screenshot } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
 for (const where of ['home', 'board'] as const) {
@@ -24,7 +24,7 @@ for (const where of ['home', 'board'] as const) {
     await standIn.hook('POST', 'sockets/drop', { refuseMs: 1000 })
     await expect.poll(async () => (await log(droppedAt)).filter((e) => e.kind === 'close').length).toBe(1)
     if (where === 'home') await expect(top.locator('.home-tool__socket')).toHaveClass(/home-tool__socket--off/)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(banner).toHaveText(new RegExp(bannerText(first.code, '门诊')))
     const elsewhere = await takeNumberElsewhere(standIn, user, queueId)
 
@@ -32,8 +32,7 @@ for (const where of ['home', 'board'] as const) {
     await expect.poll(async () => (await log(droppedAt)).filter((e) => e.kind === 'connect').length, { timeout: 7000 }).toBe(1)
     await expect(shown).toHaveText([first.code, elsewhere.code])
     await expect(banner).toHaveText(new RegExp(bannerText(first.code, '门诊')))
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `test-results/socket-drop-banner-${where}.png` })
+    await screenshot(page, `socket-drop-banner-${where}`)
     expect(await bannersShown(page)).toEqual([bannerText(first.code, '门诊')])
     const reads = (await standIn.requests(where === 'home' ? '/api/queue/getList' : '/api/queueMember/getList')).filter((r) => r.headers.token === user.token && r.at >= droppedAt)
     console.log(`socket drop on the ${where}: banner kept with ${first.code}; list read ${reads.length} time(s) after the socket was back; shown ${(await shown.allTextContents()).join(', ')}`)

@@ -1,7 +1,7 @@
 // Logging out with the live socket open: the socket is gone for good — the icon shows disconnected, the
 // banner goes, no heartbeat follows, nothing reopens, later numbers are not pushed to this device, and
 // the close it asked for is recorded as no connection error.
-import { test, expect } from './fixtures'
+import { test, expect, requestsSettled, screenshot } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
 test('logging out closes the live socket: icon disconnected, banner gone, no heartbeat afterwards', async ({ app, page, standIn }) => {
@@ -37,13 +37,12 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
   await expect(icon).toHaveClass(/home-tool__socket--off/)
   await expect(banner).toHaveCount(0)
   await expect.poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'close').length).toBe(1)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/socket-after-logout.png' })
+  await screenshot(page, 'socket-after-logout')
 
   // two and a half minutes later: no heartbeat, no new socket, and a new number reaches nobody here
   const later = await customerTake(standIn, user, queueId)
   await page.clock.runFor(150_000)
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   const after = await socketLogOf(standIn, user, loggedOutAt)
   expect(after.filter((e) => ['heartbeat', 'connect', 'refused', 'push'].includes(e.kind))).toEqual([])
   await expect(banner).toHaveCount(0)

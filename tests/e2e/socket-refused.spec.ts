@@ -1,6 +1,6 @@
 // A server that refuses the live socket: the app backs off (5, 10, 20, 40, then 60 s), records one event
 // for the outage, starts over at 5 s once a socket stays open; a refused token stops the reopening.
-import { test, expect } from './fixtures'
+import { test, expect, requestsSettled } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf, type SocketLogEntry } from './socketHelpers'
 
 test('a refused socket: the app backs off, records the outage once, and is back when the server is', async ({ app, page, standIn }) => {
@@ -28,7 +28,7 @@ test('a refused socket: the app backs off, records the outage once, and is back 
     const waits = [5_000, 10_000, 20_000, 40_000, 60_000, 60_000]
     for (const [i, wait] of waits.entries()) {
       await page.clock.runFor(wait - 300)
-      await page.waitForTimeout(150)
+      await requestsSettled(page)
       expect(await refused()).toBe(i)
       await page.clock.runFor(600)
       await expect.poll(refused).toBe(i + 1)
@@ -83,7 +83,7 @@ test('a token logged out elsewhere: the stand-in closes its socket and the app d
   await expect.poll(async () => (await socketLogOf(standIn, user, at)).filter((e) => e.kind === 'close').map((e) => e.code)).toEqual([4401])
   await expect(icon).toHaveClass(/home-tool__socket--off/)
   await page.clock.runFor(180_000)
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   expect((await socketLogOf(standIn, user, at)).filter((e) => e.kind === 'connect' || e.kind === 'refused')).toEqual([])
 })
 
@@ -106,7 +106,7 @@ test('a socket the server took starts the back-off over: after a short reconnect
   await page.clock.runFor(5_300)
   await expect.poll(() => count('connect', blipAt)).toBe(1)
   await expect.poll(() => count('heartbeat', blipAt)).toBe(1)
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
 
   // 3 s later the server goes away for a while: the first try comes 5 s after the drop, not 10
   await page.clock.runFor(3_000)
@@ -115,7 +115,7 @@ test('a socket the server took starts the back-off over: after a short reconnect
     await standIn.hook('POST', 'sockets/drop', { refuseMs: 600_000 })
     await expect.poll(() => closesSeen).toBe(2)
     await page.clock.runFor(4_700)
-    await page.waitForTimeout(150)
+    await requestsSettled(page)
     expect(await count('refused', outageAt)).toBe(0)
     await page.clock.runFor(600)
     await expect.poll(() => count('refused', outageAt)).toBe(1)
@@ -125,7 +125,7 @@ test('a socket the server took starts the back-off over: after a short reconnect
   }
   // the server is back 12 s after the drop; the next try, 10 s after the refused one, gets through
   await page.clock.runFor(9_700)
-  await page.waitForTimeout(150)
+  await requestsSettled(page)
   expect(await count('connect', outageAt)).toBe(0)
   await page.clock.runFor(600)
   await expect.poll(() => count('connect', outageAt)).toBe(1)

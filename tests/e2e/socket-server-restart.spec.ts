@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { createServer } from '../../server/app'
-import { AppDriver, StandIn, test, expect } from './fixtures'
+import { AppDriver, StandIn, test, expect, screenshot } from './fixtures'
 import { logInWithCode } from './codeLogin'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLog } from './socketHelpers'
 
@@ -51,8 +51,7 @@ test('a server restart and a new login in the same tab: every new number shows',
     // numbered from 1 again: the same ids as before the restart, each shown
     const shownAfter = [await takeAndSee(after, newQueue), await takeAndSee(after, newQueue), await takeAndSee(after, newQueue)]
     expect(shownAfter.slice(0, 2).map((m) => m.id)).toEqual(shownBefore.map((m) => m.id))
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/socket-server-restart.png' })
+    await screenshot(page, 'socket-server-restart')
     const shown = await bannersShown(page)
     expect(shown).toEqual([...shownBefore, ...shownAfter].map((m) => bannerText(m.code, '门诊')))
     const pushed = (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember')

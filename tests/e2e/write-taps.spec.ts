@@ -1,12 +1,10 @@
 // Three taps within one frame on every write button: one request, one record.
-import type { Locator, Page } from '@playwright/test'
-import { createQueue, test, expect, type StandIn, type TestUser } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { createQueue, test, expect, nextFrame, pastGuard, requestsSettled, type StandIn, type TestUser } from './fixtures'
 import { figures, tapsInOneFrame } from './faults'
 import { addQueue, takeNumber } from './numbers'
 import { answer } from './sheets'
 import { NEW_QUEUE, filledNewTag, filledShopNotice } from './writeForms'
-
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 
 /** Requests of this login to the path so far. */
 async function sent(standIn: StandIn, user: TestUser, path: string): Promise<number> {
@@ -37,7 +35,7 @@ test.describe('three taps in one frame', () => {
     const answered = page.waitForResponse((r) => r.url().includes('/api/role/add')).then(async () => {
       for (let n = 0; n < 30 && (await button.count()) > 0; n += 1) {
         await tapsInOneFrame(button, 3, 300).catch(() => 0)
-        await page.waitForTimeout(20)
+        await nextFrame(page)
       }
     })
     await tapThrice({
@@ -178,7 +176,7 @@ test.describe('three taps in one frame', () => {
     await pastGuard(page)
     const taps = await tapsInOneFrame(button)
     await expect(page.getByText('保存成功')).toBeVisible()
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     const figure = figures('taps in one frame, video 保存')
     figure.add(`taps ${taps}, requests ${fetched.length}, records ${downloads}`, fetched.length === 1 && downloads === 1)
     expect(figure.print()).toBe(true)
@@ -199,7 +197,7 @@ test.describe('three taps in one frame', () => {
     const taps = await tapsInOneFrame(filter.getByRole('button', { name: '确定' }))
     await expect(filter).toBeHidden()
     await expect(records.locator('.record-card')).toHaveCount(1)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     const requests = await withKeyword()
     const figure = figures('taps in one frame, records filter 确定')
     figure.add(`taps ${taps}, requests ${requests}, records ${await records.locator('.record-card').count()}`, requests === 1)
@@ -376,7 +374,7 @@ test.describe('three taps in one frame', () => {
     await expect(page.getByRole('dialog').filter({ hasText: '确定完成该排队？' })).toHaveCount(1)
     await answer(page, '确定完成该排队？')
     await expect(page.getByText('完成成功')).toBeVisible()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     const requests = await sent(standIn, user, '/api/queueMember/updateStatus')
     const figure = figures('taps in one frame, board 完成')
     figure.add(`taps ${taps}, questions 1, requests ${requests}`, requests === 1)

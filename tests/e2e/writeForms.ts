@@ -1,6 +1,6 @@
 // Forms the write-action flows fill the same way.
 import type { Locator } from '@playwright/test'
-import { expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { expect, pastGuard, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 /** A merchant with one customer, on the marketing form of the shop notice filled for every member; `balance` reads its SMS left. */
 export async function filledShopNotice(app: AppDriver, standIn: StandIn): Promise<{ user: TestUser; form: Locator; balance: () => Promise<number>; before: number }> {
@@ -14,7 +14,7 @@ export async function filledShopNotice(app: AppDriver, standIn: StandIn): Promis
   await form.getByRole('radio', { name: '全部会员' }).click()
   await expect(form.getByRole('radio', { name: '全部会员' })).toBeVisible()
   // past the navigation guard of the page's opening
-  await app.page.waitForTimeout(550)
+  await pastGuard(app.page)
   return { user, form, balance, before }
 }
 
