@@ -132,6 +132,8 @@ export async function registerSocket(app: FastifyInstance, ctx: ServerContext): 
         record({ kind: 'ack', ...where(), seqNo: Number(message.seqNo) })
       } else if (message.type === 'heartbeat') {
         record({ kind: 'heartbeat', ...where(), seqNo: Number(message.seqNo) })
+        // answered, so the app knows this socket was taken
+        sendTo(socket, { seqNo: Number(message.seqNo), type: 'heartbeat', timestamp: ctx.now() })
       }
     })
     socket.on('close', (code) => {

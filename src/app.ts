@@ -10,7 +10,8 @@ import { installFrameComponents } from './components/frame'
 import { installDialogComponents } from './components/dialogs'
 import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
-import { addressGateOf, buildUrl, goNextUrl, routePermission } from './utils/navigation'
+import { addressGateOf, buildUrl } from './utils/navigation'
+import { openGated, openTypedAddress } from './domain/session/addressGates'
 import { registerRequestEngine, sendAhead } from './utils/request'
 import { getStorage } from './platform/storage'
 import { afterFirstScreen, firstPageRendered } from './utils/firstScreen'
@@ -76,10 +77,7 @@ async function launchPages(address: string | null): Promise<void> {
   await nextTick()
   await onLaunch()
   if (wanted.route === ENTRY_ROUTE || !address) return
-  const permission = routePermission(address)
-  // The session loading does not wait for the role; a page behind a permission is checked against it.
-  if (permission && Number(store.getters.userInfo?.currentGroupId) > 0) await store.dispatch('user/getRole').catch(() => undefined)
-  await goNextUrl(address, permission)
+  await openGated(address)
 }
 
 /** The request engine loads with the first request. */
@@ -101,7 +99,7 @@ export function start(): void {
   registerRequests()
   if (startKind === 'keptLogin') askSessionAhead()
   configureRoutes(routes, onPageNotFound)
-  installBrowserHistory()
+  installBrowserHistory((address) => openTypedAddress(address, ENTRY_ROUTE))
   installPageVisibility()
   const app = createVelorinApp()
   app.mount('#app')

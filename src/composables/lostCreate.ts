@@ -1,6 +1,7 @@
 // After a create whose answer never came: ask the server what the create's key made, read that record as it
 // is now, and tell the user whether the create went through.
 import { getSubmitted } from '@/api/main'
+import { redirectTo } from '@/platform/router'
 import { settleLostCreate, type LostCreate } from '@/utils/afterFailure'
 import { $toast } from '@/utils/dialog'
 
@@ -23,4 +24,10 @@ export function lostCreateOutcome<T>(err: unknown, submitKey: string, read: (id:
 export function sayLostCreate(outcome: LostCreate<unknown>): void {
   const [type, message] = outcome.made === true ? ['success', SUBMITTED_TEXT] : outcome.made === false ? ['warning', NOT_SUBMITTED_TEXT] : ['warning', UNKNOWN_TEXT]
   void $toast({ type, message }).catch(() => undefined)
+}
+
+/** The lost create went through: this page gives way to the record's own page, which says so. */
+export async function openMadeRecord(url: string): Promise<void> {
+  await redirectTo({ url }).catch(() => undefined)
+  sayLostCreate({ made: true, record: null })
 }

@@ -52,6 +52,8 @@ export function useMenuSheet<R>(operations: () => SheetOperations<R>): MenuSheet
   }
 
   function choose(entry: MenuEntry): void {
+    // the first choice closes the sheet: taps landing on it in the same frame run nothing
+    if (!state.show) return
     state.show = false
     if (state.data !== null) run(entry, state.data)
   }

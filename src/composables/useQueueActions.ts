@@ -40,7 +40,7 @@ import {
   type CanDo,
   type UrlParam,
 } from '@/utils/queueMenus'
-import { answerLost, isErrorEnvelope } from '@/utils/request'
+import { answerLost } from '@/utils/request'
 import { passGroupGates } from '@/utils/session'
 import { actionKey, runOnce, type Sending } from './actionBusy'
 import { refused, rereadAfterFailure, whenAnswerLost } from '@/utils/afterFailure'
@@ -206,7 +206,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => updateQueueStatus({ id: record.id || 0, status }))
       } catch (err) {
-        if (isErrorEnvelope(err)) showResult('fail', `队伍${word}失败`)
+        if (refused(err)) showResult('fail', `队伍${word}失败`)
         rereadAfterFailure(err, () => refreshQueues(record))
         return
       }
@@ -223,7 +223,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => resetQueue({ id: record.id || 0 }))
       } catch (err) {
-        if (isErrorEnvelope(err)) showResult('fail', '队伍重新计数失败')
+        if (refused(err)) showResult('fail', '队伍重新计数失败')
         rereadAfterFailure(err, () => refreshQueues(record))
         return
       }
@@ -241,7 +241,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => deleteQueue({ id }))
       } catch (err) {
-        if (isErrorEnvelope(err)) showResult('fail', '删除队伍失败')
+        if (refused(err)) showResult('fail', '删除队伍失败')
         rereadAfterFailure(err, () => host.callback('resetList'))
         return
       }
@@ -261,7 +261,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => addQueueMember({ queueId: id }))
       } catch (err) {
-        if (isErrorEnvelope(err)) showResult('fail', '管理员取号失败')
+        if (refused(err)) showResult('fail', '管理员取号失败')
         rereadAfterFailure(err, () => refreshNumbers(queue.clickWay, id))
         return
       }
@@ -288,7 +288,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         await sending(() => updateQueueMemberStatus(request))
       } catch (err) {
-        if (isErrorEnvelope(err)) toast(`${word}失败`, 'danger')
+        if (refused(err)) toast(`${word}失败`, 'danger')
         rereadAfterFailure(err, () => refreshNumbers(request.clickWay, request.queueId))
         return
       }

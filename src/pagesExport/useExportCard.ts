@@ -84,6 +84,8 @@ export function useExportCard(openRange: (option: QueueMemberExportParams) => vo
   }
 
   async function confirm(range: ExportRange): Promise<void> {
+    // only a tap on "数据导出" starts an export over; a second answer of the same range popup does nothing
+    if (card.status === STATUS_PREPARING) return
     const mine = ++ticket
     const isCurrent = () => mine === ticket
     card.status = STATUS_PREPARING

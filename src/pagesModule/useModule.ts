@@ -1,12 +1,18 @@
 // The module record a module page shows, and the one save rule of every module page.
 import { ref, watchEffect } from 'vue'
 import { setGroupModule } from '@/api/common'
+import { useBusy } from '@/composables/useBusy'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { $loading, $toast } from '@/utils/dialog'
 import { $getModuleData, type ModuleData } from '@/utils/permission'
 
 export type ModuleInfo = Record<string, unknown>
+
+export interface ModuleChange {
+  status?: number
+  info?: ModuleInfo
+}
 
 function infoOf(record: ModuleData): ModuleInfo {
   const info = record.info
@@ -33,7 +39,7 @@ function reloadModules(): void {
 export function useModule(type: () => string) {
   const record = ref<ModuleData>({})
   const info = ref<ModuleInfo>({})
-  const saving = ref(false)
+  const { busy: saving, run } = useBusy()
 
   watchEffect(() => {
     const fresh = $getModuleData(type())
@@ -41,13 +47,24 @@ export function useModule(type: () => string) {
     info.value = { ...infoOf(fresh) }
   })
 
-  /** Applies the change, saves the whole record, and reloads the module list; a refusal puts the change back. */
-  async function save(change: { status?: number; info?: ModuleInfo }): Promise<boolean> {
-    if (saving.value) return false
+  /**
+   * Applies the change, saves the whole record, and reloads the module list; a refusal puts the change back.
+   * The change may be worked out first (a form checked): the page is busy from the tap on, and a `prepare`
+   * that answers null saves nothing.
+   */
+  async function save(change: ModuleChange | (() => Promise<ModuleChange | null>)): Promise<boolean> {
+    let done = false
+    await run(async () => {
+      const prepared = typeof change === 'function' ? await change() : change
+      if (prepared) done = await write(prepared)
+    })
+    return done
+  }
+
+  async function write(change: ModuleChange): Promise<boolean> {
     const before = { status: record.value.status, info: info.value }
     if (change.status !== undefined) record.value.status = change.status
     if (change.info) info.value = { ...info.value, ...change.info }
-    saving.value = true
     $loading()
     try {
       await setGroupModule({ type: type(), status: Number(record.value.status) === 1 ? 1 : 0, info: JSON.stringify(info.value) })
@@ -56,14 +73,12 @@ export function useModule(type: () => string) {
       record.value.status = before.status
       info.value = before.info
       hideLoading()
-      saving.value = false
       reloadModules()
       return false
     }
     reloadModules()
     void $toast({ type: 'success', message: '设置成功' }).catch(() => undefined)
     hideLoading()
-    saving.value = false
     return true
   }
 

@@ -29,13 +29,14 @@ let writingOff = false
 /** Asks, then ends the account; a failure (reported by the request layer) leaves the user logged in. */
 export async function appLogout(): Promise<void> {
   if (writingOff) return
+  // taken before the question, so taps in one frame ask once
+  writingOff = true
   try {
     await $confirm({ content: WRITE_OFF_QUESTION })
   } catch {
+    writingOff = false
     return
   }
-  if (writingOff) return
-  writingOff = true
   $loading()
   try {
     await writtenOff()

@@ -46,9 +46,11 @@ function openGuard(): void {
  */
 export function navigateThrottled(target: NavTarget, refused: Refused = 'drop'): Promise<void> {
   if (!guardOpen) {
-    if (refused !== 'deferQuietly') void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
-    if (refused === 'drop') return Promise.resolve()
     let entry = kept.find((k) => routeOf(k.target) === routeOf(target))
+    // several answers that lead to one page (a 201 to each request of a screen) say it once
+    const alreadyKept = refused !== 'drop' && entry !== undefined
+    if (refused !== 'deferQuietly' && !alreadyKept) void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    if (refused === 'drop') return Promise.resolve()
     if (!entry) {
       entry = { target, refused, waiting: [] }
       kept.push(entry)

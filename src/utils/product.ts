@@ -1,5 +1,7 @@
 // The app's built-in description of itself and of its sibling products.
 import { config } from '@/config'
+// the one logo of this app, shipped with it, so every page shows the same picture without the file host
+import appLogo from '@/styles/logo.svg'
 import { storeGetters } from './storeAccess'
 
 export interface AppLink {
@@ -79,7 +81,7 @@ export function productProfiles(): ProductProfile[] {
       product: 'VLR',
       wikiCode: 'crvnlDescription',
       recordNumber: config.recordNumber,
-      logoUrl: cdn('logo-vlr.png'),
+      logoUrl: appLogo,
       sloganUrl: cdn('slogan-vlr.png'),
       defaultUserUrl: cdn('default-user.png'),
       defaultCustomUrl: cdn('default-custom.png'),

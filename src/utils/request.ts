@@ -39,8 +39,35 @@ export interface RequestOption {
  */
 export class RequestDropped extends Error {
   readonly dropped = true
+  private notice: (() => void) | null = null
   constructor(readonly reason: 'network' | 'token' | 'transport' | 'unreadable') {
     super(`request dropped: ${reason}`)
+  }
+
+  /** The request layer's message about this failure: shown once the caller had its turn, unless taken over. */
+  announce(show: () => void): void {
+    this.notice = show
+    setTimeout(() => this.takeNotice()?.(), 0)
+  }
+
+  takeNotice(): (() => void) | null {
+    const notice = this.notice
+    this.notice = null
+    return notice
+  }
+}
+
+/**
+ * Takes over the message of an answer that never came (the network failed), for a caller that reads
+ * again first: it shows the message only when the action did not go through. Take it at once, in the
+ * failure handler.
+ */
+export function takeLostAnswerNotice(err: unknown): () => void {
+  let notice = err instanceof RequestDropped ? err.takeNotice() : null
+  return () => {
+    const show = notice
+    notice = null
+    show?.()
   }
 }
 

@@ -182,7 +182,9 @@ export async function reportRequestError(text: string, attempt: Attempt, failure
     return run(attempt)
   }
   hideLoading()
-  void $toast({ type: 'danger', message: text }).catch(() => undefined)
+  const show = () => void $toast({ type: 'danger', message: text }).catch(() => undefined)
+  if (failure instanceof RequestDropped) failure.announce(show)
+  else show()
   throw failure
 }
 

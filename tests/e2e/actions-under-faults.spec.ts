@@ -2,7 +2,7 @@
 // device goes offline on the way: one number per tap that reached an idle button, and afterwards the
 // screen shows what the stand-in holds.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, createQueue, heldNumbers, takeNumberElsewhere, type AppDriver } from './fixtures'
+import { test, expect, createQueue, heldNumbers, takeNumberElsewhere, screenshot, type AppDriver } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce } from './faults'
 import { answer, choose } from './sheets'
 
@@ -45,7 +45,7 @@ test.describe('actions under faults', () => {
     await take.tap()
     await take.tap()
     await expect(page.locator('.vl-loading', { hasText: '取号中...' })).toBeVisible()
-    await page.screenshot({ path: 'test-results/actions-take-busy.png' })
+    await screenshot(page, 'actions-take-busy')
     await take.tap()
     await expect(page.getByText('管理员取号成功')).toBeVisible()
     await expect(waiting(queue)).toHaveText(['A001'])

@@ -2,10 +2,9 @@
 // or another tab changed the record first: one request per save, and afterwards the lists show what
 // the stand-in holds.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, pastGuard, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce, figures, slowAnswers, tapRepeatedly } from './faults'
 
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 const sheet = (page: Page) => page.locator('.vl-menu-sheet:visible')
 
 async function sent(standIn: StandIn, user: TestUser, path: string): Promise<number> {
@@ -144,7 +143,7 @@ test.describe('staff, roles and merchants under faults', () => {
     const roleSaves = await editTappedRepeatedly(app, standIn, owner, { row: role('早班'), route: 'pagesModule/auth/detail', field: '请输入角色名，必填', value: '白班', path: '/api/role/update', button: '提交', taps: 2, result: '编辑角色成功' })
     log.add(`2 taps on a slow "提交" sent ${roleSaves}`, roleSaves === 1)
     await expect(role('白班')).toBeVisible()
-    await page.screenshot({ path: 'test-results/admin-under-faults.png' })
+    await screenshot(page, 'admin-under-faults')
     expect(log.print()).toBe(true)
   })
 

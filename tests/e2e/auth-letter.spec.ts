@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { PNG } from 'pngjs'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 /** Dark pixels in a band of rows: ink on the white letter. */
 function inkIn(png: PNG, top: number, bottom: number): number {
@@ -23,7 +23,7 @@ test.describe('authorization letter', () => {
     await expect(picture).toHaveAttribute('src', /^data:image\/png/)
     const box = await picture.boundingBox()
     expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(842 / 595, 2)
-    await page.screenshot({ path: 'test-results/auth-letter.png' })
+    await screenshot(page, 'auth-letter')
 
     const download = page.waitForEvent('download')
     await app.topPage().getByRole('button', { name: '保存到相册' }).click()

@@ -1,6 +1,6 @@
 // The backup, WeChat-push and car-plate module pages: switches, the backup form, its send records.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, requestsSettled, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 const field = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
@@ -11,7 +11,7 @@ async function setBodies(standIn: StandIn): Promise<Record<string, string>[]> {
 async function openPage(app: AppDriver, user: TestUser, path: string): Promise<Locator> {
   await app.open({ token: user.token, path })
   await expect.poll(() => app.route()).toBe(path.slice(1))
-  await app.page.waitForTimeout(600)
+  await pastGuard(app.page)
   return app.topPage()
 }
 
@@ -24,7 +24,6 @@ async function pick(page: Page, kind: 'week' | 'time', values: string[]): Promis
     await option.dispatchEvent('click')
     await expect(option).toHaveClass(/van-picker-column__item--selected/)
   }
-  await page.waitForTimeout(300)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
@@ -44,7 +43,6 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   await field(top, '星期').click()
   const weekPicker = page.locator('.backup-picker--week')
   await expect(weekPicker.locator('.van-picker-column__item--selected')).toHaveText('请选择')
-  await page.waitForTimeout(300)
   await weekPicker.getByRole('button', { name: '确认' }).click()
   await expect(weekPicker).toBeHidden()
   await expect(field(top, '星期').locator('input')).toHaveValue('')
@@ -64,8 +62,7 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   await field(top, '时间').click()
   await pick(page, 'time', ['21', '30'])
   await expect(field(top, '时间').locator('input')).toHaveValue('21:30')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/backup-form.png' })
+  await screenshot(page, 'backup-form')
   await top.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
   expect((await setBodies(standIn)).at(-1)).toEqual({ type: 'AUTO_BACKUP', status: '1', info: JSON.stringify({ email: 'boss@shop.cn', week: 0, time: '21:30' }) })
@@ -75,7 +72,7 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   const again = app.topPage()
   await expect(field(again, '星期').locator('input')).toHaveValue('星期日')
   await expect(field(again, '邮箱').locator('input')).toHaveValue('boss@shop.cn')
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await field(again, '星期').click()
   await expect(page.locator('.backup-picker--week .van-picker-column__item--selected')).toHaveText('星期日')
 })
@@ -94,11 +91,11 @@ test('staff without group_edit read the settings, are told only an editor can ch
   await expect(field(top, '邮箱').locator('input')).toHaveAttribute('readonly', '')
   await field(top, '星期').click()
   await field(top, '时间').click()
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   await expect(page.locator('.backup-picker--week, .backup-picker--time').locator('.van-picker__title')).toHaveCount(0)
   await field(top, '邮箱').locator('input').press('Enter')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/backup-read-only.png' })
+  await requestsSettled(page)
+  await screenshot(page, 'backup-read-only')
   expect((await standIn.requests('/api/groupModule/set')).filter((r) => r.headers.token === staff.token)).toEqual([])
 })
 
@@ -122,7 +119,7 @@ test('the send records show their state, and "下载" fetches a record\'s file',
   await expect(logs.nth(2).locator('.van-tag')).toHaveText('发送成功')
   await expect(logs.nth(2)).toContainText('2026-12-27 21:30:00')
   await expect(logs.getByRole('button', { name: '下载' })).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/backup-records.png' })
+  await screenshot(page, 'backup-records')
 
   const download = page.waitForEvent('download')
   await logs.nth(2).getByRole('button', { name: '下载' }).click()
@@ -141,7 +138,7 @@ test('WeChat push shows both accounts whatever its state and copies the PC addre
   await expect(top.getByText('电脑端配置授权')).toBeVisible()
   const address = `${standIn.origin}/__web/module/index`
   await expect(top.getByText(address)).toBeVisible()
-  await page.screenshot({ path: 'test-results/wechat-push.png' })
+  await screenshot(page, 'wechat-push')
   await top.getByRole('button', { name: '复制网址' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address)

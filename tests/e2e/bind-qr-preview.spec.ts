@@ -3,13 +3,13 @@ import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import type { Page } from '@playwright/test'
-import { test, expect, callApi, createQueue, takeNumberElsewhere } from './fixtures'
+import { test, expect, callApi, createQueue, takeNumberElsewhere, screenshot } from './fixtures'
 
 /** A finger rests on the point for 800 ms, then lifts. */
 async function longPress(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(800)
+  await page.clock.runFor(800)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -33,13 +33,12 @@ test('the bind QR preview has an opaque backdrop; its long press sends through t
   await expect(preview).toBeVisible()
   await expect(page.locator('.vl-loading')).toBeHidden()
   await expect(page.locator('.van-overlay:visible').last()).toHaveCSS('background-color', 'rgb(0, 0, 0)')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/bind-qr-preview.png' })
+  await screenshot(page, 'bind-qr-preview')
 
   await pressPicture(page)
   const menu = page.locator('.vl-action-sheet:visible')
   await expect(menu.getByRole('button')).toHaveText(['发送给朋友', '保存图片', '取消'])
-  await page.screenshot({ path: 'test-results/bind-qr-menu.png' })
+  await screenshot(page, 'bind-qr-menu')
   // the browser has no WeChat: sending says so
   await menu.getByRole('button', { name: '发送给朋友' }).tap()
   await expect(page.getByText('微信分享不可用')).toBeVisible()

@@ -1,5 +1,5 @@
 // The toast after a take on the board stands clear of the board's "取号" button.
-import { test, expect, createQueue } from './fixtures'
+import { test, expect, createQueue, screenshot, settled } from './fixtures'
 
 test('the take toast on the board does not cover "取号"', async ({ app, page, standIn }) => {
   const user = await standIn.createUser()
@@ -11,9 +11,9 @@ test('the take toast on the board does not cover "取号"', async ({ app, page, 
   await take.tap()
   const toast = page.getByText('管理员取号成功')
   await expect(toast).toBeVisible()
-  await page.waitForTimeout(400)
+  await settled(toast)
   const [t, b] = [await toast.boundingBox(), await take.boundingBox()]
   if (!t || !b) throw new Error('not on screen')
   expect(t.y).toBeGreaterThanOrEqual(b.y + b.height)
-  await page.screenshot({ path: 'test-results/board-take-toast.png' })
+  await screenshot(page, 'board-take-toast')
 })

@@ -1,6 +1,6 @@
 // The cashier from the moment an order is made: a fast "确认支付", ways the browser cannot pay by, an order gone elsewhere.
 import { tapRepeatedly } from './faults'
-import { test, expect, leaveAndComeBack, type StandIn, type TestUser } from './fixtures'
+import { test, expect, leaveAndComeBack, screenshot, pastGuard, requestsSettled, type StandIn, type TestUser } from './fixtures'
 
 async function newOrder(standIn: StandIn, user: TestUser): Promise<string> {
   const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1 })
@@ -18,7 +18,7 @@ test.describe('the cashier', () => {
     const user = await standIn.createUser({ withGroup: true })
     await app.open({ token: user.token, path: '/pagesOrder/goods' })
     await expect.poll(() => app.route()).toBe('pagesOrder/goods')
-    await page.waitForTimeout(600) // the address-bar open is not what this test is about
+    await pastGuard(page) // the address-bar open is not what this test is about
     const tapped = Date.now()
     await page.getByText('短信包不够用啦，可以在这里购买补充哦').click()
     // no pause: the tap that opened the goods page still holds the double-tap guard
@@ -55,13 +55,13 @@ test.describe('the cashier', () => {
     await page.getByRole('radio', { name: /支付宝支付/ }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('未能打开支付宝，请允许弹出窗口')).toBeVisible()
-    await page.screenshot({ path: 'test-results/cashier-blocked.png' })
+    await screenshot(page, 'cashier-blocked')
     const asked = (await standIn.requests('/api/groupOrder/getAlipayInfo')).filter((r) => r.headers.token === user.token)
     expect(asked).toHaveLength(1)
 
     // nothing was handed over, so coming back asks nothing
     await leaveAndComeBack(page)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(page.getByText('您的订单是否已完成支付?')).toHaveCount(0)
     expect(await app.route()).toBe('pagesOrder/way')
   })
@@ -82,13 +82,13 @@ test.describe('the cashier', () => {
     await expect(other.getByText('订单取消成功')).toBeVisible()
     await other.close()
 
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await card.getByRole('button', { name: '付款' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/way')
     await expect(page.getByText('该订单已取消或已失效，无法继续支付')).toBeVisible()
     // never an amount of nothing for no order
     await expect(page.locator('.cashier__amount')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/cashier-gone.png' })
+    await screenshot(page, 'cashier-gone')
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/index')
     await expect(page.locator('.vl-page:not([aria-hidden="true"]) [data-test="order-card"]')).toHaveCount(0)

@@ -1,5 +1,5 @@
 // The first press on "获取验证码" reaches it, even when it takes the focus from the empty phone field.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 test('"获取验证码" pressed from the focused empty phone field says "请先输入手机号" at once, and nothing moves under the finger', async ({ app, page, standIn }) => {
   await app.open({ path: '/pagesLogin/login' })
@@ -15,6 +15,5 @@ test('"获取验证码" pressed from the focused empty phone field says "请先�
   await expect(form.getByText('请输入手机号', { exact: true }).last()).toBeVisible()
   expect(await getCode.boundingBox()).toEqual(before)
   expect(await standIn.requests('/api/auth/sendSMSVerifyCode')).toHaveLength(0)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/code-login-first-press.png' })
+  await screenshot(page, 'code-login-first-press')
 })

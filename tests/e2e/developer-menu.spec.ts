@@ -1,6 +1,7 @@
 // The developer menu on the my tab: the access code, then switching the endPoint, the user and the server.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type RecordedRequest, type StandIn } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type RecordedRequest, type StandIn } from './fixtures'
+import { addQueue, bannerText, customerTake, socketLogOf } from './socketHelpers'
 
 const CODE = '135790'
 const ENTRIES = ['正式库', '测试库', '开发库', '切换端', '切换账号', '调试账号', '测试机', '清缓存']
@@ -58,15 +59,13 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
 
   await enterCode(app, page, CODE)
   await expect(page.locator('.dev-menu .van-action-sheet__name')).toHaveText(ENTRIES)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/developer-menu.png' })
+  await screenshot(page, 'developer-menu')
   // cancelling the sheet keeps the code: the dialog shows it again and opens the sheet
   await page.locator('.dev-menu .van-action-sheet__cancel').click()
   await expect(page.locator('.dev-menu')).toBeHidden()
   await app.topPage().locator('.my-tab .version-txt__line').dblclick()
   await expect(page.locator('.dev-code .code-cells__cell')).toHaveText(CODE.split(''))
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/developer-menu-code.png' })
+  await screenshot(page, 'developer-menu-code')
   await page.locator('.dev-code').getByRole('button', { name: '确认' }).click()
 
   await choose(page, '切换端')
@@ -174,4 +173,31 @@ test('"清缓存" wipes the device storage and logs out', async ({ app, page, st
   expect(keys).not.toEqual(expect.arrayContaining(['token']))
   expect(keys).not.toContain('is_privacy_accept')
   expect(keys).not.toContain('phone')
+})
+
+test('"切换账号" to a user without a merchant leaves nothing of the last account\'s socket', async ({ app, page, standIn }) => {
+  const owner = await standIn.createUser()
+  const other = await standIn.createUser({ withGroup: false })
+  const queueId = await addQueue(standIn, owner, '堂食')
+  await app.open({ token: owner.token })
+  await expect.poll(async () => (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'connect').length).toBe(1)
+  const taken = await customerTake(standIn, owner, queueId)
+  await expect(app.topPage().locator('.new-number')).toHaveText(new RegExp(bannerText(taken.code, '堂食')))
+
+  await openMyTab(app)
+  await enterCode(app, page, CODE)
+  await choose(page, '切换账号')
+  await prompt(page, '请输入Token', other.token)
+  const ask = page.getByRole('dialog').filter({ hasText: '您还没有加入任何商户，是否创建商户？' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect.poll(async () => (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'close').length).toBe(1)
+  await expect(page.locator('.new-number')).toHaveCount(0)
+
+  // the last account's merchant goes on taking numbers: none reaches this device
+  await customerTake(standIn, owner, queueId)
+  // the stand-in had no socket of this device to push it to
+  const pushes = async () => (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember').map((e) => e.sockets)
+  await expect.poll(pushes).toEqual([1, 0])
+  await expect(page.locator('.new-number')).toHaveCount(0)
 })

@@ -1,7 +1,7 @@
 // Discover and help: articles and wiki entries set by hook, every kind of article link, the web view's
 // frame, refused addresses, the gift request, a hostile wiki entry and the question list's red dots.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { test, expect, screenshot, pastGuard, NAV_GUARD_MS, type AppDriver, type StandIn } from './fixtures'
 
 const OUTSIDE = 'https://outside.example.test'
 
@@ -36,13 +36,13 @@ async function openPage(app: AppDriver, page: Page, path: string, token?: string
     await app.open({ token, path })
   }
   await expect.poll(() => app.route()).toBe(path.split('?')[0].replace(/^\//, ''))
-  await page.waitForTimeout(600)
+  await pastGuard(page)
 }
 
 async function back(app: AppDriver, page: Page, to: string): Promise<void> {
   await app.topPage().getByRole('button', { name: '返回' }).first().click()
   await expect.poll(() => app.route()).toBe(to)
-  await page.waitForTimeout(600)
+  await pastGuard(page)
 }
 
 /** Catches any script the app lets run: alerts and a marker on the window. */
@@ -93,8 +93,7 @@ test('the discover page: banner, notice and tips in two columns, each link landi
   expect(await columns.nth(1).locator('.tip').count()).toBeGreaterThan(0)
   await expect(discover.locator('.tip', { hasText: '视频教程' }).getByLabel('视频')).toBeVisible()
   await expect(discover.locator('.tip__play')).toHaveCount(1)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/discover.png' })
+  await screenshot(page, 'discover')
 
   // a video tip opens the player on its address
   await discover.locator('.tip', { hasText: '视频教程' }).click()
@@ -102,7 +101,7 @@ test('the discover page: banner, notice and tips in two columns, each link landi
   const player = app.topPage().locator('video')
   await expect(player).toHaveAttribute('src', video)
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
-  await page.screenshot({ path: 'test-results/video.png' })
+  await screenshot(page, 'video')
   // saving downloads the file and says so
   const download = page.waitForEvent('download')
   await app.topPage().getByRole('button', { name: '保存视频' }).click()
@@ -111,7 +110,7 @@ test('the discover page: banner, notice and tips in two columns, each link landi
   await expect(page.locator('.vl-loading')).toHaveCount(0)
   await app.topPage().getByRole('button', { name: '关闭' }).click()
   await expect.poll(() => app.route()).toBe('pagesModule/more/index')
-  await page.waitForTimeout(600)
+  await pastGuard(page)
 
   // an in-app path opens that page
   await discover.locator('.tip', { hasText: '常见问题入口' }).click()
@@ -134,14 +133,19 @@ test('the discover page: banner, notice and tips in two columns, each link landi
   await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
   await expect(app.topPage().frameLocator('iframe').locator('#who')).toHaveText('外部页面 storage:blocked parent:blocked')
-  await page.screenshot({ path: 'test-results/webview.png' })
+  await screenshot(page, 'webview')
   await back(app, page, 'pagesModule/more/index')
 
   // script, data and protocol-relative addresses lead nowhere and run nothing
+  const clicked = async () => (await standIn.events()).map((e) => Object.fromEntries(e.fields).event_name)
+  const stacked = await page.locator('.vl-page').count()
   for (const title of ['脚本链接', '数据链接', '借道路径']) {
     await discover.locator('.tip', { hasText: title }).click()
-    await page.waitForTimeout(700)
+    // the tap was handled (its click event reached the server) and the app's timers ran on: still here
+    await expect.poll(clicked).toContain(`点击-${title}`)
+    await page.clock.runFor(NAV_GUARD_MS)
     expect(await app.route()).toBe('pagesModule/more/index')
+    await expect(page.locator('.vl-page')).toHaveCount(stacked)
   }
   expect(await ran()).toEqual({ dialogs: [], marker: null })
 })
@@ -173,7 +177,7 @@ test('the SMS gift: logged out it leads to login and sends nothing; logged in it
   await expect(popup.getByText('领取成功，已赠送50条短信')).toBeVisible()
   await expect(popup.getByText(/动动手指分享给更多朋友使用吧/)).toBeVisible()
   await expect(popup.getByRole('button', { name: '分享给朋友' })).toBeVisible()
-  await page.screenshot({ path: 'test-results/discover-gift.png' })
+  await screenshot(page, 'discover-gift')
   // no WeChat share in a browser: the button says so and the popup stays
   await popup.getByRole('button', { name: '分享给朋友' }).click()
   await expect(page.getByText('微信分享不可用')).toBeVisible()
@@ -215,7 +219,7 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
   await expect(help.getByText('400-000-0000')).toBeVisible()
   await expect(help.getByText('您的好评是我们前进的动力')).toBeVisible()
   await expect(help.getByRole('img', { name: '新内容' })).toBeVisible()
-  await page.screenshot({ path: 'test-results/help-index.png' })
+  await screenshot(page, 'help-index')
   await help.getByText('赏个好评').click()
   await expect(page.getByRole('button', { name: '暖心好评' })).toBeVisible()
   await page.locator('.vl-rate .van-popup__close-icon').click()
@@ -227,8 +231,8 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
   await expect(list.getByText('如何叫号')).toBeVisible()
   await expect(list.getByText('如何过号')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('common-problem'))).toBe('true')
-  await page.screenshot({ path: 'test-results/help-list.png' })
-  await page.waitForTimeout(600)
+  await screenshot(page, 'help-list')
+  await pastGuard(page)
   await list.getByText('如何叫号').click()
   await expect.poll(() => app.route()).toBe('pagesHelp/detail')
   const detail = app.topPage()
@@ -239,21 +243,20 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
   await expect(body.locator('p').first()).toHaveCSS('color', 'rgb(255, 0, 0)')
   await expect(body.locator('script, iframe, form, input, [onerror]')).toHaveCount(0)
   await expect(page.locator('.vl-loading')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/help-detail.png' })
+  await screenshot(page, 'help-detail')
   await body.locator('#js').click()
-  await page.waitForTimeout(700)
+  await pastGuard(page)
   expect(await app.route()).toBe('pagesHelp/detail')
-  expect(await ran()).toEqual({ dialogs: [], marker: null })
-  // a web link opens in the system browser, not inside the app
+  // a web link opens in the system browser, not inside the app; the script link, tapped before, ran nothing and led nowhere
   const [browser] = await Promise.all([page.context().waitForEvent('page'), body.locator('#web').click()])
   await expect(browser).toHaveURL(`${OUTSIDE}/doc`)
   await browser.close()
   expect(await app.route()).toBe('pagesHelp/detail')
+  expect(await ran()).toEqual({ dialogs: [], marker: null })
 
   // back on the help index the red dot is gone
-  await page.waitForTimeout(600)
   await page.goBack()
-  await page.waitForTimeout(600)
+  await expect.poll(() => app.route()).toBe('pagesHelp/list')
   await page.goBack()
   await expect.poll(() => app.route()).toBe('pagesHelp/index')
   await expect(app.topPage().getByRole('img', { name: '新内容' })).toHaveCount(0)

@@ -3,7 +3,7 @@
 import type { Locator } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { demoVideo } from '../../server/video'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, pastGuard } from './fixtures'
 import { mousePull, slowAnswers } from './faults'
 import { pictureFile } from './pictures'
 
@@ -30,7 +30,7 @@ test('covers and videos on other https hosts show and play; a save that cannot d
   await expect.poll(() => drawn(discover.locator('.discover__banner-img').first())).toBe(true)
   await expect.poll(() => drawn(tip.locator('img'))).toBe(true)
   await expect(discover.locator('.tip', { hasText: '本站视频' }).getByLabel('视频')).toBeVisible()
-  await page.waitForTimeout(600)
+  await pastGuard(page)
 
   await tip.click()
   await expect.poll(() => app.route()).toBe('pagesVideo/index')
@@ -43,7 +43,7 @@ test('covers and videos on other https hosts show and play; a save that cannot d
   await expect(page.locator('.vl-loading')).toHaveCount(0)
   await app.topPage().getByRole('button', { name: '关闭' }).click()
   await expect.poll(() => app.route()).toBe('pagesModule/more/index')
-  await page.waitForTimeout(600)
+  await pastGuard(page)
 
   // a video linked by a path plays from the server the article came from
   await discover.locator('.tip', { hasText: '本站视频' }).click()
@@ -82,6 +82,5 @@ test('a pull-down made offline keeps the articles on screen, and the page reload
   await release()
   await expect(discover.locator('.tip')).toHaveCount(3)
   await expect(page.locator('.vl-loading')).toHaveCount(0)
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: 'test-results/discover-after-offline.png' })
+  await screenshot(page, 'discover-after-offline')
 })

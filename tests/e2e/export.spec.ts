@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs'
 import { readFile } from 'node:fs/promises'
 import type { Download, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { addQueue, takeNumber } from './numbers'
 
 const TITLES = ['队伍名称', '排队编号', '排队状态', '昵称', '电话', '取号方式', '操作人', '添加时间', '完成操作人', '完成时间']
@@ -66,7 +66,7 @@ test('export a range: every number of it in one sheet, the second tap downloads 
   const asked = await standIn.requests('/api/queueMember/getExportList')
   expect(asked.at(-1)?.query).toMatchObject({ pageNo: '1', pageSize: '100', status: '-1', kw: '', addStartTime: `${todayIso().replace(/-/g, '/')} 00:00:00`, addEndTime: `${todayIso().replace(/-/g, '/')} 23:59:59` })
 
-  await page.screenshot({ path: 'test-results/export-ready.png' })
+  await screenshot(page, 'export-ready')
   const [download] = await Promise.all([page.waitForEvent('download'), bar.click()])
   expect(download.suggestedFilename()).toMatch(/\.xlsx$/)
   const sheet = await readSheet(download)

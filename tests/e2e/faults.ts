@@ -23,6 +23,22 @@ export async function cutAnswerOnce(page: Page, path: string): Promise<() => num
   return () => cut
 }
 
+/**
+ * One request to the path never reaches the stand-in (the connection fails on the way): the one after the first
+ * `skip`. The others go on to the routes set before this one.
+ */
+export async function dropRequestOnce(page: Page, path: string, skip = 0): Promise<() => number> {
+  let seen = 0
+  let dropped = 0
+  await page.route(onPath(path), async (route: Route) => {
+    seen += 1
+    if (seen !== skip + 1) return route.fallback()
+    dropped += 1
+    await route.abort('connectionreset')
+  })
+  return () => dropped
+}
+
 /** The stand-in acts at once; its answers reach the app `ms` later. */
 export async function slowAnswers(page: Page, path: string, ms = 1500): Promise<() => Promise<void>> {
   const matcher = onPath(path)
@@ -75,7 +91,7 @@ export async function touchPull(list: Locator): Promise<void> {
   }, box.y + 20)
 }
 
-/** A finger taps the same spot `times` times, `gapMs` apart, whatever the first tap puts there (a spinner, a mask). */
+/** A finger taps the same spot `times` times, `gapMs` apart on the app's clock, whatever the first tap puts there (a spinner, a mask). */
 export async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs = 120): Promise<void> {
   // the first tap waits for the target to stand still; the others land where it was, whatever it now says
   const element = await target.elementHandle()
@@ -84,7 +100,7 @@ export async function tapRepeatedly(page: Page, target: Locator, times: number, 
   const at = await element.boundingBox()
   if (!at) throw new Error('the target went away')
   for (let n = 1; n < times; n += 1) {
-    await page.waitForTimeout(gapMs)
+    await page.clock.fastForward(gapMs)
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
   }
 }

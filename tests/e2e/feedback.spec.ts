@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type AppDriver, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 /** A file the picker takes as a video; the stand-in stores it as it is. */
@@ -24,7 +24,7 @@ async function openEdit(app: AppDriver, user: TestUser, query = ''): Promise<voi
   await app.open({ token: user.token, path: `/pagesMy/feedback/edit${query}` })
   await expect.poll(() => app.route()).toBe('pagesMy/feedback/edit')
   await expect(app.topPage().getByText('意见和建议')).toBeVisible()
-  await app.page.waitForTimeout(600)
+  await pastGuard(app.page)
 }
 
 test('without a phone: two pictures and a video, the phone bound first, then one request', async ({ app, standIn, page }) => {
@@ -38,12 +38,12 @@ test('without a phone: two pictures and a video, the phone bound first, then one
   await standIn.hook('POST', 'upload-fault', { kind: 'slow', times: 2 })
   await pick(page, '添加图片', [pictureFile('a.png', 600, 400), pictureFile('b.png', 300, 300)])
   await expect(page.getByText('上传进度')).toBeVisible()
-  await page.screenshot({ path: 'test-results/feedback-progress.png' })
+  await screenshot(page, 'feedback-progress')
   await expect(page.getByText('上传进度')).toBeHidden({ timeout: 20_000 })
   await pick(page, '添加视频', [videoFile()])
   await expect(top.locator('[data-test="media"]')).toHaveCount(3, { timeout: 20_000 })
   await expect(top.locator('[data-test="media"][data-type="video"]')).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/feedback-edit.png' })
+  await screenshot(page, 'feedback-edit')
 
   await top.getByRole('button', { name: '提交' }).click()
   const popup = page.getByRole('dialog', { name: '绑定手机号' })
@@ -113,14 +113,14 @@ test('the records show the reply, a malformed record raw among the rest, and the
   // shown as text, never as markup
   await expect(cards.nth(1)).toContainText('<b>不是JSON</b>')
   await expect(cards.nth(2)).toContainText('已处理')
-  await page.screenshot({ path: 'test-results/feedback-list.png' })
+  await screenshot(page, 'feedback-list')
 
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await cards.nth(2).click()
   await expect.poll(() => app.route()).toBe('pagesMy/feedback/detail')
   await expect(app.topPage().getByText('信息回复')).toBeVisible()
   await expect(app.topPage().getByText('感谢反馈，已经修复')).toBeVisible()
-  await page.screenshot({ path: 'test-results/feedback-detail.png' })
+  await screenshot(page, 'feedback-detail')
 })
 
 test('an empty list says so', async ({ app, standIn }) => {

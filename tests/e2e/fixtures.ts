@@ -1,5 +1,5 @@
 // Shared set-up: a stand-in server per worker serving the built app, and helpers for its test hooks.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { fileURLToPath } from 'node:url'
 import { createServer } from '../../server/app'
@@ -109,6 +109,8 @@ export class AppDriver {
 
   /** Opens the app; the privacy agreement counts as accepted unless `storage` says otherwise (null: not stored). */
   async open(options: { token?: string; path?: string; storage?: Record<string, unknown> } = {}): Promise<void> {
+    // the app runs on the test's clock, flowing as real time, so a test can run the app's own timers forward
+    if (!(await this.page.evaluate(() => 'isFake' in Date))) await this.page.clock.install()
     const storage: Record<string, unknown> = { is_privacy_accept: true, ...(options.storage ?? {}) }
     if (options.token) storage.token = options.token
     await this.page.addInitScript((entries: Record<string, unknown>) => {
@@ -128,6 +130,45 @@ export class AppDriver {
   topPage() {
     return this.page.locator('.vl-page:not([aria-hidden="true"])')
   }
+}
+
+/** How long a navigation refuses the next one (the double-tap guard). */
+export const NAV_GUARD_MS = 500
+
+/** Runs the app's clock past the double-tap guard of the last navigation, as a person pausing before the next tap. */
+export async function pastGuard(page: Page): Promise<void> {
+  await page.clock.fastForward(NAV_GUARD_MS)
+}
+
+/**
+ * Returns once the stand-in has answered a request the page sends now, a frame after whatever the user did:
+ * any request the app began for that (its request layer starts them within the frame) reached the stand-in first.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  await nextFrame(page, 2)
+  await page.evaluate(() => fetch(`${location.origin}/`, { cache: 'no-store' }).then(() => undefined))
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export async function nextFrame(page: Page, count = 1): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i += 1) await new Promise((done) => requestAnimationFrame(done))
+  }, count)
+}
+
+/** Waits until the transitions and animations running on the element and around it have ended (spinners that never end aside). */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const animations = element.getAnimations({ subtree: true })
+    for (let node = element.parentElement; node; node = node.parentElement) animations.push(...node.getAnimations())
+    const ending = animations.filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+  })
+}
+
+/** A picture of the phone's screen for a person to look at, with transitions and animations run to their end. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}.png`, animations: 'disabled' })
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({

@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, pastGuard, screenshot } from './fixtures'
+import { logInWithCode } from './codeLogin'
 
 const freshPhone = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
@@ -19,25 +20,15 @@ test.describe('friend boost', () => {
     const lookups = (await standIn.requests('/capi/groupCustomer/getGroupByCode')).filter((r) => r.query.code === code)
     expect(lookups).toHaveLength(1)
     expect(lookups[0].headers.token ?? '').toBe('')
-    await page.screenshot({ path: 'test-results/friend-boost.png' })
-    await page.waitForTimeout(600)
+    await screenshot(page, 'friend-boost')
+    await pastGuard(page)
     await top.getByRole('button', { name: '看广告为TA助力' }).click()
     await expect.poll(() => app.route()).toBe('pagesLogin/index')
     const boostKeys = async () => (await standIn.requests('/api/reward/getRewardTaskKey')).filter((r) => r.query.groupId === String(owner.groupId))
     expect(await boostKeys()).toHaveLength(0)
 
     // the visitor logs in with a phone code, as anybody would
-    const phone = freshPhone()
-    await page.waitForTimeout(600)
-    await app.topPage().getByRole('button', { name: '手机验证登录' }).click()
-    await expect.poll(() => app.route()).toBe('pagesLogin/login')
-    const form = app.topPage()
-    await form.getByPlaceholder('请输入手机号').fill(phone)
-    await form.getByRole('button', { name: '获取验证码' }).click()
-    await expect(form.getByRole('button', { name: /^\d+秒重新获取$/ })).toBeVisible()
-    const { code: smsCode } = await standIn.hook<{ code: string }>('GET', `sms-code?phone=${phone}`)
-    await form.getByPlaceholder('请输入验证码').fill(smsCode)
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await logInWithCode(app, freshPhone())
     await expect(page.getByText('您还没有加入任何商户，是否创建商户？')).toBeVisible()
     await page.getByRole('button', { name: '立即创建' }).click()
     // the login returns to the page that asked for it
@@ -50,7 +41,7 @@ test.describe('friend boost', () => {
     await expect(again.getByRole('heading', { name: '阿福面馆' })).toBeVisible()
     // now in a merchant of his own: the way back shows
     await expect(again.getByRole('button', { name: '返回' })).toBeVisible()
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await again.getByRole('button', { name: '看广告为TA助力' }).click()
     await expect(page.getByText('激励视频广告不可用')).toBeVisible()
     const visitorToken = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)

@@ -1,5 +1,5 @@
 import { touchPull } from './faults'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 interface Envelope<T> {
   code: number
@@ -57,8 +57,7 @@ test.describe('home tab', () => {
     await expect(first.getByText('提前通知')).toBeVisible()
     await expect(cards.filter({ hasText: '外卖取餐' }).getByText('排队中（2）')).toBeVisible()
     await expect(home.getByText('致新商户的欢迎信')).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/home-queues.png' })
+    await screenshot(page, 'home-queues')
   })
 
   test('a number taken by a customer shows the banner, and "刷新" reloads the list and clears it', async ({ app, page, standIn }) => {
@@ -77,8 +76,7 @@ test.describe('home tab', () => {
     await expect(banner).toContainText('有新的排队号码 A002 进入 堂食排队')
     // the banner announces; the card changes only when the list is reloaded
     await expect(codes).toHaveText(['A001'])
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/home-banner.png' })
+    await screenshot(page, 'home-banner')
     await banner.getByRole('button', { name: '刷新' }).click()
     await expect(banner).toBeHidden()
     await expect(codes).toHaveText(['A001', 'A002'])
@@ -125,8 +123,7 @@ test.describe('home tab', () => {
     const [update] = await standIn.requests('/api/group/update')
     expect(JSON.parse(update.body.groupConfig)).toMatchObject({ hideTip: 1 })
     expect(update.body).toMatchObject({ id: String(user.groupId), remark: '' })
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/home-empty.png' })
+    await screenshot(page, 'home-empty')
   })
 
   test('a merchant whose letter was closed before sees the empty view at start', async ({ app, standIn }) => {
@@ -148,7 +145,6 @@ test.describe('home tab', () => {
     await expect(home.locator('.home-header__date')).toHaveText(/^今天是\d{2}月\d{2}日 星期[日一二三四五六]$/)
     await expect(home.locator('.welcome').getByRole('button', { name: '立即登录' })).toBeVisible()
     await expect(home.locator('.welcome').getByRole('button', { name: '关闭' })).toHaveCount(0)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/home-logged-out.png' })
+    await screenshot(page, 'home-logged-out')
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 test.describe('joining a merchant by its invite code', () => {
   test('refused while the merchant does not allow it, accepted after, with no rights until a role is given', async ({ app, page, standIn }) => {
@@ -15,8 +15,7 @@ test.describe('joining a merchant by its invite code', () => {
     const prompt = page.getByRole('dialog', { name: '加入商户' })
     await expect(prompt.getByText('可通过邀请码加入商户')).toBeVisible()
     await prompt.getByPlaceholder('请输入商户邀请码').fill(code)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-join.png' })
+    await screenshot(page, 'merchant-join')
     await prompt.getByRole('button', { name: '加入商户' }).click()
     await expect(page.getByText('该商户未开启员工加入')).toBeVisible()
     await expect(list.locator('.store-list__row')).toHaveCount(1)

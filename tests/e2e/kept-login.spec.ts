@@ -1,7 +1,7 @@
 // The morning start: a merchant whose login is kept opens the app and sees the queues, never the
 // logged-out home; a slow or hung session request locks nothing; only a refused token logs out.
 import type { Page } from '@playwright/test'
-import { test, expect, createQueue, takeNumberElsewhere } from './fixtures'
+import { test, expect, createQueue, takeNumberElsewhere, screenshot } from './fixtures'
 import { mousePull, slowAnswers } from './faults'
 
 const LOGGED_OUT = ['未登录', '立即登录']
@@ -40,7 +40,7 @@ test('a kept login on a slow network shows its loading state, never the logged-o
   const home = app.topPage()
   await expect(home.locator('.home-header__placeholder')).toBeVisible({ timeout: 15_000 })
   await expect(home.locator('.vl-pull__head')).toContainText('加载中 ...')
-  await page.screenshot({ path: 'test-results/kept-login-loading.png' })
+  await screenshot(page, 'kept-login-loading')
   // the list area, where a logged-out start shows the letter, and the tool bar's create button
   await home.locator('.page-box .vl-scroll').tap({ position: { x: 195, y: 160 } })
   await home.getByRole('button', { name: '创建队伍' }).tap()
@@ -84,7 +84,7 @@ test('a hung login request leaves the tab bar usable and ends in the failure lin
   // the request gives up after its time-out: the failure line, no logged-out home, the token kept
   await page.clock.runFor(61_000)
   await expect(home.getByText(FAILED_LINE)).toBeVisible()
-  await page.screenshot({ path: 'test-results/kept-login-failed.png' })
+  await screenshot(page, 'kept-login-failed')
   for (const text of LOGGED_OUT) await expect(home.locator('.page-box').getByText(text)).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(user.token))
   expect(await app.route()).toBe('pages/index')

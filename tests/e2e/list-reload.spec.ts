@@ -1,5 +1,5 @@
 // Pulling a list down, by finger or by mouse; a reload that fails keeps what the list showed and says so.
-import { test, expect, createQueue, takeNumberElsewhere } from './fixtures'
+import { test, expect, createQueue, takeNumberElsewhere, screenshot } from './fixtures'
 import { mousePull, touchPull } from './faults'
 
 const FAILED_LINE = '加载失败，请下拉刷新重试'
@@ -19,7 +19,7 @@ test.describe('list reload', () => {
     await expect(home.getByText(FAILED_LINE)).toBeVisible()
     await expect(home.getByRole('heading', { name: '堂食排队' })).toBeVisible()
     await expect(home.getByText('暂无队伍')).toBeHidden()
-    await page.screenshot({ path: 'test-results/list-reload-failed.png' })
+    await screenshot(page, 'list-reload-failed')
 
     await createQueue(standIn, user, '外卖取餐')
     // the failure toast is still up where the pull starts: it does not take the press

@@ -1,6 +1,6 @@
 // Paged lists whose loads fail: a failed later page keeps the pages before it, a failed reload keeps
 // what the list showed, and both say so; the next pull-down shows what the stand-in holds.
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 import { figures, mousePull } from './faults'
 
 const FAILED_LINE = '加载失败，请下拉刷新重试'
@@ -41,7 +41,7 @@ test('orders: a failed second page keeps the first, a failed reload keeps both, 
   await expect(cards).toHaveCount(10)
   await expect(list.getByText('暂无订单')).toBeHidden()
   log.add('failed reload kept the list', (await cards.count()) === 10)
-  await page.screenshot({ path: 'test-results/lists-under-faults.png' })
+  await screenshot(page, 'lists-under-faults')
 
   await mousePull(page, list.locator('.vl-pull').first())
   // the newest order leads the reloaded first page

@@ -2,7 +2,7 @@
 // between them and the stand-in: new numbers, calls, QR bindings, and a drop of every socket.
 import type { Locator, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
-import { AppDriver, test as base, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
+import { AppDriver, test as base, expect, phoneTime, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 import { addQueue, api, bannersShown, customerTake, recordBanners, socketLog } from './socketHelpers'
 import { choose } from './sheets'
 
@@ -45,6 +45,18 @@ async function openDevice(standIn: StandIn, page: Page, name: string, user: Test
     if (p.startsWith('/__files/audio/')) audio.push(p)
   })
   await recordBanners(page)
+  // the sounds played to their end, in order: the app's one player is an Audio element
+  await page.addInitScript(() => {
+    const ended: string[] = []
+    Object.assign(window, { __soundsEnded: ended })
+    const Native = window.Audio
+    window.Audio = class extends Native {
+      constructor(src?: string) {
+        super(src)
+        this.addEventListener('ended', () => ended.push(new URL(this.currentSrc).pathname))
+      }
+    }
+  })
   const app = new AppDriver(page, standIn)
   await app.open({ token, path })
   let socket = 0
@@ -115,8 +127,7 @@ test.describe('live socket between two devices', () => {
     // B got the staff take and the customer take; A only the customer take
     expect(pushed.map((e) => e.device).sort()).toEqual([a.socket, b.socket, b.socket].sort())
     await expect.poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'ack' && [a.socket, b.socket].includes(e.device)).map((e) => e.seqNo).sort()).toEqual(pushed.map((e) => e.seqNo).sort())
-    await b.page.waitForTimeout(300)
-    await b.page.screenshot({ path: 'test-results/live-socket-board-banner.png' })
+    await screenshot(b.page, 'live-socket-board-banner')
 
     // "刷新" on the board: its list reloads (with the staff take too) and its banner hides; A's stays
     await banner(b).getByRole('button', { name: '刷新' }).click()
@@ -124,8 +135,7 @@ test.describe('live socket between two devices', () => {
     await expect(top(b).locator('.member-card__code')).toHaveText(['A001', 'A002'])
     await expect(top(b).getByRole('tab', { name: /^排队中/ })).toHaveText('排队中(2)')
     await expect(banner(a)).toBeVisible()
-    await b.page.waitForTimeout(300)
-    await b.page.screenshot({ path: 'test-results/live-socket-board-after-refresh.png' })
+    await screenshot(b.page, 'live-socket-board-after-refresh')
   })
 
   test('a call made on one device plays on the other, and only once on the caller', async ({ page, secondPage, standIn }) => {
@@ -155,15 +165,16 @@ test.describe('live socket between two devices', () => {
     await expect(top(b).locator('.member-card__counts')).toContainText('语音叫号 2 次')
     await expect.poll(() => b.audio).toEqual([chime, call(1), chime, call(2)])
     await expect.poll(() => a.audio).toEqual([chime, call(1), chime, call(2)])
-    // nothing more comes later: each device played each call once
-    await a.page.waitForTimeout(1500)
+    // nothing more comes later: both have played the last call to its end and started nothing after it; each device played each call once
+    const lastEnded = (d: Device) => d.page.evaluate(() => (window as unknown as { __soundsEnded: string[] }).__soundsEnded.filter((p) => p.startsWith('/__files/audio/')).at(-1))
+    for (const d of [a, b]) await expect.poll(() => lastEnded(d)).toBe(call(2))
     expect(a.audio).toEqual([chime, call(1), chime, call(2)])
     expect(b.audio).toEqual([chime, call(1), chime, call(2)])
     const calls = (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'queueMemberSendCall' && [a.socket, b.socket].includes(e.device))
     expect(calls.map((e) => e.device)).toEqual([b.socket, a.socket])
   })
 
-  test('a QR binding on a number refreshes its home card when the home shows again', async ({ page, secondPage, standIn }) => {
+  test('a QR binding on a number shows at once on the board on top, and on its home card when the home shows again', async ({ page, secondPage, standIn }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '茶位', { qr: 0 })
     const memberId = (await api<{ id: number }>(standIn, user.token, 'POST', '/api/queueMember/add', { queueId })).id
@@ -191,11 +202,13 @@ test.describe('live socket between two devices', () => {
     await expect
       .poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'queueMemberQrBind' && [a.socket, b.socket].includes(e.device)).length)
       .toBe(2)
-    // a home on top keeps its flag until it shows again; the board on top takes none
+    // a home on top keeps its flag until it shows again; the board on top takes none, it shows the binding at once
     await expect.poll(() => homeFlag(a)).toBe('2')
     await expect.poll(() => homeFlag(b)).toBe('2')
     expect(await b.page.evaluate(() => localStorage.getItem('isReload-pagesQueue/item/detail'))).toBeNull()
     expect(await cardReads(a)).toBe(aBefore)
+    await expect(board.locator('.member-card__mark--wx')).toBeVisible()
+    await expect(board.locator('.member-card__nick')).toHaveText('微信用户')
 
     // back on B's home: that one card is read again
     await board.getByRole('button', { name: '返回' }).click()
@@ -207,7 +220,7 @@ test.describe('live socket between two devices', () => {
 
     // and the board, opened again, shows the binding (taps on pages less than 500 ms apart are refused)
     await expect(b.page.locator('.vl-loading')).toBeHidden()
-    await b.page.waitForTimeout(600)
+    await pastGuard(b.page)
     await card(b, '茶位').locator('.queue-card__name').click()
     await expect(top(b).locator('.member-card__mark--wx')).toBeVisible()
     await expect(top(b).locator('.member-card__nick')).toHaveText('微信用户')
@@ -238,7 +251,9 @@ test.describe('live socket between two devices', () => {
     await standIn.hook('POST', 'sockets/drop', { refuseMs: 1000 })
     for (const d of devices) await expect(icon(d)).toHaveClass(/home-tool__socket--off/)
     taken.push((await customerTake(standIn, user, queueId)).code)
-    await b.page.waitForTimeout(300)
+    // the stand-in holds the number for both and had no open socket to push it to: nothing shows until the reconnection
+    const held = (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.at >= droppedAt && devices.some((d) => d.socket === e.device))
+    expect(held.map((e) => e.sockets)).toEqual([0, 0])
     for (const d of devices) await expect(banner(d)).toHaveCount(0)
 
     await expect.poll(async () => (await standIn.hook<{ open: number }>('GET', 'sockets')).open, { timeout: 6000, intervals: [100] }).toBe(2)
@@ -253,7 +268,13 @@ test.describe('live socket between two devices', () => {
     // and the next event comes through as before
     taken.push((await customerTake(standIn, user, queueId)).code)
     for (const d of devices) await expect(banner(d)).toHaveText(new RegExp(`有新的排队号码 ${taken[2]} 进入 门诊`), { timeout: 1000 })
-    await a.page.waitForTimeout(500)
+    // every push acknowledged: nothing is sent again
+    const unacked = async () => {
+      const entries = (await socketLog(standIn)).filter((e) => devices.some((d) => d.socket === e.device))
+      const acks = new Set(entries.filter((e) => e.kind === 'ack').map((e) => e.seqNo))
+      return entries.filter((e) => e.kind === 'push' && e.type === 'addQueueMember' && !acks.has(e.seqNo)).length
+    }
+    await expect.poll(unacked).toBe(0)
 
     const log = (await socketLog(standIn)).filter((e) => devices.some((d) => d.socket === e.device))
     const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember')

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 // A phone nobody has used on this worker's stand-in yet.
 const freshPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
@@ -14,8 +14,7 @@ test.describe('phone-code login', () => {
     await expect(login.getByText('微信一键登录')).toHaveCount(0)
     await expect(login.getByText('其他方式登录')).toHaveCount(0)
     await expect(login.getByText('暂不登录，先去逛逛')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/login-page.png' })
+    await screenshot(page, 'login-page')
 
     await login.getByRole('button', { name: '手机验证登录' }).click()
     await expect.poll(() => app.route()).toBe('pagesLogin/login')
@@ -40,7 +39,7 @@ test.describe('phone-code login', () => {
     const { code } = await standIn.hook<{ code: string }>('GET', `sms-code?phone=${PHONE}`)
     const wrong = code === '000000' ? '111111' : '000000'
     await form.getByPlaceholder('请输入验证码').fill(wrong)
-    await page.screenshot({ path: 'test-results/code-login-page.png' })
+    await screenshot(page, 'code-login-page')
 
     // not agreed yet: the agreement is asked for and nothing is sent
     await form.getByRole('button', { name: '登录', exact: true }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, requestsSettled, type StandIn, type TestUser } from './fixtures'
 
 async function addTag(standIn: StandIn, user: TestUser, value: string): Promise<number> {
   const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value, color: '#1296db', backgroundColor: '#c7e4ff' }) })
@@ -41,10 +41,10 @@ test.describe('marketing SMS', () => {
     await app.open({ token: user.token, path: '/pagesSmsModule/index' })
     await expect(top(page).getByText('暂无发送短信')).toBeVisible()
     await expect.poll(() => app.route()).toBe('pagesSmsModule/index')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await top(page).getByRole('button', { name: '＋ 发送营销短信' }).click()
     await expect(top(page).locator('[data-test="sms-template"]')).toHaveCount(2)
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await top(page).locator('[data-test="sms-template"]', { hasText: '会员活动通知' }).getByRole('button', { name: '使用' }).click()
     await expect.poll(() => app.route()).toBe('pagesSmsModule/edit')
     await expect(top(page).getByText('短信推送图例')).toBeVisible()
@@ -72,7 +72,7 @@ test.describe('marketing SMS', () => {
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('请选择推送客户标签')).toBeVisible()
 
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await top(page).getByPlaceholder('请选择客户标识，非必填').click()
     await expect.poll(() => app.route()).toBe('pagesTags/list')
     await top(page).locator('[data-test="tag-row"]', { hasText: '贵宾' }).click()
@@ -96,12 +96,12 @@ test.describe('marketing SMS', () => {
     await expect(task).toContainText('会员活动通知')
     await expect(task).toContainText('按标签')
     await expect(task.locator('.task-card__chip')).toHaveText(['常客', '贵宾'])
-    await page.screenshot({ path: 'test-results/marketing-list.png' })
+    await screenshot(page, 'marketing-list')
 
     // the detail: the text as sent, shown as text; statuses as the provider reports them
     const taskId = (await standIn.api<{ records: { id: number }[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records[0].id
     await standIn.hook('POST', 'sms-send-status', { taskId, statuses: [2, 3, 1] })
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await task.click()
     await expect.poll(() => app.route()).toBe('pagesSmsModule/detail')
     await expect(top(page).locator('.task-detail__content')).toContainText('尊敬的<b>x</b>，')
@@ -109,7 +109,7 @@ test.describe('marketing SMS', () => {
     await expect(boxes).toHaveCount(3)
     await expect(boxes).toContainText(['发送成功', '发送失败', '发送中'])
     await expect(boxes.nth(2)).toContainText('13800000103')
-    await page.screenshot({ path: 'test-results/marketing-detail.png' })
+    await screenshot(page, 'marketing-detail')
   })
 
   test('the stand-in refuses what it must and spends nothing: beyond the balance, nobody reached, values with placeholders or brackets', async ({ standIn }) => {
@@ -162,7 +162,10 @@ test.describe('marketing SMS', () => {
       await expect(boxes).toHaveCount(count)
     }
     await page.mouse.wheel(0, 20_000)
-    await page.waitForTimeout(300)
+    // the scroll reached the bottom, where a further page would be asked for
+    const scrolled = app.topPage().first()
+    await expect.poll(() => scrolled.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(50)
+    await requestsSettled(page)
     const asked = (await standIn.requests('/api/smsLog/getList')).filter((r) => r.headers.token === user.token)
     expect(asked.map((r) => r.query.pageNo)).toEqual(['1', '2', '3'])
   })

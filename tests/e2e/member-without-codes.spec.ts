@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 // A member whose role holds no code at all, as anyone who joined by the code on the customer poster:
@@ -39,7 +39,7 @@ test.describe('a member without codes', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expectRefused(app, 'pagesSmsModule/edit')
     await expect(form.getByRole('button', { name: '提交' })).toBeEnabled()
-    await page.screenshot({ path: 'test-results/marketing-refused.png' })
+    await screenshot(page, 'marketing-refused')
 
     expect(await balance()).toBe(before)
     expect((await standIn.api<{ total: number }>(owner.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.total).toBe(0)

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, pastGuard } from './fixtures'
 
 /** A real picture with a pattern, so that it survives compression as an image. */
 function logoFile(): string {
@@ -62,8 +62,7 @@ test.describe('merchant edit', () => {
     const logo = app.topPage().locator('[data-test="logo"]')
     await expect(logo).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`), { timeout: 20_000 })
     await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(300)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-edit.png' })
+    await screenshot(page, 'merchant-edit')
     const logoUrl = await logo.getAttribute('src')
 
     await app.topPage().getByRole('button', { name: '保存' }).click()
@@ -84,10 +83,10 @@ test.describe('merchant edit', () => {
     await app.open({ token: owner.token, path: '/pagesStore/edit' })
     const edit = app.topPage()
     await expect(edit.locator('.store-edit__notice')).toHaveText('商户名审核中，审核周期约为1-3个工作日，审核过程中发送通知短信商户名将替代为[商户名待审核]。联系客服加急处理')
-    await page.screenshot({ path: 'test-results/merchant-edit-review.png' })
+    await screenshot(page, 'merchant-edit-review')
     // a page opened by address keeps taps off for a moment
     await expect.poll(() => app.route()).toBe('pagesStore/edit')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await edit.getByRole('link', { name: '联系客服加急处理' }).click()
     // the browser has no WeChat: the page that says how to reach customer service
     await expect.poll(() => app.route()).toBe('pagesResult/wx')

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 /** The text of the QR code in a PNG, and the picture's size. */
 function decodeQr(png: Buffer): { text: string | undefined; width: number; height: number } {
@@ -41,15 +41,13 @@ test.describe('merchant QR', () => {
     await expect(top.getByText('未开启')).toBeHidden()
     const sets = await standIn.requests('/api/groupModule/set')
     expect(sets.map((r) => r.body)).toEqual([{ type: 'CUSTOMER_QUERY', status: '1', info: JSON.stringify({ allowJoin: 0, allowAttachment: 0 }) }])
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-qr.png' })
+    await screenshot(page, 'merchant-qr')
 
     await top.getByRole('button', { name: '保存二维码' }).click()
     const popup = page.locator('.qr-size')
     await expect(popup.getByRole('heading', { name: '二维码下载' })).toBeVisible()
     await expect(popup.locator('tbody tr')).toHaveText(['8cm0.5m', '12cm0.8m', '15cm1.0m', '30cm1.5m', '50cm2.5m'])
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-qr-sizes.png' })
+    await screenshot(page, 'merchant-qr-sizes')
 
     // each row saves its own size; the side is 28.346 px per cm, rounded to whole pixels
     for (const [side, pixels] of [

@@ -1,4 +1,4 @@
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 const QUEUE_CONFIG = JSON.stringify({ header: 'A', startTime: '00:00:00', endTime: '23:59:00', qr: 1 })
 
@@ -27,16 +27,14 @@ test.describe('merchants', () => {
     await prompt.getByRole('button', { name: '立即创建' }).click()
     await expect(prompt.locator('.van-field__error-message')).toHaveText('请输入您的商户名称')
     await prompt.getByPlaceholder('请输入您的商户名称').fill('二号店')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-create.png' })
+    await screenshot(page, 'merchant-create')
     await prompt.getByRole('button', { name: '立即创建' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
     const second = list.locator('.store-list__row', { hasText: '二号店' })
     await expect(second).toBeVisible()
     // created, not switched to: the server still names the first merchant current
     await expect(second).not.toContainText('当前商户')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-list.png' })
+    await screenshot(page, 'merchant-list')
 
     await second.click()
     const sheet = page.getByRole('dialog').filter({ hasText: '切换为当前商户' })
@@ -83,13 +81,12 @@ test.describe('merchant settings and quitting', () => {
     const field = prompt.getByRole('textbox')
     await expect(field).toHaveValue(myCode)
     await expect(field).toHaveAttribute('readonly', '')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-invite-code.png' })
+    await screenshot(page, 'merchant-invite-code')
     await prompt.getByRole('button', { name: '复制' }).click()
     await expect(prompt).toBeHidden()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(myCode)
 
-    await page.waitForTimeout(550)
+    await pastGuard(page)
     await app.topPage().getByText('切换商户', { exact: true }).click()
     await expect.poll(() => app.route()).toBe('pagesStore/index')
     const list = app.topPage()
@@ -98,7 +95,7 @@ test.describe('merchant settings and quitting', () => {
     await page.locator('.vl-menu-sheet').getByText('退出商户').click()
     await page.getByRole('dialog').filter({ hasText: '是否继续退出商户？' }).getByRole('button', { name: '是' }).click()
     await expect(app.topPage().getByText('退出商户成功')).toBeVisible()
-    await page.waitForTimeout(550)
+    await pastGuard(page)
     await app.topPage().locator('.result__back').click()
     await expect(list.locator('.store-list__row')).toHaveCount(1)
     await expect(list.locator('.store-list__row')).toContainText('测试商户')

@@ -1,6 +1,6 @@
 // The mini-program page shows the configured picture of the mini-program code.
 import jsQR from 'jsqr'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 test('the mini-program page shows the configured code picture, a readable code', async ({ app, page, standIn }) => {
   const user = await standIn.createUser()
@@ -19,5 +19,5 @@ test('the mini-program page shows the configured code picture, a readable code',
   })
   expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toBe('velorin-mini://pages/index')
   await expect(app.topPage().getByText('请在微信小程序当中进行后续操作')).toBeVisible()
-  await page.screenshot({ path: 'test-results/mini-program-page.png' })
+  await screenshot(page, 'mini-program-page')
 })

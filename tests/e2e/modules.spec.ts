@@ -1,4 +1,4 @@
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 interface ModuleRecord {
   type: string
@@ -33,8 +33,7 @@ test.describe('modules', () => {
     await expect(moduleSwitch).toHaveAttribute('aria-checked', 'true')
     await expect(configure).toBeEnabled()
     expect((await setBodies(standIn)).slice(before)).toEqual([{ type: 'AUTH', status: '1', info: '{}' }])
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/module-detail.png' })
+    await screenshot(page, 'module-detail')
 
     // the server refuses to switch it off: the switch goes back on
     await standIn.fault({ path: '/api/groupModule/set', kind: 'code', code: -1, msg: '服务繁忙，请稍后再试' })
@@ -69,7 +68,7 @@ test.describe('modules', () => {
     await standIn.api(user.token, 'POST', '/api/groupModule/set', { type: 'CUSTOMER_QUERY', status: 1, info: '{"allowJoin":0,"allowAttachment":0}' })
     await app.open({ token: user.token, path: '/pagesModule/customer/index' })
     await expect.poll(() => app.route()).toBe('pagesModule/customer/index')
-    await page.waitForTimeout(600) // opening the address took the double-navigation guard
+    await pastGuard(page) // opening the address took the double-navigation guard
     await app.topPage().getByRole('button', { name: '效果展示' }).click()
     await expect.poll(() => app.route()).toBe('pagesVideo/index')
     const player = app.topPage().locator('video')
@@ -93,7 +92,7 @@ test.describe('modules', () => {
     const top = app.topPage()
     await top.getByRole('switch', { name: '会员查询' }).click()
     await expect(page.getByText('设置成功')).toBeVisible()
-    await page.waitForTimeout(500) // opening the address took the double-navigation guard
+    await pastGuard(page) // opening the address took the double-navigation guard
     await top.getByRole('button', { name: '前往配置' }).click()
 
     await expect.poll(() => app.route()).toBe('pagesModule/customer/index')
@@ -109,8 +108,10 @@ test.describe('modules', () => {
     await join.click()
     await expect(join).toHaveAttribute('aria-checked', 'true')
     await expect.poll(() => storedModules(standIn, user)).toEqual([{ id: expect.any(Number), type: 'CUSTOMER_QUERY', status: 1, info: { allowJoin: 1, allowAttachment: 0 } }])
-    await page.waitForTimeout(2300) // the toast has gone
-    await page.screenshot({ path: 'test-results/customer-query.png' })
+    // the toast's time runs out on the app's clock
+    await page.clock.fastForward(2300)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await screenshot(page, 'customer-query')
 
     // the download link opens the QR sizes; the guide has its three steps
     await query.getByRole('button', { name: '下载' }).first().click()
@@ -122,8 +123,7 @@ test.describe('modules', () => {
     const help = app.topPage()
     await expect(help.locator('.query-help__no')).toHaveText(['01', '02', '03'])
     await expect(help.getByRole('img', { name: '步骤03' })).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/customer-query-help.png' })
+    await screenshot(page, 'customer-query-help')
     await help.getByRole('img', { name: '步骤02' }).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })

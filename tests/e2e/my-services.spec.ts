@@ -1,6 +1,5 @@
 // The my tab and the services tab as a logged-out visitor, as a merchant's owner and as staff.
-import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 async function openTab(app: AppDriver, title: '我的' | '服务'): Promise<void> {
   await app.topPage().locator('.vl-tabs__tab', { hasText: title }).click()
@@ -20,11 +19,6 @@ async function addUnpaidOrders(standIn: StandIn, user: TestUser, count: number):
   }
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
-
 // Other flows of this worker may leave a newer app version on the stand-in, whose upgrade dialog would cover the page.
 test.beforeEach(async ({ standIn }) => {
   await standIn.hook('POST', 'app-version', { records: [] })
@@ -37,13 +31,16 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   await expect(tab.getByText('未登录')).toBeVisible()
   await expect(tab.getByRole('button', { name: '立即登录' })).toBeVisible()
   await expect(cell(app, '商户管理')).toContainText('未加入商户')
-  await expect(cell(app, '商户管理').locator('.my-cell__logo')).toHaveAttribute('src', /logo-vlr\.png$/)
+  // the product logo stands in for a merchant's; the stand-in build has no filing number, so no filing line
+  const productLogo = await cell(app, '商户管理').locator('.my-cell__logo').getAttribute('src')
+  expect(productLogo).toBeTruthy()
+  await expect(tab.getByText('ICP备案号')).toHaveCount(0)
   await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveCount(0)
   expect(await cellTitles(app)).toEqual(['商户管理', '排队记录', '数据导出', 'Torvi店', 'Torvi粒', '发现', '帮助与客服', '赏个好评', '设置'])
   await expect(cell(app, 'Torvi粒').locator('.my-cell__summary')).toHaveCount(0)
   // the stand-in is no ".com" address: a developer's machine
   await expect(tab.getByText('v 1.0.0开发库')).toBeVisible()
-  await shot(page, 'my-tab-logged-out')
+  await screenshot(page, 'my-tab-logged-out')
 
   await openTab(app, '服务')
   const services = app.topPage().locator('.services-tab')
@@ -51,7 +48,7 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   await expect(services.locator('.services-tab__item')).toHaveText(['队伍管理', '数据统计', '排队记录', '数据导出', '微信推送', '扫码排队', '短信签名', '员工权限', '自动备份'])
   await expect(services.locator('.services-tab__app-name')).toHaveText(['Corvanel', 'Brisanth'])
   await expect(services.locator('.services-tab__name')).toHaveText('Velorin')
-  await shot(page, 'services-tab-logged-out')
+  await screenshot(page, 'services-tab-logged-out')
   // the browser cannot open another app, and says so
   await services.locator('[data-product="CRV"]').click()
   await expect(page.getByText('打开应用不可用')).toBeVisible()
@@ -59,6 +56,12 @@ test('logged out: the my tab offers the login, the services tab its entries behi
 
   await services.locator('.services-tab__item', { hasText: '排队记录' }).click()
   await expect.poll(() => app.route()).toBe('pagesLogin/index')
+  // the login page shows the same logo, and no filing line under its agreement either
+  const loginLogo = app.topPage().locator('img.vl-logo')
+  await expect(loginLogo).toHaveAttribute('src', productLogo!)
+  await expect.poll(() => loginLogo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expect(app.topPage().getByText('登录即代表您已同意')).toBeVisible()
+  await expect(app.topPage().getByText('ICP备案号')).toHaveCount(0)
 })
 
 test('a merchant sees the merchant, the capped unpaid-order badge and the rating popup; entries lead to their routes', async ({ app, standIn, page }) => {
@@ -72,7 +75,7 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   await expect(tab.getByRole('button', { name: '编辑资料' })).toBeVisible()
   await expect(tab.locator('.my-header__phone')).toHaveCount(await tab.locator('.my-header__name').textContent().then((name) => (name ? 1 : 0)))
   expect(await cellTitles(app)).toContain('数据导出')
-  await shot(page, 'my-tab-merchant')
+  await screenshot(page, 'my-tab-merchant')
 
   // two quick taps on the version line ask for the developer menu's code
   const version = tab.locator('.version-txt__line')
@@ -86,7 +89,7 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   const rate = page.locator('.vl-rate')
   await expect(rate.getByText('喜欢Velorin吗？')).toBeVisible()
   await expect(rate.getByText('请给我们点个赞吧。您的鼓励是我们无限 的动力~')).toBeVisible()
-  await shot(page, 'my-tab-rate')
+  await screenshot(page, 'my-tab-rate')
   // no store in a browser: the popup stays
   await rate.getByRole('button', { name: '暖心好评' }).click()
   await expect(rate).toBeVisible()

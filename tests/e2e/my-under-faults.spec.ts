@@ -1,7 +1,7 @@
 // The user's own pages and the tags when answers are cut off after the stand-in acted or taps come
 // twice: one request per save, and afterwards the screen goes by what the stand-in holds.
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, pastGuard, requestsSettled, type StandIn, type TestUser } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce, figures, slowAnswers, tapRepeatedly } from './faults'
 
 async function sent(standIn: StandIn, user: TestUser, path: string): Promise<number> {
@@ -43,7 +43,7 @@ test.describe('own pages and tags under faults', () => {
     await page.getByRole('button', { name: '是', exact: true }).click()
     await expect.poll(cut).toBe(1)
     await expect(app.topPage().getByText('删除标识失败')).toBeVisible()
-    await page.waitForTimeout(550)
+    await pastGuard(page)
     await app.topPage().locator('.result__back').click()
     await expect(tagRows(page)).toHaveCount(0)
     await expect(page.getByText('暂无标识')).toBeVisible()
@@ -55,7 +55,7 @@ test.describe('own pages and tags under faults', () => {
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesMy/edit' })
     await expect(app.topPage().getByText('点击更换头像')).toBeVisible()
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     const name = app.topPage().getByLabel('姓名')
 
     const cut = await cutAnswerOnce(page, '/api/manager/update')
@@ -68,7 +68,7 @@ test.describe('own pages and tags under faults', () => {
     await expect.poll(() => sent(standIn, user, '/api/auth/getLoginInfo')).toBeGreaterThan(1)
     await name.focus()
     await name.blur()
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     await expect(name).toHaveValue('周六')
     const updates = await sent(standIn, user, '/api/manager/update')
     const log = figures('profile save')
@@ -80,7 +80,7 @@ test.describe('own pages and tags under faults', () => {
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesSetting/safe' })
     await expect.poll(() => app.route()).toBe('pagesSetting/safe')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     const cut = await cutAnswerOnce(page, '/api/manager/writtenOff')
     await app.topPage().getByText('注销账号').click()
     await page.locator('.vl-modal').getByRole('button', { name: '确认' }).click()

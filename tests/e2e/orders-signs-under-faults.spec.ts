@@ -2,7 +2,7 @@
 // another tab changed the record first: one request per action, and afterwards the screen shows what
 // the stand-in holds.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce, figures, slowAnswers, tapRepeatedly } from './faults'
 
 function top(page: Page): Locator {
@@ -179,7 +179,7 @@ test.describe('orders and signatures under faults', () => {
     await expect.poll(cutDelete).toBe(1)
     await expect(page.getByText(NETWORK_FAILED).first()).toBeVisible()
     await expect(applyCard(page, '又一草稿')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/signs-under-faults.png' })
+    await screenshot(page, 'signs-under-faults')
     log.add('cut-off delete', (await top(page).locator('[data-test="sign-apply-card"]').count()) === (await heldSigns(standIn, user)).length)
     expect(log.print()).toBe(true)
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 async function newOrder(standIn: StandIn, user: TestUser, fields: Record<string, string | number> = {}): Promise<string> {
   const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9, ...fields })
@@ -98,7 +98,7 @@ test.describe('orders', () => {
     await expect(page.getByText('支付信息')).toBeVisible()
     await expect(page.getByText('支付宝')).toBeVisible()
     await expect(page.getByRole('button', { name: '支付订单' })).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/order-detail.png' })
+    await screenshot(page, 'order-detail')
   })
 
   test('an empty list offers the shop; the shop leads to the SMS goods', async ({ app, page, standIn }) => {
@@ -107,11 +107,11 @@ test.describe('orders', () => {
     await expect(page.getByText('暂无订单')).toBeVisible()
     await expect.poll(() => app.route()).toBe('pagesOrder/index')
     // opening the address counts as a navigation for the 500 ms double-tap guard
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await page.getByRole('button', { name: '＋ 去Torvi店逛逛' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/goods')
     await expect(page.getByText('短信包不够用啦，可以在这里购买补充哦')).toBeVisible()
     await expect(page.getByText('剩余 10 条')).toBeVisible()
-    await page.screenshot({ path: 'test-results/shop.png' })
+    await screenshot(page, 'shop')
   })
 })

@@ -1,6 +1,6 @@
 // A popup, a sheet and a dialog go with the page they were opened on; the page below stays usable.
 import type { Page } from '@playwright/test'
-import { test, expect, createQueue, takeNumberElsewhere, type AppDriver } from './fixtures'
+import { test, expect, createQueue, takeNumberElsewhere, screenshot, pastGuard, type AppDriver } from './fixtures'
 import { choose, sheet } from './sheets'
 
 // another flow of this worker may leave a newer app version on the stand-in
@@ -33,8 +33,7 @@ test('the rating popup: "暖心好评" says there is no store here, "去吐槽" 
   await rate.getByRole('button', { name: '去吐槽' }).click()
   await expect.poll(() => app.route()).toBe('pagesMy/feedback/edit')
   await expect(rate).toBeHidden()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/overlays-feedback-over-rate.png' })
+  await screenshot(page, 'overlays-feedback-over-rate')
   // the feedback page is usable under no popup
   await app.topPage().getByRole('textbox').first().fill('很好用')
 
@@ -57,6 +56,7 @@ test('a member sheet on the queue board goes with the board when the phone goes 
   await page.goBack()
   await expect.poll(() => app.route()).toBe('pages/index')
   await expect(sheet(page)).toHaveCount(0)
+  await pastGuard(page)
   await boardOpensFrom(app, page, '堂食')
   await expect(sheet(page)).toHaveCount(0)
   // the new board's own sheet still works

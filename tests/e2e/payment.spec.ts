@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, leaveAndComeBack } from './fixtures'
+import { test, expect, leaveAndComeBack, pastGuard, screenshot } from './fixtures'
 
 /** The payment provider's page opens in a new tab; nothing leaves this machine. */
 async function stubProvider(page: Page): Promise<string[]> {
@@ -17,14 +17,14 @@ test.describe('paying an order', () => {
     const opened = await stubProvider(page)
     await app.open({ token: user.token, path: '/pagesOrder/goods' })
     await expect.poll(() => app.route()).toBe('pagesOrder/goods')
-    await page.waitForTimeout(600) // the address-bar open counts for the double-tap guard
+    await pastGuard(page) // the address-bar open counts for the double-tap guard
     await page.getByText('短信包不够用啦，可以在这里购买补充哦').click()
 
     await expect(page.locator('.goods-card')).toHaveCount(3)
     await page.locator('.goods-card').nth(1).click()
     await expect(page.locator('.buy-footer__total')).toContainText('￥45.00')
-    await page.screenshot({ path: 'test-results/sms-goods.png' })
-    await page.waitForTimeout(600) // as long as a person takes; sooner the guard refuses the cashier
+    await screenshot(page, 'sms-goods')
+    await pastGuard(page) // as long as a person takes; sooner the guard refuses the cashier
     await page.getByRole('button', { name: '确认支付' }).click()
 
     await expect.poll(() => app.route()).toBe('pagesOrder/way')
@@ -33,7 +33,7 @@ test.describe('paying an order', () => {
     const code = (await page.locator('.cashier__code').innerText()).replace('订单号：', '')
 
     await page.getByRole('radio', { name: /支付宝支付/ }).click()
-    await page.waitForTimeout(600) // the return would otherwise fall inside the double-tap guard of the cashier's opening
+    await pastGuard(page) // the return would otherwise fall inside the double-tap guard of the cashier's opening
     const popup = page.waitForEvent('popup')
     await page.getByRole('button', { name: '立即支付' }).click()
     await (await popup).close()
@@ -95,7 +95,7 @@ test.describe('paying an order', () => {
     await app.open({ token: user.token, path: `/pagesOrder/way?code=${code}` })
     await expect(page.locator('.cashier__amount')).toHaveText('￥88.00')
     await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/cashier.png' })
+    await screenshot(page, 'cashier')
   })
 
   test('with "IOS_PAY" on a phone that is not iOS: the App Store price on the goods page, an order at the server price', async ({ app, page, standIn }) => {
@@ -105,7 +105,7 @@ test.describe('paying an order', () => {
     await expect.poll(() => app.route()).toBe('pagesOrder/sms')
     await expect(page.locator('.goods-card').first()).toContainText('￥12.00')
     await expect(page.locator('.buy-footer__total')).toContainText('￥12.00')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/way')
     await expect(page.locator('.cashier__amount')).toHaveText('￥9.90')

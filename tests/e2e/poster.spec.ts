@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 function decodeQr(png: Buffer): { text: string | undefined; width: number; height: number } {
   const image = PNG.sync.read(png)
@@ -29,7 +29,7 @@ test.describe('merchant poster', () => {
     const poster = top.getByRole('img', { name: '商户海报' })
     await expect(poster).toBeVisible()
     await expect(page.locator('.vl-loading')).toBeHidden()
-    await page.screenshot({ path: 'test-results/poster.png' })
+    await screenshot(page, 'poster')
 
     const [download] = await Promise.all([page.waitForEvent('download'), top.getByRole('button', { name: '保存到相册' }).click()])
     const saved = decodeQr(await readFile(await download.path()))

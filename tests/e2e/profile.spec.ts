@@ -1,14 +1,14 @@
 // The profile page as a new user uses it: name and sex saved at once, an avatar from a real picture,
 // a phone bound by its code (later saves carry it), and a WeChat account unbound.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type AppDriver, type StandIn, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 async function openProfile(app: AppDriver, user: TestUser): Promise<void> {
   await app.open({ token: user.token, path: '/pagesMy/edit' })
   await expect.poll(() => app.route()).toBe('pagesMy/edit')
   await expect(app.topPage().getByText('点击更换头像')).toBeVisible()
-  await app.page.waitForTimeout(600)
+  await pastGuard(app.page)
 }
 
 async function updates(standIn: StandIn, user: TestUser) {
@@ -50,7 +50,7 @@ test('name and sex save at once, nothing is sent unchanged, an empty name is ref
   await expect.poll(async () => (await updates(standIn, user)).map((b) => b.sex)).toEqual(['0', '2'])
   const me = await standIn.api<{ realName: string; sex: number }>(user.token, 'GET', '/api/auth/getLoginInfo')
   expect([me.data.realName, me.data.sex]).toEqual(['张三', 2])
-  await page.screenshot({ path: 'test-results/profile-edit.png' })
+  await screenshot(page, 'profile-edit')
 })
 
 test('an avatar from a real picture is uploaded and saved', async ({ app, standIn, page }) => {
@@ -93,8 +93,9 @@ test('a phone is bound by its code: resend within a minute refused, five wrong c
   await popup.getByPlaceholder('请输入手机号').fill(first)
   await codeButton.click()
   await expect(codeButton).toHaveText(/重新获取（(59|60)s）/)
-  await page.screenshot({ path: 'test-results/profile-phone.png' })
-  await page.waitForTimeout(1200)
+  await screenshot(page, 'profile-phone')
+  // the count-down runs on for a while on the app's clock
+  await page.clock.runFor(1200)
   const before = Number((await codeButton.textContent())?.match(/\d+/)?.[0])
   await codeButton.click()
   await expect(page.getByText('验证码发送太频繁，请稍后再试')).toBeVisible()

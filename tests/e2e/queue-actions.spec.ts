@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 import { answer, choose, sheet } from './sheets'
 
 interface Envelope<T> {
@@ -103,8 +103,7 @@ test.describe('queue and number actions', () => {
     await expect(sheet(page).getByText('管理员帮客户取号排队')).toBeVisible()
     await expect(sheet(page).getByText('客户微信扫二维码取号排队')).toBeVisible()
     await expect(sheet(page).getByRole('button', { name: '取消' })).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-actions-take-menu.png' })
+    await screenshot(page, 'queue-actions-take-menu')
     await choose(page, '管理员取号')
     await expect(page.getByText('管理员取号成功')).toBeVisible()
     await expect(waiting(queue)).toHaveText(['A001'])
@@ -120,8 +119,7 @@ test.describe('queue and number actions', () => {
     // call the next number: the chime first, then the call's own audio
     await numberMenu(page, queue, 'A001')
     await expect(sheet(page).getByRole('button')).toHaveText(['完成', '过号', '作废', '语音叫号', '微信通知', '短信通知', '取消'])
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-actions-number-menu.png' })
+    await screenshot(page, 'queue-actions-number-menu')
     await choose(page, '语音叫号')
     await expect(page.getByText('语音提示已发送')).toBeVisible()
     const [first] = await members(standIn, user, queueId)
@@ -190,8 +188,7 @@ test.describe('queue and number actions', () => {
     await prompt.getByRole('textbox').fill('1380013')
     await prompt.getByRole('button', { name: '提交' }).click()
     await expect(prompt.getByText('请输入正确手机号')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-actions-phone-prompt.png' })
+    await screenshot(page, 'queue-actions-phone-prompt')
     await prompt.getByRole('textbox').fill('13800138000')
     await prompt.getByRole('button', { name: '提交' }).click()
     await expect(prompt).toBeHidden()
@@ -220,8 +217,7 @@ test.describe('queue and number actions', () => {
     await expect(page.locator('.vl-loading')).toBeHidden()
     const picture = preview.locator('img').first()
     await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-actions-bind-qr.png' })
+    await screenshot(page, 'queue-actions-bind-qr')
     const [member] = await members(standIn, user, queueId)
     expect((await standIn.requests('/api/queueMember/getBindQrCode'))[0].query).toEqual({ queueMemberId: String(member.id) })
     expect(await standIn.requests('/api/queueMember/sendWx')).toHaveLength(0)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser, phoneTime } from './fixtures'
+import { test, expect, phoneTime, screenshot, NAV_GUARD_MS, requestsSettled, type StandIn, type TestUser } from './fixtures'
 import { answer, choose, sheet } from './sheets'
 
 interface Envelope<T> {
@@ -80,15 +80,13 @@ test.describe('queue board', () => {
     await expect(first.getByRole('button')).toHaveText(['叫号通知', '作废', '过号', '完成'])
     await expect(memberCard(page, 'A003').locator('.member-card__mark--wx')).toBeVisible()
     await expect(memberCard(page, 'A003').locator('.member-card__nick')).toHaveText('微信用户')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-board-waiting.png' })
+    await screenshot(page, 'queue-board-waiting')
 
     // the passed tab: a passed number offers no "过号"
     await tab(page, /^已过号/).click()
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A002'])
     await expect(memberCard(page, 'A002').getByRole('button')).toHaveText(['叫号通知', '作废', '完成'])
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-board-passed.png' })
+    await screenshot(page, 'queue-board-passed')
     await tab(page, /^排队中/).click()
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A001', 'A003', 'A004'])
     const lists = (await standIn.requests('/api/queueMember/getList')).filter((r) => r.query.queueId === String(queueId))
@@ -165,7 +163,9 @@ test.describe('queue board', () => {
     let before = (await reads()).length
     await editor.getByRole('button', { name: '返回' }).click()
     await expect(board(page)).toBeVisible()
-    await page.waitForTimeout(500)
+    // the app's timers run on, and what the page asked for meanwhile has reached the stand-in
+    await page.clock.runFor(NAV_GUARD_MS)
+    await requestsSettled(page)
     expect((await reads()).length).toBe(before)
 
     // saved: the board reads the queue again and refreshes the number it acted on
@@ -187,8 +187,7 @@ test.describe('queue board', () => {
     await expect(board(page).getByText('暂无队伍成员')).toBeVisible()
     await expect(board(page).getByText('快去招揽客户吧')).toBeVisible()
     await expect(tab(page, /^排队中/)).toHaveText('排队中(0)')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-board-empty.png' })
+    await screenshot(page, 'queue-board-empty')
   })
 
   test('a staff member without the take and notice codes sees an empty take sheet and only the status buttons', async ({ app, page, standIn }) => {

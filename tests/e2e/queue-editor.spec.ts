@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, requestsSettled, type StandIn, type TestUser } from './fixtures'
 
 const EDITOR = 'pagesQueue/item/add'
 
@@ -30,13 +30,10 @@ async function saves(standIn: StandIn, user: TestUser): Promise<Array<{ path: st
 /** A labelled row of a settings popup. */
 const row = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
-async function pickTime(page: Page, hours: string, minutes: string, screenshot?: string): Promise<void> {
+async function pickTime(page: Page, hours: string, minutes: string, shot?: string): Promise<void> {
   const picker = page.locator('.cfg-picker')
   await expect(picker.locator('.van-picker__title')).toBeVisible()
-  if (screenshot) {
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: screenshot })
-  }
+  if (shot) await screenshot(page, shot)
   const columns = picker.locator('.van-picker-column')
   // a tap on an option scrolls its column to it; options far from the middle lie outside the window
   for (const [index, value] of [hours, minutes].entries()) {
@@ -44,7 +41,6 @@ async function pickTime(page: Page, hours: string, minutes: string, screenshot?:
     await option.dispatchEvent('click')
     await expect(option).toHaveClass(/van-picker-column__item--selected/)
   }
-  await page.waitForTimeout(300)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
 }
@@ -62,8 +58,7 @@ test.describe('queue editor', () => {
     // the name is required: nothing is sent without it
     await editor.getByRole('button', { name: '提交' }).click()
     await expect(editor.getByText('请输入队伍名称')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor.png' })
+    await screenshot(page, 'queue-editor')
     expect(await saves(standIn, user)).toEqual([])
 
     await editor.getByPlaceholder('请输入队伍名称').fill('堂食A区')
@@ -80,14 +75,13 @@ test.describe('queue editor', () => {
     await keyboard.getByRole('button', { name: 'Q', exact: true }).click()
     await keyboard.getByRole('button', { name: 'B', exact: true }).click()
     await expect(member.getByPlaceholder('请选择头字符')).toHaveValue('B')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/queue-editor-member-keyboard.png' })
+    await screenshot(page, 'queue-editor-member-keyboard')
     await member.getByPlaceholder('排队上限人数，默认无上限').click()
     await expect(keyboard).toBeHidden()
     await member.getByPlaceholder('排队上限人数，默认无上限').fill('30')
 
     await member.getByPlaceholder('请选择开始时间').click()
-    await pickTime(page, '22', '30', 'test-results/queue-editor-time-picker.png')
+    await pickTime(page, '22', '30', 'queue-editor-time-picker')
     await expect(member.getByPlaceholder('请选择开始时间')).toHaveValue('22:30')
     await expect(member.getByPlaceholder('请选择停止时间')).toHaveValue('23:30')
     // a stop time before the start pulls the start along
@@ -101,8 +95,7 @@ test.describe('queue editor', () => {
     await row(member, '二维码取号').getByRole('radio', { name: '关闭' }).click()
     await row(member, '手机号').getByRole('radio', { name: '必填' }).click()
     await expect(row(member, '手机号').getByRole('radio', { name: '必填' })).toHaveAttribute('aria-checked', 'true')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor-member.png' })
+    await screenshot(page, 'queue-editor-member')
     await member.getByRole('button', { name: '确认' }).click()
     await expect(member).toBeHidden()
 
@@ -121,8 +114,7 @@ test.describe('queue editor', () => {
     await before.fill('2')
     await row(notice, '通知次数').getByRole('radio', { name: '1次' }).click()
     await row(notice, '短信通知').getByRole('radio', { name: '关闭' }).click()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor-notice.png' })
+    await screenshot(page, 'queue-editor-notice')
     await notice.getByRole('button', { name: '确认' }).click()
     await expect(notice).toBeHidden()
 
@@ -214,11 +206,10 @@ test.describe('queue editor', () => {
     await expect(alert).toContainText('队伍信息加载失败')
     const submit = editor.getByRole('button', { name: '提交' })
     await expect(submit).toBeDisabled()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/queue-editor-load-failed.png' })
+    await screenshot(page, 'queue-editor-load-failed')
     await submit.click({ force: true })
     await editor.getByPlaceholder('请输入队伍名称').press('Enter')
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(await editorSaves()).toEqual([])
     expect(await app.route()).toBe(EDITOR)
 
@@ -245,8 +236,7 @@ test.describe('industry picker', () => {
     const confirm = picker.getByRole('button', { name: '确认' })
     await expect(confirm).toBeDisabled()
     await expect(picker.getByRole('option')).toHaveText(['餐饮', '医疗', '美业', '政务', '银行', '其他服务'])
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/industry-picker.png' })
+    await screenshot(page, 'industry-picker')
 
     // "其他" takes typed text of at most 10 characters
     await picker.getByRole('button', { name: '其他', exact: true }).click()
@@ -255,13 +245,12 @@ test.describe('industry picker', () => {
     await custom.pressSequentially('宠物店与水族馆连锁经营服务')
     await expect(custom).toHaveValue('宠物店与水族馆连锁经')
     await expect(confirm).toBeEnabled()
-    await page.screenshot({ path: 'test-results/industry-picker-custom.png' })
+    await screenshot(page, 'industry-picker-custom')
     await custom.fill('')
     await picker.getByRole('option', { name: '医疗' }).click()
     await expect(picker.getByRole('option', { name: '医疗' })).toHaveAttribute('aria-selected', 'true')
     await expect(picker.getByRole('button', { name: '其他', exact: true })).toBeVisible()
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: 'test-results/industry-picker-chosen.png' })
+    await screenshot(page, 'industry-picker-chosen')
 
     await confirm.click()
     await expect(page.getByText('设置成功')).toBeVisible()

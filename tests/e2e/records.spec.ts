@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 import { slowAnswers } from './faults'
 import { choose, sheet } from './sheets'
 
@@ -109,8 +109,7 @@ test.describe('records of numbers', () => {
     await expect(card(page, 'A002').locator('.record-card__tag')).toHaveText('已完成')
     await expect(card(page, 'A002').getByText('完成时间')).toBeVisible()
     await expect(card(page, 'A003').getByText('完成时间')).toHaveCount(0)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/records-list.png' })
+    await screenshot(page, 'records-list')
 
     // keyword: the queue name
     const filterButton = records(page).getByRole('button', { name: '筛选' })
@@ -130,7 +129,7 @@ test.describe('records of numbers', () => {
     await expect(filter(page).getByPlaceholder('请输入队伍名或手机号')).toHaveValue('')
     await filter(page).getByRole('button', { name: '已完成' }).click()
     await expect(filter(page).getByRole('button', { name: '已完成' })).toHaveClass(/record-filter__chip--on/)
-    await page.screenshot({ path: 'test-results/records-filter.png' })
+    await screenshot(page, 'records-filter')
     await confirmFilter(page)
     await expect(codes(page)).toHaveText(['管理员取号 B002', '管理员取号 A002', '管理员取号 A001'])
 
@@ -189,8 +188,7 @@ test.describe('records of numbers', () => {
     await expect(detail(page).getByText('通知信息')).toBeVisible()
     await expect(detail(page).locator('.record-detail__table tbody tr td:nth-child(3)')).toHaveText(['短信', '微信', '语音'])
     await expect(detail(page).locator('.record-detail__table tbody tr td:nth-child(2)')).toHaveText(['发送成功', '发送成功', '发送成功'])
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/records-detail.png' })
+    await screenshot(page, 'records-detail')
 
     // "编辑": the member menu without "查看详情"; a new arrival status shows at once
     await detail(page).getByRole('button', { name: '编辑' }).click()
@@ -233,7 +231,7 @@ test.describe('records of numbers', () => {
     expect(await lastListRequest(standIn, user)).toMatchObject({ queueId: String(takeaway) })
 
     // a tap within 500 ms of the last navigation counts as a double tap
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await card(page, 'B002').click()
     await expect(detail(page).locator('.record-detail__code')).toHaveText('管理员取号 B002')
     await detail(page).getByRole('button', { name: '编辑' }).click()

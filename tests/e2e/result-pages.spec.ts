@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, NAV_GUARD_MS } from './fixtures'
 
 test.describe('result and utility pages', () => {
   test('the result page shows the message whole, as text, with a full-width "返回"', async ({ app, page, standIn }) => {
@@ -17,8 +17,7 @@ test.describe('result and utility pages', () => {
     expect(Math.round(box?.width ?? 0)).toBe(Math.round(row?.width ?? -1))
     // the footer offers to join when the user is in a merchant only by share
     await expect(result.getByRole('button', { name: '分享' })).toBeVisible()
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: 'test-results/result-page.png' })
+    await screenshot(page, 'result-page')
     await back.click()
     await expect.poll(() => app.route()).toBe('pages/index')
   })
@@ -34,8 +33,7 @@ test.describe('result and utility pages', () => {
     await expect(recharge).toBeVisible()
     const [backBox, extraBox] = await Promise.all([result.locator('.result__buttons').getByRole('button', { name: '返回' }).boundingBox(), recharge.boundingBox()])
     expect(backBox?.width ?? 0).toBeLessThan(extraBox?.width ?? 0)
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: 'test-results/result-page-recharge.png' })
+    await screenshot(page, 'result-page-recharge')
     await recharge.click()
     // the goods page is not built yet: the missing route ends on the 404 page; either way the result page is gone
     await expect.poll(() => app.route()).toMatch(/^(pagesOrder\/sms|pagesNull\/index)$/)
@@ -52,7 +50,7 @@ test.describe('result and utility pages', () => {
     await pc.getByRole('button', { name: '复制网址' }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.origin}/__pc`)
-    await page.screenshot({ path: 'test-results/result-pc.png' })
+    await screenshot(page, 'result-pc')
   })
 
   test('going offline opens the network page, which leaves by itself when the network is back', async ({ app, context, standIn }) => {
@@ -94,9 +92,10 @@ test.describe('result and utility pages', () => {
     await expect.poll(() => app.route()).toBe('pagesStation/index')
     await expect(app.topPage().getByRole('status')).toHaveText('二维码已过期，请重新生成二维码')
     await expect.poll(async () => (await askedFor()).length).toBe(2)
-    await page.waitForTimeout(600)
+    // the app's timers run past the guard, when a good code would move on: an expired one stays
+    await page.clock.runFor(NAV_GUARD_MS + 100)
     expect(await app.route()).toBe('pagesStation/index')
-    await page.screenshot({ path: 'test-results/relay-station-expired.png' })
+    await screenshot(page, 'relay-station-expired')
   })
 
   test('the relay station works from a logged-out phone: no login is asked for', async ({ app, page, standIn }) => {

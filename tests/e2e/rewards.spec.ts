@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { touchPull } from './faults'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 interface KeyRecord {
   key: string
@@ -74,11 +74,11 @@ test.describe('rewards', () => {
     // confirming again changes nothing
     expect(await confirm(key.key)).toBe(false)
     // a new key inside the task's interval is refused
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await video.getByRole('button', { name: '去完成' }).click()
     await expect(page.getByText('任务冷却中，请稍后再试')).toBeVisible()
     expect((await keysOf(standIn, user)).length).toBe(1)
-    await page.screenshot({ path: 'test-results/rewards.png' })
+    await screenshot(page, 'rewards')
 
     // two quick taps exchange once
     await standIn.hook('POST', 'reward/points', { groupId: user.groupId, points: 40 })
@@ -98,7 +98,7 @@ test.describe('rewards', () => {
     await expect(top.getByTestId('reward-points')).toHaveText('10')
 
     // the records: earned "+", spent "-"
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await top.getByRole('button', { name: '兑换记录' }).click()
     await expect.poll(() => app.route()).toBe('pagesReward/record')
     const records = app.topPage().locator('.reward-log')
@@ -107,7 +107,7 @@ test.describe('rewards', () => {
     await expect(records.nth(0)).toContainText('-30Torvi粒')
     await expect(records.nth(2)).toContainText('看视频赚Torvi粒')
     await expect(records.nth(2)).toContainText('+10Torvi粒')
-    await page.screenshot({ path: 'test-results/reward-records.png' })
+    await screenshot(page, 'reward-records')
 
     const final = await pointsOf(standIn, user)
     const exchanges = final.logs.filter((log) => log.operate !== 1 && log.way.startsWith('兑换')).length

@@ -1,11 +1,8 @@
 import type { Browser, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
-import { AppDriver, test, expect, type StandIn, type TestUser } from './fixtures'
+import { AppDriver, test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 const sheetOf = (page: Page) => page.locator('.vl-menu-sheet')
-/** Taps within 500 ms of the last navigation are refused by the double-tap guard. */
-const pastGuard = (page: Page) => page.waitForTimeout(550)
-
 interface RoleRecord {
   id: number
   roleName: string
@@ -59,7 +56,7 @@ test.describe('nobody raises his own rights', () => {
       const editorPage = app.topPage()
       await expect(editorPage.getByRole('button', { name: '提交' })).toBeEnabled()
       await expect(editorPage.getByRole('switch', { name: '全部权限' })).toHaveAttribute('aria-checked', flippedTo)
-      if (roleName === '员工') await page.screenshot({ path: 'test-results/role-self-refused.png' })
+      if (roleName === '员工') await screenshot(page, 'role-self-refused')
       await pastGuard(page)
       await editorPage.locator('.vl-header__back').click()
       await expect.poll(() => app.route()).toBe('pagesModule/auth/index')

@@ -1,6 +1,6 @@
 // The help detail's sanitiser, case by case, in the browser: what each hostile or harmless piece of a
 // wiki entry becomes on screen.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 const CASES: [string, string, string][] = [
   ['scripts go', '<p>a</p><script>window.__marker=1</script>', '<p>a</p>'],
@@ -70,8 +70,7 @@ test('a covering element and a phishing link in an article stay inside it; the l
     return hit !== null && (el === hit || el.contains(hit) || hit.contains(el))
   })
   expect(reached).toBe(true)
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: 'test-results/help-detail-cover.png' })
+  await screenshot(page, 'help-detail-cover')
 
   // the link leaves the app: the system browser shows the page, the app stays where it was
   const [browser] = await Promise.all([context.waitForEvent('page'), body.locator('#phish').click()])

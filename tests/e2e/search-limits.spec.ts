@@ -1,6 +1,6 @@
 // The two search popups (records, orders) take a keyword of bounded length, pasted or typed, and draw
 // a long remembered keyword as a chip cut with an ellipsis.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 const PASTED = '长'.repeat(5000)
 
@@ -23,7 +23,7 @@ for (const search of SEARCHES) {
     expect(chip!.width).toBeLessThanOrEqual(panel!.width)
     expect(chip!.height).toBeLessThan(40)
     expect(await chips.first().evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis')
-    await page.screenshot({ path: `test-results/search-limits-${search.name}.png` })
+    await screenshot(page, `search-limits-${search.name}`)
 
     const field = popup.getByPlaceholder(search.placeholder)
     await field.focus()

@@ -1,5 +1,5 @@
 import type { Response } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 // What a phone gets when it opens the app: compressed start-up files, caching that fits each file,
 // the security headers, and a start without console errors or requests to other hosts.
@@ -22,7 +22,7 @@ test.describe('serving the app', () => {
     await expect(page.getByText('服务条款及隐私协议说明')).toBeVisible()
     await expect(app.topPage().getByText('未登录').first()).toBeAttached()
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: 'test-results/serving-start.png' })
+    await screenshot(page, 'serving-start')
 
     expect(errors).toEqual([])
     expect([...hosts]).toEqual([standIn.origin])

@@ -1,12 +1,12 @@
 // Settings and the account write-off: the cells logged out, the terms in the web view, a write-off
 // cancelled, confirmed (session over, socket closed, old token refused, the phone signs up afresh) and refused.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, requestsSettled, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 async function openSettings(app: AppDriver, page: Page, token?: string): Promise<void> {
   await app.open({ token, path: '/pagesSetting/index' })
   await expect.poll(() => app.route()).toBe('pagesSetting/index')
-  await page.waitForTimeout(600)
+  await pastGuard(page)
 }
 
 function cellTitles(app: AppDriver): Promise<string[]> {
@@ -30,7 +30,7 @@ test('logged out the settings show five cells, and the terms open in the web vie
   await openSettings(app, page)
   await expect(app.topPage().getByText('当前版本v1.0.0')).toBeVisible()
   expect(await cellTitles(app)).toEqual(['推送设置', '服务条款', '隐私协议', '检查更新', '切换账号'])
-  await page.screenshot({ path: 'test-results/settings.png' })
+  await screenshot(page, 'settings')
   // the browser has no notification settings, and says so
   await app.topPage().getByText('推送设置').click()
   await expect(page.getByText('通知设置不可用')).toBeVisible()
@@ -49,19 +49,19 @@ test('write-off: cancel changes nothing; confirm ends the session, closes the so
   await app.open({ token: user.token })
   await expect.poll(() => openSockets(standIn, user)).toBe(1)
   await app.topPage().locator('.vl-tabs__tab', { hasText: '我的' }).click()
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await app.topPage().locator('.my-tab [data-cell="设置"]').click()
   await expect.poll(() => app.route()).toBe('pagesSetting/index')
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await app.topPage().getByText('账号安全').click()
   await expect.poll(() => app.route()).toBe('pagesSetting/safe')
   const safe = app.topPage()
   await safe.getByText('注销账号').click()
   const modal = page.locator('.vl-modal')
   await expect(modal.getByText('注销将清空所有信息，不可恢复，是否确认注销账号？')).toBeVisible()
-  await page.screenshot({ path: 'test-results/settings-write-off.png' })
+  await screenshot(page, 'settings-write-off')
   await modal.getByRole('button', { name: '取消' }).click()
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   expect(await standIn.requests('/api/manager/writtenOff')).toEqual([])
   expect((await standIn.api(user.token, 'GET', '/api/auth/getLoginInfo')).code).toBe(200)
 
@@ -76,7 +76,7 @@ test('write-off: cancel changes nothing; confirm ends the session, closes the so
   expect((await standIn.requests('/api/manager/writtenOff')).length).toBe(1)
   expect((await standIn.api(user.token, 'GET', '/api/auth/getLoginInfo')).code).toBe(201)
   // and the my tab below says so
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await app.topPage().getByRole('button', { name: '返回' }).first().click()
   await expect.poll(() => app.route()).toBe('pages/index')
   await expect(app.topPage().locator('.my-tab').getByText('未登录')).toBeVisible()
@@ -97,7 +97,7 @@ test('a refused write-off leaves the user logged in', async ({ app, page, standI
   await app.topPage().getByText('注销账号').click()
   await page.locator('.vl-modal').getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('注销失败，请稍后再试')).toBeVisible()
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   expect(await app.route()).toBe('pagesSetting/safe')
   await expect(app.topPage().getByText('注销账号')).toBeVisible()
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? 'null')).toBe(user.token)
@@ -114,8 +114,7 @@ test('the online service page: no way back, the hours and phone, and chat says i
   await expect(service.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expect(service.getByText('工作时间：09:00-18:00')).toBeVisible()
   await expect(service.getByText('工作电话：400-000-0000')).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/settings-service.png' })
+  await screenshot(page, 'settings-service')
   await service.getByRole('button', { name: '立即沟通' }).click()
   await expect(page.getByText('在线客服不可用')).toBeVisible()
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, pastGuard } from './fixtures'
 import { addQueue, takeNumber } from './numbers'
 
 function day(offset: number): string {
@@ -31,11 +31,11 @@ test.describe('SMS packages', () => {
     await expect(cards).toContainText('No.T-1')
     await expect(cards).toContainText('已停用')
     await expect(cards).toHaveClass(/sms-card--grey/)
-    await page.screenshot({ path: 'test-results/sms-packages.png' })
+    await screenshot(page, 'sms-packages')
 
     // the large package's usage: ten a page, then the rest, phones shown to the owner
     await page.getByRole('tab', { name: '可用', exact: true }).click()
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await cards.filter({ hasText: '大包' }).click()
     await expect.poll(() => app.route()).toBe('pagesSms/detail')
     const usage = app.topPage().locator('[data-test="sms-usage"]')
@@ -59,7 +59,7 @@ test.describe('SMS packages', () => {
     await page.locator('.vl-menu-sheet:visible .van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText('短信通知', { exact: true }) }).click()
     await expect.poll(() => app.route()).toBe('pagesResult/index')
     await expect(app.topPage().getByText('短信余额不足，请充值')).toBeVisible()
-    await page.waitForTimeout(600)
+    await pastGuard(page)
     await app.topPage().getByRole('button', { name: '前往充值' }).click()
     await expect.poll(() => app.route()).toBe('pagesOrder/sms')
     await expect(app.topPage().locator('.goods-card')).toHaveCount(3)

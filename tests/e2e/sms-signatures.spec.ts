@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 import { pictureFile } from './pictures'
 
 interface Sign {
@@ -29,7 +29,7 @@ test.describe('SMS signatures', () => {
     await expect(top(page).locator('[data-test="sign-card"]')).toHaveCount(1)
     await expect(top(page).locator('[data-test="sign-card"]')).toContainText('当前使用')
     await expect(top(page).locator('[data-test="sign-card"]')).toContainText('测试商户')
-    await page.waitForTimeout(600)
+    await pastGuard(page)
 
     await top(page).getByRole('button', { name: '＋ 添加签名' }).click()
     await expect.poll(() => app.route()).toBe('pagesSmsSign/edit')
@@ -44,7 +44,7 @@ test.describe('SMS signatures', () => {
     await (await chooser).setFiles(pictureFile('licence.png', 800, 500))
     await expect(top(page).locator('.upload-business__picture')).toHaveAttribute('src', /__files\//)
     await expect(top(page).getByText('请上传企业营业执照')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/sms-sign-edit.png' })
+    await screenshot(page, 'sms-sign-edit')
     await top(page).getByRole('button', { name: '提交审核' }).click()
     await expect(top(page).getByText('申请成功')).toBeVisible()
     const [sign] = await signs(standIn, user)
@@ -78,7 +78,7 @@ test.describe('SMS signatures', () => {
     await expect(top(page).locator('[data-test="sign-card"]').first().getByRole('button', { name: '选择使用' })).toBeVisible()
     const current = await standIn.api<{ qualificationId: number }>(user.token, 'GET', '/api/smsQualification/getCurrent')
     expect(current.data.qualificationId).toBe(sign.id)
-    await page.screenshot({ path: 'test-results/sms-sign-list.png' })
+    await screenshot(page, 'sms-sign-list')
   })
 
   test('a failed submit keeps the saved draft and a retry updates it; a failed licence upload leaves the tile empty', async ({ app, page, standIn }) => {

@@ -1,5 +1,5 @@
 // Marketing SMS when an answer is cut off after the stand-in acted: the task list goes by what the stand-in holds.
-import { test, expect } from './fixtures'
+import { test, expect, pastGuard } from './fixtures'
 import { cutAnswerOnce, figures } from './faults'
 
 const REQUEST_INFO = { name: '王先生', date: '2027/01/05', time: '2027/01/31 20:00', money: '99.5' }
@@ -13,7 +13,7 @@ test('a task delete whose answer is cut off: the failure page, then the task lis
   await app.open({ token: user.token, path: '/pagesSmsModule/index' })
   const task = app.topPage().locator('[data-test="sms-task"]')
   await expect(task).toHaveCount(1)
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await task.click()
   await expect.poll(() => app.route()).toBe('pagesSmsModule/detail')
 
@@ -22,10 +22,10 @@ test('a task delete whose answer is cut off: the failure page, then the task lis
   await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
   await expect.poll(cut).toBe(1)
   await expect(app.topPage().getByText('删除短信发送记录失败')).toBeVisible()
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await app.topPage().locator('.result__back').click()
   await expect.poll(() => app.route()).toBe('pagesSmsModule/detail')
-  await page.waitForTimeout(600)
+  await pastGuard(page)
   await app.topPage().getByRole('button', { name: '返回' }).first().click()
   await expect.poll(() => app.route()).toBe('pagesSmsModule/index')
   await expect(app.topPage().locator('[data-test="sms-task"]')).toHaveCount(0)

@@ -1,6 +1,7 @@
 // Logging out with the live socket open: the socket is gone for good — the icon shows disconnected, the
-// banner goes, no heartbeat follows, nothing reopens, and later numbers are not pushed to this device.
-import { test, expect } from './fixtures'
+// banner goes, no heartbeat follows, nothing reopens, later numbers are not pushed to this device, and
+// the close it asked for is recorded as no connection error.
+import { test, expect, requestsSettled, screenshot } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
 test('logging out closes the live socket: icon disconnected, banner gone, no heartbeat afterwards', async ({ app, page, standIn }) => {
@@ -17,12 +18,12 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
   const icon = app.topPage().locator('.home-tool__socket')
   await expect(icon).toHaveAttribute('aria-label', '实时连接正常')
 
-  // a number arrives and is shown; a heartbeat follows 30 s later
+  // a number arrives and is shown; a heartbeat on opening, the next 30 s later
   const first = await customerTake(standIn, user, queueId)
   const banner = app.topPage().locator('.new-number')
   await expect(banner).toHaveText(new RegExp(bannerText(first.code, '堂食')))
   await page.clock.runFor(30_000)
-  await expect.poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'heartbeat').length).toBe(1)
+  await expect.poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'heartbeat').length).toBe(2)
 
   // the logout as the my tab runs it: confirm, then the session ends
   await page.evaluate(() => {
@@ -36,17 +37,20 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
   await expect(icon).toHaveClass(/home-tool__socket--off/)
   await expect(banner).toHaveCount(0)
   await expect.poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'close').length).toBe(1)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/socket-after-logout.png' })
+  await screenshot(page, 'socket-after-logout')
 
   // two and a half minutes later: no heartbeat, no new socket, and a new number reaches nobody here
   const later = await customerTake(standIn, user, queueId)
   await page.clock.runFor(150_000)
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   const after = await socketLogOf(standIn, user, loggedOutAt)
   expect(after.filter((e) => ['heartbeat', 'connect', 'refused', 'push'].includes(e.kind))).toEqual([])
   await expect(banner).toHaveCount(0)
   expect(errors).toEqual([])
+  // the stand-in closed the socket as the app asked it to: no connection error is recorded
+  const socketEvents = (await standIn.events()).filter((e) => e.fields.some(([k, v]) => k === 'userId' && v === String(user.userId))).map((e) => e.fields.find(([k]) => k === 'event_name')?.[1] ?? '')
+  expect(socketEvents.filter((name) => name.includes('WebSocket连接错误'))).toEqual([])
+  expect(socketEvents.filter((name) => name.includes('WebSocket连接正常打开中'))).toHaveLength(1)
 
   const log = await socketLogOf(standIn, user)
   const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember')

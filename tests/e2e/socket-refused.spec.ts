@@ -1,6 +1,6 @@
 // A server that refuses the live socket: the app backs off (5, 10, 20, 40, then 60 s), records one event
 // for the outage, starts over at 5 s once a socket stays open; a refused token stops the reopening.
-import { test, expect } from './fixtures'
+import { test, expect, requestsSettled } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf, type SocketLogEntry } from './socketHelpers'
 
 test('a refused socket: the app backs off, records the outage once, and is back when the server is', async ({ app, page, standIn }) => {
@@ -28,7 +28,7 @@ test('a refused socket: the app backs off, records the outage once, and is back 
     const waits = [5_000, 10_000, 20_000, 40_000, 60_000, 60_000]
     for (const [i, wait] of waits.entries()) {
       await page.clock.runFor(wait - 300)
-      await page.waitForTimeout(150)
+      await requestsSettled(page)
       expect(await refused()).toBe(i)
       await page.clock.runFor(600)
       await expect.poll(refused).toBe(i + 1)
@@ -83,6 +83,52 @@ test('a token logged out elsewhere: the stand-in closes its socket and the app d
   await expect.poll(async () => (await socketLogOf(standIn, user, at)).filter((e) => e.kind === 'close').map((e) => e.code)).toEqual([4401])
   await expect(icon).toHaveClass(/home-tool__socket--off/)
   await page.clock.runFor(180_000)
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   expect((await socketLogOf(standIn, user, at)).filter((e) => e.kind === 'connect' || e.kind === 'refused')).toEqual([])
+})
+
+test('a socket the server took starts the back-off over: after a short reconnect and a 12 s outage it is back 15 s later', async ({ app, page, standIn }) => {
+  const user = await standIn.createUser()
+  await page.clock.install()
+  let closesSeen = 0
+  page.on('console', (message) => {
+    if (message.text().startsWith('socket closed')) closesSeen += 1
+  })
+  await app.open({ token: user.token })
+  const log = (since = 0) => socketLogOf(standIn, user, since)
+  const count = async (kind: SocketLogEntry['kind'], since: number) => (await log(since)).filter((e) => e.kind === kind).length
+  await expect.poll(() => count('connect', 0)).toBe(1)
+
+  // a blip: the socket is back 5 s later and its first heartbeat is answered at once
+  const blipAt = Date.now()
+  await standIn.hook('POST', 'sockets/drop', { refuseMs: 0 })
+  await expect.poll(() => closesSeen).toBe(1)
+  await page.clock.runFor(5_300)
+  await expect.poll(() => count('connect', blipAt)).toBe(1)
+  await expect.poll(() => count('heartbeat', blipAt)).toBe(1)
+  await requestsSettled(page)
+
+  // 3 s later the server goes away for a while: the first try comes 5 s after the drop, not 10
+  await page.clock.runFor(3_000)
+  const outageAt = Date.now()
+  try {
+    await standIn.hook('POST', 'sockets/drop', { refuseMs: 600_000 })
+    await expect.poll(() => closesSeen).toBe(2)
+    await page.clock.runFor(4_700)
+    await requestsSettled(page)
+    expect(await count('refused', outageAt)).toBe(0)
+    await page.clock.runFor(600)
+    await expect.poll(() => count('refused', outageAt)).toBe(1)
+    await expect.poll(() => closesSeen).toBe(3)
+  } finally {
+    await standIn.hook('POST', 'sockets/drop', { refuseMs: 0 })
+  }
+  // the server is back 12 s after the drop; the next try, 10 s after the refused one, gets through
+  await page.clock.runFor(9_700)
+  await requestsSettled(page)
+  expect(await count('connect', outageAt)).toBe(0)
+  await page.clock.runFor(600)
+  await expect.poll(() => count('connect', outageAt)).toBe(1)
+  await expect(app.topPage().locator('.home-tool__socket')).not.toHaveClass(/home-tool__socket--off/)
+  console.log('short reconnect, then a 12 s outage: tries 5 s and 15 s after the drop, back after 15 s')
 })

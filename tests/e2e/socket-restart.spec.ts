@@ -1,5 +1,5 @@
 // The server's push counter starts again (a restart): new numbers keep showing, each acknowledged.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
 test('after the stand-in restarts its push counter, new numbers still show', async ({ app, page, standIn }) => {
@@ -23,7 +23,7 @@ test('after the stand-in restarts its push counter, new numbers still show', asy
   await standIn.hook('POST', 'sockets/restart-counter')
   await take()
   await take()
-  await page.screenshot({ path: 'test-results/socket-restarted-counter.png' })
+  await screenshot(page, 'socket-restarted-counter')
 
   const log = await socketLogOf(standIn, user)
   const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember')

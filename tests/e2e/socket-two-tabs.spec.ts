@@ -1,5 +1,5 @@
 // Two tabs of one login: each keeps its own socket, and both show every new number.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, requestsSettled } from './fixtures'
 import { AppDriver } from './fixtures'
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
@@ -28,14 +28,15 @@ test('two tabs of one login both show every new number', async ({ app, page, con
     taken.push(code)
     for (const tab of tabs) await expect(tab.app.topPage().locator('.new-number')).toHaveText(new RegExp(bannerText(code, '挂号')))
   }
-  // 6 s on: long past the app's reconnect delay, neither socket was replaced or dropped
-  await page.waitForTimeout(6000)
+  // 6 s on, on the app's clock: long past the app's reconnect delay, neither socket was replaced or dropped
+  await page.clock.runFor(6000)
+  for (const tab of tabs) await requestsSettled(tab.page)
   const log = await socketLogOf(standIn, user)
   expect(log.filter((e) => e.kind === 'close' || e.kind === 'refused')).toEqual([])
   expect(log.filter((e) => e.kind === 'connect')).toHaveLength(2)
   const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember')
   expect(pushed.map((e) => e.sockets)).toEqual(taken.map(() => 2))
-  await secondPage.screenshot({ path: 'test-results/socket-two-tabs.png' })
+  await screenshot(secondPage, 'socket-two-tabs')
 
   const figures: string[] = []
   for (const [i, tab] of tabs.entries()) {

@@ -1,12 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot, pastGuard } from './fixtures'
 
 interface Staff {
   realName: string
   phone: string
 }
-
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 
 test.describe('staff batch add', () => {
   test('added rows leave, failed rows stay, and a second submit adds nobody twice', async ({ app, page, standIn }) => {
@@ -43,8 +40,7 @@ test.describe('staff batch add', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '已添加 2 人，失败 1 人' })
     await expect(dialog).toBeVisible()
     await expect(dialog.getByText('李四该手机号已是本商户员工；')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-batch-failed.png' })
+    await screenshot(page, 'staff-batch-failed')
     await dialog.getByRole('button', { name: '确认' }).click()
 
     await expect(rows).toHaveCount(1)
@@ -81,8 +77,7 @@ test.describe('staff batch add', () => {
     await expect(edit.getByPlaceholder('请输入姓名')).toHaveValue('乙')
     await edit.getByPlaceholder('请输入手机号码，非必填').fill('13900005555')
     await edit.getByPlaceholder('请输入备注信息').fill('夜班')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-edit.png' })
+    await screenshot(page, 'staff-edit')
     await edit.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => app.route()).toBe('pagesUser/add')
     await expect(rows.nth(1).getByPlaceholder('请输入手机号码，非必填')).toHaveValue('13900005555')

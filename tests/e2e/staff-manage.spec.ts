@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppDriver, type TestUser } from './fixtures'
+import { test, expect, screenshot, pastGuard, type AppDriver, type TestUser } from './fixtures'
 
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 const sheet = (page: Page) => page.locator('.vl-menu-sheet')
 
 /** Chooses "删除" in the row's menu, answers "是" to the question and comes back from the result page. */
@@ -50,8 +49,7 @@ test.describe('staff list', () => {
     await expect(staff.locator('.staff-card')).toContainText('王小明')
     await staff.getByRole('button', { name: '筛选' }).click()
     await expect(filter.locator('.staff-filter__chip')).toHaveText(['王小', '0002'])
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-filter.png' })
+    await screenshot(page, 'staff-filter')
     await filter.getByRole('button', { name: '重置' }).click()
     await expect(staff.locator('.staff-card')).toHaveCount(3)
     await expect(staff.getByRole('button', { name: '筛选' })).not.toHaveClass(/van-button--warning/)
@@ -97,8 +95,7 @@ test.describe('role list', () => {
     await expect(sheet(page).getByText('编辑', { exact: true })).toBeVisible()
     await expect(sheet(page).getByText('删除', { exact: true })).toHaveCount(0)
     await sheet(page).getByText('取消').click()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/role-list.png' })
+    await screenshot(page, 'role-list')
 
     // edit: the row is refreshed in place with what was saved
     await roles.locator('.role-list__row', { hasText: '临时工' }).click()

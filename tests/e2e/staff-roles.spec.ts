@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { PHONE_CONTEXT } from '../../scripts/browser-settings.mjs'
-import { AppDriver, test, expect, type StandIn, type TestUser } from './fixtures'
+import { AppDriver, test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 const QUEUE_CONFIG = JSON.stringify({ header: 'A', startTime: '00:00:00', endTime: '23:59:00', qr: 1 })
 
@@ -19,9 +19,6 @@ async function phonePage(browser: Browser): Promise<Page> {
 }
 
 const sheetOf = (page: Page) => page.locator('.vl-menu-sheet')
-
-/** Taps within 500 ms of the last navigation are refused by the double-tap guard. */
-const pastGuard = (page: Page) => page.waitForTimeout(550)
 
 async function backFromResult(app: AppDriver, message: string): Promise<void> {
   const result = app.topPage()
@@ -52,8 +49,7 @@ test.describe('staff and roles', () => {
     await app.open({ token: owner.token, path: '/pagesStoreSetting/index' })
     const settings = app.topPage()
     for (const cell of ['基本信息', '员工管理', '商户订单', '商户邀请码', '切换商户']) await expect(settings.getByText(cell, { exact: true })).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/merchant-settings.png' })
+    await screenshot(page, 'merchant-settings')
     await pastGuard(page)
     await settings.getByText('员工管理', { exact: true }).click()
     await expect.poll(() => app.route()).toBe('pagesUser/index')
@@ -75,8 +71,7 @@ test.describe('staff and roles', () => {
     await editor.getByPlaceholder('请输入角色名，必填').fill('前台')
     await editor.getByRole('switch', { name: '取号' }).click()
     await editor.getByRole('switch', { name: '查看员工' }).click()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/role-editor.png' })
+    await screenshot(page, 'role-editor')
     await pastGuard(page)
     await editor.getByRole('button', { name: '提交' }).click()
     await backFromResult(app, '添加角色成功')
@@ -99,8 +94,7 @@ test.describe('staff and roles', () => {
     await rows.nth(0).getByPlaceholder('请输入手机号码，非必填').fill('13900001111')
     await rows.nth(1).getByPlaceholder('请输入姓名，必填').fill('李四')
     await rows.nth(1).getByPlaceholder('请输入手机号码，非必填').fill('13900002222')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-batch.png' })
+    await screenshot(page, 'staff-batch')
     await pastGuard(page)
     await batch.getByRole('button', { name: '提交' }).click()
     await backFromResult(app, '添加员工成功')
@@ -113,8 +107,7 @@ test.describe('staff and roles', () => {
       await setRole(app, row, '前台')
       await expect(row.getByText('前台')).toBeVisible()
     }
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/staff-list.png' })
+    await screenshot(page, 'staff-list')
 
     // 张三 on his own phone sees what the role allows and only that
     const clerkPage = await phonePage(browser)
@@ -139,7 +132,7 @@ test.describe('staff and roles', () => {
     await expect(clerk.topPage().locator('.staff-list__more')).toHaveCount(0)
     await clerk.topPage().locator('.staff-card', { hasText: '李四' }).click()
     await expect(sheetOf(clerkPage)).toBeHidden()
-    await clerkPage.screenshot({ path: 'test-results/staff-list-clerk.png' })
+    await screenshot(clerkPage, 'staff-list-clerk')
 
     // a typed address of a page the role lacks stays shut
     await clerkPage.evaluate(() => history.replaceState(null, '', '#/pagesStore/edit'))
@@ -171,8 +164,7 @@ test.describe('staff and roles', () => {
       await row.click()
       await expect(entries).toHaveText([...offered])
       if (offered.length === 1) {
-        await page.waitForTimeout(300)
-        await page.screenshot({ path: 'test-results/staff-menu.png' })
+        await screenshot(page, 'staff-menu')
       }
       await sheetOf(page).getByText('取消').click()
       await expect(sheetOf(page)).toBeHidden()

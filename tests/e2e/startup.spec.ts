@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 const TOKEN_FREE = ['/api/auth/getSystemConfig', '/api/main/getAppVersion']
 
@@ -22,7 +22,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await sent()).map((r) => r.path).sort()).toEqual([...TOKEN_FREE].sort())
     const requests = await sent()
     for (const r of requests) expect(r.headers.token ?? '').toBe('')
-    await page.screenshot({ path: 'test-results/startup-logged-out.png' })
+    await screenshot(page, 'startup-logged-out')
   })
 
   test('with a stored token the start-up calls carry the common headers', async ({ app, page, standIn }) => {
@@ -67,7 +67,7 @@ test.describe('start-up', () => {
     await app.topPage().locator('.vl-header__row').click()
     await expect.poll(() => app.route()).toBe('pagesNetwork/index')
     await expect(app.topPage().getByText('网络请求失败')).toBeVisible()
-    await page.screenshot({ path: 'test-results/network-page.png' })
+    await screenshot(page, 'network-page')
     // back online, the page leaves by itself
     await context.setOffline(false)
     await expect.poll(() => app.route()).not.toBe('pagesNetwork/index')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 import { addQueue, takeNumber } from './numbers'
 
 /** The day `daysBack` days before today on the phone's clock (China time, as the stand-in writes it), "YYYY-MM-DD". */
@@ -39,8 +39,9 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await expect(report.locator('[data-test="report-complete"]')).toHaveText('3')
   const today = todaySlashed().replace(/ \/ /g, '-')
   await expect.poll(() => tableRows(page)).toEqual([[today, '1', '3', '1', '1', '6']])
-  await page.waitForTimeout(1500)
-  await page.screenshot({ path: 'test-results/statistics.png' })
+  // the rolling digits settle on the app's clock
+  await page.clock.runFor(1500)
+  await screenshot(page, 'statistics')
 
   await report.getByRole('tab', { name: '队伍统计' }).click()
   await expect.poll(() => tableRows(page)).toEqual([
@@ -57,8 +58,7 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await report.getByRole('button', { name: todaySlashed(), exact: true }).click()
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: 'test-results/statistics-calendar.png' })
+  await screenshot(page, 'statistics-calendar')
   await calendar.getByRole('button', { name: '昨日' }).click()
   await expect(calendar).toBeHidden()
   await expect(report.locator('[data-test="report-total"]')).toHaveText('0')

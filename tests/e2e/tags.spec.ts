@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 async function addTag(standIn: StandIn, user: TestUser, value: string): Promise<number> {
   const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value, color: '#f44965', backgroundColor: '#ffeeea' }) })
@@ -53,7 +53,7 @@ test.describe('tags', () => {
     await editor.getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('编辑标识成功')).toBeVisible()
     await expect(rows(page)).toHaveText(['老客户', '贵宾'])
-    await page.screenshot({ path: 'test-results/tags.png' })
+    await screenshot(page, 'tags')
 
     // delete: "否" keeps it; a failed remove keeps it and says so; "是" removes it
     const remove = async (answer: '否' | '是') => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, createQueue, type AppDriver, type StandIn, type TestUser } from './fixtures'
+import { test, expect, createQueue, screenshot, requestsSettled, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 async function merchantWithQueue(standIn: StandIn): Promise<TestUser> {
   const user = await standIn.createUser({ withGroup: true })
@@ -50,7 +50,7 @@ test.describe('app upgrade', () => {
     await expect(dialog).toContainText('v 1.0.9')
     await expect(dialog).toContainText('新增营销短信')
     await expect(dialog.getByRole('button')).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/upgrade-dialog.png' })
+    await screenshot(page, 'upgrade-dialog')
 
     // the browser cannot install resources: the store fallback
     await expect(page.getByText('查看更多功能请前往应用市场升级')).toBeVisible({ timeout: 15_000 })
@@ -81,7 +81,7 @@ test.describe('app upgrade', () => {
     await expect(storeQuestion(page)).toBeVisible()
     await page.reload()
     await expect(page.getByText('当前版本：1.0.0 最新版本：1.0.9')).toBeVisible()
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     await expect(storeQuestion(page)).toHaveCount(0)
     await expect(page.locator('.upgrade-dialog')).toBeHidden()
     expect(await app.route()).toBe('pagesLogin/upgrade/index')
@@ -104,7 +104,7 @@ test.describe('app upgrade', () => {
     await expect(dialog.getByRole('button')).toHaveText(['立即启动'])
     await dialog.getByRole('button', { name: '立即启动' }).click()
     await expect(page.getByText('当前环境无法安装此更新')).toBeVisible()
-    await page.screenshot({ path: 'test-results/upgrade-not-here.png' })
+    await screenshot(page, 'upgrade-not-here')
     await mainPageUsable(app, page)
     await laterStartStaysOnMainPage(app, page, /系统最新版本 v 2\.0\.0 已上线/)
   })
@@ -134,6 +134,6 @@ test.describe('app upgrade', () => {
     await expect(page.getByText('您的系统已是最新版本 v1.0.0')).toBeVisible()
     await expect(page.getByText('优化：部分功能优化')).toBeVisible()
     await expect(page.getByRole('button', { name: '立即更新' })).toHaveCount(0)
-    await page.screenshot({ path: 'test-results/upgrade-page.png' })
+    await screenshot(page, 'upgrade-page')
   })
 })

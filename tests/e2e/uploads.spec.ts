@@ -1,7 +1,7 @@
 // Uploads as a user makes them: pictures through the upload box and an avatar through the cropper,
 // stored by the stand-in's object storage and shown back from it.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn, type TestUser } from './fixtures'
+import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 import { PNG } from 'pngjs'
 import { pictureFile } from './pictures'
 
@@ -70,7 +70,7 @@ test('pictures upload one after another with progress, each recorded and shown f
   await expect(tiles.nth(0)).toContainText('上传中')
   await expect(tiles.nth(1)).toContainText('压缩中')
   await expect(app.topPage().getByText(/已报告 \d+ 次，2 项，上传中/)).toBeVisible()
-  await page.screenshot({ path: 'test-results/uploads-progress.png' })
+  await screenshot(page, 'uploads-progress')
 
   await expect(tiles.locator('[data-status="done"]')).toHaveCount(0)
   await expect(app.topPage().locator('.upload-box__tile[data-status="done"]')).toHaveCount(2, { timeout: 20_000 })
@@ -92,7 +92,7 @@ test('pictures upload one after another with progress, each recorded and shown f
     [1, expect.stringMatching(new RegExp(`^${user.userId}-image-[A-Za-z]{4}\\d{13}$`))],
     [1, expect.stringMatching(new RegExp(`^${user.userId}-image-[A-Za-z]{4}\\d{13}$`))],
   ])
-  await page.screenshot({ path: 'test-results/uploads-done.png' })
+  await screenshot(page, 'uploads-done')
 
   // a tap previews the pictures at the one tapped; holding it offers to save it
   await tiles.nth(1).click()
@@ -127,7 +127,7 @@ test('an upload cut off mid-way ends its tile failed with nothing recorded', asy
   expect(cut).toBeGreaterThanOrEqual(1)
   expect([stored.files.length, stored.attachments.length, adds.length]).toEqual([0, 0, 0])
   await standIn.hook('DELETE', 'upload-fault')
-  await page.screenshot({ path: 'test-results/uploads-failed.png' })
+  await screenshot(page, 'uploads-failed')
 
   // the next pick goes through again
   await pick(page, '添加图片', [pictureFile('again.png', 200, 200)])
@@ -143,7 +143,7 @@ test('an avatar is cropped to 300 px, uploaded and shown from the storage', asyn
 
   await expect(app.topPage().getByText('图片裁切')).toBeVisible()
   await expect(app.topPage().getByRole('button', { name: '确定' })).toBeEnabled()
-  await page.screenshot({ path: 'test-results/uploads-cropper.png' })
+  await screenshot(page, 'uploads-cropper')
   await app.topPage().getByRole('button', { name: '确定' }).click()
 
   const avatar = app.topPage().locator('[data-test="avatar"]')

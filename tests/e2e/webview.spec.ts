@@ -1,6 +1,6 @@
 // The web view and the pages it cannot show: an http address the content policy keeps out of the frame,
 // and a site that refuses to be framed; each has the app's own way out to the system browser.
-import { test, expect } from './fixtures'
+import { test, expect, screenshot } from './fixtures'
 
 const page = (text: string) => ({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><p>${text}</p>` })
 
@@ -12,7 +12,7 @@ test('an http address says the app cannot show it and opens it in the browser', 
   await expect(view.getByRole('alert')).toContainText('该页面无法在应用内显示')
   await expect(view.getByText(address)).toBeVisible()
   await expect(view.locator('iframe')).toHaveCount(0)
-  await app.page.screenshot({ path: 'test-results/webview-blocked.png' })
+  await screenshot(app.page, 'webview-blocked')
 
   const [browser] = await Promise.all([context.waitForEvent('page'), view.getByRole('button', { name: '在浏览器中打开' }).click()])
   await expect(browser).toHaveURL(address)
@@ -29,8 +29,7 @@ test('a site that refuses framing has the browser on offer under the frame', asy
   const view = app.topPage()
   await expect(view.locator('iframe')).toHaveAttribute('src', address)
   await expect(view.getByText('页面无法显示？')).toBeVisible()
-  await app.page.waitForTimeout(300)
-  await app.page.screenshot({ path: 'test-results/webview-refused.png' })
+  await screenshot(app.page, 'webview-refused')
 
   const [browser] = await Promise.all([context.waitForEvent('page'), view.getByRole('button', { name: '在浏览器中打开' }).click()])
   await expect(browser).toHaveURL(address)

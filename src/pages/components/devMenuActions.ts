@@ -33,10 +33,14 @@ export async function changeEndPoint(endPoint: string): Promise<void> {
   await restartAt(HOME)
 }
 
-export async function changeUser(token: string): Promise<void> {
+/** Another account from now on: nothing of the last one's socket (its banner, the numbers it was shown) stays. */
+async function switchAccount(token: string): Promise<void> {
+  await dispatch('websocket/resetWebsocket')
   await dispatch('user/setUserToken', token)
   await restartAt(HOME)
 }
+
+export const changeUser = switchAccount
 
 /** Logs in as any user by id through the server's debug login; a refusal keeps the token in use. */
 export async function debugUser(userId: string): Promise<void> {
@@ -44,8 +48,7 @@ export async function debugUser(userId: string): Promise<void> {
   const res = await debugLogin({ id: userId })
   const token = typeof res.data === 'string' ? res.data : ''
   if (!token) throw new Error('the debug login answered no token')
-  await dispatch('user/setUserToken', token)
-  await restartAt(HOME)
+  await switchAccount(token)
 }
 
 /** Marks the device as a test device and asks for the test versions at once. */

@@ -1,12 +1,13 @@
 // Sending a feedback: the text rule, a phone first for a user without one, one request, the result page.
 import { computed, ref } from 'vue'
-import { addFeedBack } from '@/api/main'
-import { whenAnswerLost } from '@/utils/afterFailure'
+import { addFeedBack, getMainFeedBackById } from '@/api/main'
+import { lostCreateOutcome, openMadeRecord, sayLostCreate } from '@/composables/lostCreate'
+import { useBusy } from '@/composables/useBusy'
+import { newSubmitKey, refused } from '@/utils/afterFailure'
 import { hideLoading } from '@/platform/ui'
 import { storeGetters } from '@/store'
 import { $loading, $toast } from '@/utils/dialog'
 import { $goResultUrl, setReload } from '@/utils/navigation'
-import { isErrorEnvelope } from '@/utils/request'
 import { buildFeedbackContent, type FeedbackMedia } from './feedbackContent'
 
 export const TEXT_PLACEHOLDER = '请填写问题描述以便我们提供更好的帮助'
@@ -15,7 +16,9 @@ export function useFeedbackSubmit(options: { openPhone: () => void }) {
   const query = { type: '1', remark: '' }
   const text = ref('')
   const files = ref<FeedbackMedia[]>([])
-  const sending = ref(false)
+  const { busy: sending, run } = useBusy()
+  // A feedback whose answer was lost is looked up by it, and a repeat adds no second record.
+  const submitKey = newSubmitKey()
   const hasPhone = computed(() => !!storeGetters.userInfo.phone)
 
   function takeQuery(options: Record<string, string | undefined>): void {
@@ -23,29 +26,38 @@ export function useFeedbackSubmit(options: { openPhone: () => void }) {
     query.remark = options.remark ?? ''
   }
 
-  async function submitData(): Promise<void> {
-    if (sending.value) return
-    const content = text.value.trim()
-    if (!content) {
-      void $toast({ type: 'warning', message: TEXT_PLACEHOLDER }).catch(() => undefined)
-      return
-    }
-    sending.value = true
-    $loading()
-    try {
-      await addFeedBack({ type: query.type, remark: query.remark, content: buildFeedbackContent(content, files.value) })
+  function submitData(): Promise<void> {
+    return run(async () => {
+      const content = text.value.trim()
+      if (!content) {
+        void $toast({ type: 'warning', message: TEXT_PLACEHOLDER }).catch(() => undefined)
+        return
+      }
+      $loading()
+      try {
+        await addFeedBack({ type: query.type, remark: query.remark, content: buildFeedbackContent(content, files.value), submitKey })
+      } catch (err) {
+        hideLoading()
+        // an answer that never came has been reported already, a 201 has opened the login page: only a refusal is a failed feedback
+        if (refused(err)) $goResultUrl({ resultType: 1, query: { type: 'fail', message: '反馈失败' } })
+        return afterLoss(err)
+      }
       hideLoading()
       setReload(1)
       $goResultUrl({ resultType: 2, query: { type: 'success', message: '反馈成功' } })
-    } catch (err) {
-      hideLoading()
-      // an answer that never came has been reported already; only a refusal is a failed feedback
-      if (isErrorEnvelope(err)) $goResultUrl({ resultType: 1, query: { type: 'fail', message: '反馈失败' } })
-      // the server may have taken it before the answer was lost: the feedback list reads again
-      else whenAnswerLost(err, () => setReload(1))
-    } finally {
-      sending.value = false
-    }
+      return 'left'
+    })
+  }
+
+  /** The server may have taken it before the answer was lost: the record it made, if any, is shown. */
+  async function afterLoss(err: unknown): Promise<'left' | void> {
+    const settling = lostCreateOutcome(err, submitKey, async (id) => (await getMainFeedBackById({ id })).data)
+    if (!settling) return
+    const outcome = await settling
+    setReload(1)
+    if (outcome.made !== true) return sayLostCreate(outcome)
+    await openMadeRecord(`/pagesMy/feedback/detail?id=${outcome.record.id}`)
+    return 'left'
   }
 
   /** "提交": a user without a phone binds one first; the binding then sends. */

@@ -1,5 +1,5 @@
 // Mirrors the top page in the address bar ("#/route?query") and maps the browser's back button to one page back.
-import { bindHistory, navigateBack, pageStack } from './stack'
+import { bindHistory, navigateBack, navigationsSettled, pageStack } from './stack'
 
 interface EntryState {
   velorinIndex: number
@@ -7,6 +7,8 @@ interface EntryState {
 
 let index = 0
 let ignorePops = 0
+// An entry the browser made (a typed address, Forward) waits to become the entry of the page it opens.
+let adopting = false
 
 function hashOf(fullPath: string): string {
   return `#${fullPath}`
@@ -23,20 +25,31 @@ export function initialAddress(): string | null {
   return hash.startsWith('#/') ? hash.slice(1) : null
 }
 
-export function installBrowserHistory(): void {
+/**
+ * `openAddress` opens an address the browser brought while the app runs (typed into the address bar,
+ * or the Forward button) as the app opens any address; the browser's entry becomes the opened page's.
+ */
+export function installBrowserHistory(openAddress?: (address: string) => Promise<void> | void): void {
   const win = globalThis.window
   if (!win?.history) return
   index = readIndex(win.history.state) ?? 0
   win.history.replaceState({ velorinIndex: index }, '', win.location.href)
   bindHistory({
     push(fullPath) {
+      if (adopting) {
+        adopting = false
+        win.history.replaceState({ velorinIndex: index }, '', hashOf(fullPath))
+        return
+      }
       index += 1
       win.history.pushState({ velorinIndex: index }, '', hashOf(fullPath))
     },
     replace(fullPath) {
+      adopting = false
       win.history.replaceState({ velorinIndex: index }, '', hashOf(fullPath))
     },
     back(delta) {
+      adopting = false
       // Only step back through entries this run pushed; the rest of the stack was built by redirects.
       const steps = Math.min(delta, index)
       if (steps <= 0) {
@@ -63,6 +76,24 @@ export function installBrowserHistory(): void {
       if (target !== null) index = target
       pendingFix?.()
       pendingFix = null
+      return
+    }
+    const address = initialAddress()
+    if (openAddress && address && (target === null || target > index)) {
+      index = target ?? index + 1
+      win.history.replaceState({ velorinIndex: index }, '', win.location.href)
+      adopting = true
+      void Promise.resolve()
+        .then(() => openAddress(address))
+        .catch(() => undefined)
+        .then(navigationsSettled)
+        .then(() => {
+          if (!adopting) return
+          // nothing opened (a gate said no): the entry stands for the page on top, a step that moves no page
+          adopting = false
+          index -= 1
+          syncAddress()
+        })
       return
     }
     if (target === null) return

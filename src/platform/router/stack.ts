@@ -135,6 +135,11 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation asked for so far has landed or failed. */
+export function navigationsSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 function requireUrl(kind: NavigationKind, url: string | undefined): string {
   if (!url) throw new NavigationError(`${kind}:fail url is empty`)
   return url

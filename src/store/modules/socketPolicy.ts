@@ -3,7 +3,7 @@
 export const HEARTBEAT_MS = 30000
 export const RECONNECT_MS = 5000
 export const SOCKET_TIMEOUT_MS = 60000
-/** A socket open this long counts as working: the next close starts the back-off from the beginning. */
+/** A socket whose heartbeat the server never answers counts as working once open this long. */
 export const STABLE_MS = 10000
 /** Delays before reopening after closes by the server in a row; the last one repeats. */
 export const CLOSE_BACKOFF_MS = [5000, 10000, 20000, 40000, 60000] as const
@@ -15,7 +15,7 @@ export function closeBackoff(closesInRow: number): number {
 }
 
 /**
- * Numbers already shown in this run, by the number's id: the server sends a push again after a
+ * Numbers already shown to this login, by the number's id: the server sends a push again after a
  * reconnect until it is acknowledged, and its counter may restart, so the counter cannot tell.
  */
 export class ShownNumbers {

@@ -8,6 +8,7 @@ import { getProductProfile } from '@/utils/product'
 import { buryingPointNew } from '@/utils/analytics'
 import { globalData } from '@/utils/globalData'
 import { setReload, setReloadHome } from '@/utils/navigation'
+import { numberBound, socketBack } from '@/domain/queue/liveViews'
 import type { RootState, SocketLike, WebsocketState } from '../types'
 import { closeBackoff, HEARTBEAT_MS, RECONNECT_MS, ShownNumbers, SOCKET_TIMEOUT_MS, STABLE_MS, TOKEN_REFUSED_CLOSE } from './socketPolicy'
 
@@ -32,9 +33,17 @@ let openingTicket = 0
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null
 let stableTimer: ReturnType<typeof setTimeout> | null = null
 let closesInRow = 0
-// From the first failure until a socket stays open; one analytics event per outage.
+// From the first failure until a socket is accepted; one analytics event per outage.
 let inOutage = false
+// A socket of this session dropped: the next one the server accepts has the queue views read again.
+let dropped = false
+// The server answered the live socket (its first heartbeat), or it stayed open long enough.
+let accepted = false
+// The pushes shown belong to one login; another token starts with an empty memory.
 const shownNumbers = new ShownNumbers()
+let shownFor = ''
+// The login and merchant the socket was last opened for: the banner announces a number of theirs.
+let openedFor = ''
 
 export function socketAddress(baseUrl: string, token: string): string {
   const ws = baseUrl.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://')
@@ -52,14 +61,23 @@ function stopTimers(): void {
   stableTimer = null
 }
 
+/** Where the back-off stands, the outage, the drop and the pushes shown: all of one session. */
+function forgetSession(): void {
+  closesInRow = 0
+  inOutage = false
+  dropped = false
+  shownNumbers.clear()
+  shownFor = ''
+  openedFor = ''
+}
+
 /** For tests: forget which pushes were shown and where the back-off stands. */
 export function resetSocketMemory(): void {
   live = null
   openingTicket = 0
+  accepted = false
   stopTimers()
-  closesInRow = 0
-  inOutage = false
-  shownNumbers.clear()
+  forgetSession()
 }
 
 function closeSocket(socket: SocketLike | null): void {
@@ -71,14 +89,21 @@ function closeSocket(socket: SocketLike | null): void {
   }
 }
 
-/** No socket: handle cleared, heartbeat and reconnect stopped, banner hidden. */
-function resetState({ commit, state }: Ctx): void {
+/** No socket: handle cleared, heartbeat and reconnect stopped; the banner goes unless kept. */
+function resetState({ commit, state }: Ctx, keepBanner = false): void {
   live = null
+  accepted = false
   stopTimers()
   commit('SET_DATA', { param: 'socketTask', data: null })
   if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
   commit('SET_DATA', { param: 'heartbeatTimer', data: null })
-  commit('SET_DATA', { param: 'websocketData', data: {} })
+  if (!keepBanner) commit('SET_DATA', { param: 'websocketData', data: {} })
+}
+
+/** The socket went away without being asked to: the number on the banner is still waiting, so it stays. */
+function dropState(ctx: Ctx): void {
+  resetState(ctx, true)
+  dropped = true
 }
 
 /** The first failure of an outage is recorded; the tries that follow are not. */
@@ -86,6 +111,34 @@ function recordFailure(info: { type: string; reason: string }): void {
   if (inOutage) return
   inOutage = true
   buryingPointNew(`WebSocket连接错误：${JSON.stringify(info)}`)
+}
+
+/** The server took the socket: the back-off starts over, an outage ends, and what a drop missed is read again. */
+function acceptedNow(): void {
+  if (accepted) return
+  accepted = true
+  if (stableTimer) clearTimeout(stableTimer)
+  stableTimer = null
+  closesInRow = 0
+  if (inOutage) {
+    inOutage = false
+    buryingPointNew('WebSocket连接正常打开中')
+  }
+  if (dropped) {
+    dropped = false
+    socketBack()
+  }
+}
+
+function heartbeat({ commit, state }: Ctx): void {
+  const seqNo = state.seqNo + 1
+  commit('SET_DATA', { param: 'seqNo', data: seqNo })
+  if (!state.socketTask) return
+  try {
+    state.socketTask.send(JSON.stringify({ seqNo, type: 'heartbeat', timestamp: Date.now() }))
+  } catch (err) {
+    console.log('heartbeat not sent', String(err))
+  }
 }
 
 function scheduleReopen(ctx: Ctx, delayMs: number): void {
@@ -107,11 +160,23 @@ export const websocketActions = {
       return
     }
     if (ticket !== openingTicket) return
+    if (token !== shownFor) {
+      // another login: numbers the last one was shown say nothing about this one's
+      shownNumbers.clear()
+      shownFor = token
+    }
     const address = socketAddress(getApiHost(), token)
     console.log('socket opening', withoutToken(address))
     // From here to the new handle nothing waits, so two openings cannot both leave a socket behind.
     closeSocket(state.socketTask)
-    resetState(ctx)
+    // Opened again for the same login and merchant (a reconnect, the connection icon, the session loaded
+    // again after the network came back), the banner and what a drop missed stay; for another merchant
+    // or login they go, and the session loading reads the lists itself.
+    const session = `${token}|${String(ctx.rootState.user.userInfo.currentGroupId ?? '')}`
+    const sameSession = session === openedFor
+    openedFor = session
+    resetState(ctx, sameSession)
+    if (!sameSession) dropped = false
     let socket: SocketLike | null = null
     const ifLive = (action: string, payload?: unknown) => {
       if (socket && socket === live) void dispatch(action, payload)
@@ -136,18 +201,14 @@ export const websocketActions = {
     live = socket
     commit('SET_DATA', { param: 'socketTask', data: socket })
   },
-  websocketOnOpen({ dispatch }: Ctx): Promise<void> {
-    // During an outage a socket counts as back once it stays open; a refused one opens and closes at once.
+  async websocketOnOpen(ctx: Ctx): Promise<void> {
+    // A refused socket opens and closes at once: the socket counts as back once the server answers its
+    // first heartbeat, sent now, or (a server that does not answer) once it stays open.
     if (!inOutage) buryingPointNew('WebSocket连接正常打开中')
     if (stableTimer) clearTimeout(stableTimer)
-    stableTimer = setTimeout(() => {
-      stableTimer = null
-      closesInRow = 0
-      if (!inOutage) return
-      inOutage = false
-      buryingPointNew('WebSocket连接正常打开中')
-    }, STABLE_MS)
-    return dispatch('websocketSetInterval')
+    stableTimer = setTimeout(acceptedNow, STABLE_MS)
+    await ctx.dispatch('websocketSetInterval')
+    heartbeat(ctx)
   },
   websocketOnMessage({ commit, dispatch }: Ctx, text: string): Promise<void> {
     if (text === '连接成功') return Promise.resolve()
@@ -179,6 +240,11 @@ export const websocketActions = {
         setReload(1)
         setReloadHome(2, 'queue')
         globalData.changeQueueId = message.data?.queueId as number | undefined
+        numberBound(message.data?.queueId as number | undefined, message.data?.id as number | undefined)
+        break
+      case 'heartbeat':
+      case 'ack':
+        acceptedNow()
         break
       default:
         console.log('socket message', message.type)
@@ -188,32 +254,24 @@ export const websocketActions = {
   websocketOnClose(ctx: Ctx, info?: { code: number; reason: string }): Promise<void> {
     console.log('socket closed', info?.code)
     // A close by the server shows as disconnected; a new connection follows, later after each close in a row.
-    resetState(ctx)
-    recordFailure({ type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
+    dropState(ctx)
+    // The server ended this login (a logout, here or elsewhere): no connection fault, and reopening cannot help.
     if (info?.code === TOKEN_REFUSED_CLOSE) return Promise.resolve()
+    recordFailure({ type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
     scheduleReopen(ctx, closeBackoff(closesInRow))
     closesInRow += 1
     return Promise.resolve()
   },
   websocketOnError(ctx: Ctx, info?: { type: string; reason: string }): Promise<void> {
-    resetState(ctx)
+    dropState(ctx)
     recordFailure(info ?? { type: 'error', reason: '' })
     scheduleReopen(ctx, RECONNECT_MS)
     return Promise.resolve()
   },
-  websocketSetInterval({ commit, state }: Ctx): Promise<void> {
+  websocketSetInterval(ctx: Ctx): Promise<void> {
+    const { commit, state } = ctx
     if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
-    const timer = setInterval(() => {
-      const seqNo = state.seqNo + 1
-      commit('SET_DATA', { param: 'seqNo', data: seqNo })
-      if (state.socketTask) {
-        try {
-          state.socketTask.send(JSON.stringify({ seqNo, type: 'heartbeat', timestamp: Date.now() }))
-        } catch (err) {
-          console.log('heartbeat not sent', String(err))
-        }
-      }
-    }, HEARTBEAT_MS)
+    const timer = setInterval(() => heartbeat(ctx), HEARTBEAT_MS)
     commit('SET_DATA', { param: 'heartbeatTimer', data: timer })
     return Promise.resolve()
   },
@@ -229,11 +287,12 @@ export const websocketActions = {
     closeSocket(state.socketTask)
     return Promise.resolve()
   },
+  /** The session's end (logout, answer 201, a server or account switch): nothing of the socket is kept. */
   resetWebsocket(ctx: Ctx): Promise<void> {
+    closeSocket(ctx.state.socketTask)
     resetState(ctx)
-    // Asked for by a logout or a server switch: whatever fails next is a new outage.
-    closesInRow = 0
-    inOutage = false
+    // whatever fails next is a new outage; the next login starts with an empty memory of pushes
+    forgetSession()
     return Promise.resolve()
   },
   clearWebsocket({ commit }: Ctx): Promise<void> {

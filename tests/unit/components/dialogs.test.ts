@@ -155,7 +155,11 @@ describe('helpers on a page with its toast list and dialog', () => {
   it('helpers act on the top page; a covered page hides its toasts until it is on top again, and its dialog closes, settling the question', async () => {
     let answered = false
     void $alert({ message: '第一页' }).then(() => (answered = true))
-    const question = $confirm({ message: '第一页的问题' })
+    // the answer is taken at once: the question settles when its page is covered, before the check below
+    const question = $confirm({ message: '第一页的问题' }).then(
+      () => 'confirmed',
+      (reason: unknown) => ({ cancelled: reason }),
+    )
     void $toast({ message: '第一页提示' })
     await dialogReady()
     await navigateTo({ url: '/a' })
@@ -171,7 +175,7 @@ describe('helpers on a page with its toast list and dialog', () => {
     expect(second.find('.vl-qm__pill').text()).toBe('第二页')
     expect(second.find('.vl-modal').exists()).toBe(false)
     // the second open replaced the first (its promise never settles); the question is answered "cancel"
-    await expect(question).rejects.toBeUndefined()
+    expect(await question).toEqual({ cancelled: undefined })
     expect(answered).toBe(false)
     await navigateBack()
     await dialogReady()
@@ -383,14 +387,18 @@ describe('privacy', () => {
 })
 
 describe('ICP footer', () => {
+  const number = '京ICP备00000000号-1'
   beforeEach(() => {
     vi.mocked(goNextUrl).mockClear()
     vi.mocked(setClipboardData).mockClear()
+    getProductProfile().recordNumber = number
+  })
+  afterEach(() => {
+    getProductProfile().recordNumber = ''
   })
 
   it('shows the filing number; a tap copies it with a plain notice and opens the filing site', async () => {
     vi.stubEnv('VITE_ICP_SITE', 'https://beian.example.test')
-    const number = getProductProfile().recordNumber
     const w = keep(mount(Icp))
     expect(w.text()).toBe(`ICP备案号：${number}`)
     await w.trigger('click')
@@ -405,5 +413,10 @@ describe('ICP footer', () => {
     await w.trigger('click')
     await vi.waitFor(() => expect(showSystemToast).toHaveBeenCalled())
     expect(goNextUrl).not.toHaveBeenCalled()
+  })
+
+  it('without a filing number shows no line, so nothing empty can be copied', () => {
+    getProductProfile().recordNumber = ''
+    expect(keep(mount(Icp)).find('.vl-icp').exists()).toBe(false)
   })
 })

@@ -42,6 +42,7 @@ beforeEach(async () => {
   sockets.length = 0
   resetSocketMemory()
   await store.dispatch('websocket/resetWebsocket')
+  store.commit('websocket/SET_DATA', { param: 'seqNo', data: 0 })
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: 'https://api.example.test' })
   store.commit('user/SET_DATA', { param: 'token', data: 'a+b/c' })
   await freshStack()
@@ -117,22 +118,22 @@ describe('live socket', () => {
     expect(s.sent).toEqual([])
   })
 
-  it('beats every 30 s while open and keeps counting after a reconnect', async () => {
+  it('beats on opening and every 30 s while open, and keeps counting after a reconnect', async () => {
     await store.dispatch('websocket/websocketInit')
     const first = last()
     first.handlers.onOpen()
     await vi.advanceTimersByTimeAsync(60000)
-    expect(first.sent.map((t) => (JSON.parse(t) as { seqNo: number }).seqNo)).toEqual([1, 2])
+    expect(first.sent.map((t) => (JSON.parse(t) as { seqNo: number }).seqNo)).toEqual([1, 2, 3])
     first.handlers.onError({ type: 'error', reason: 'x' })
     await vi.advanceTimersByTimeAsync(0)
     expect(store.state.websocket.socketTask).toBeNull()
     await vi.advanceTimersByTimeAsync(30000)
-    expect(first.sent).toHaveLength(2)
+    expect(first.sent).toHaveLength(3)
     const second = last()
     expect(second).not.toBe(first)
     second.handlers.onOpen()
     await vi.advanceTimersByTimeAsync(30000)
-    expect(second.sent.map((t) => (JSON.parse(t) as { seqNo: number }).seqNo)).toEqual([3])
+    expect(second.sent.map((t) => (JSON.parse(t) as { seqNo: number }).seqNo)).toEqual([4, 5])
   })
 
   it('reconnects once per failure, 5 s later, and ignores events of sockets it left', async () => {
@@ -182,9 +183,8 @@ describe('live socket', () => {
     const s = last()
     s.handlers.onOpen()
     s.handlers.onMessage(JSON.stringify({ seqNo: 1, type: 'addQueueMember', data: { id: 1, code: 'A001', queueName: '堂食' } }))
-    // a close by the server is pending its reconnect when the session ends
     await vi.advanceTimersByTimeAsync(30000)
-    expect(heartbeats(s)).toBe(1)
+    expect(heartbeats(s)).toBe(2)
     await end()
     await vi.advanceTimersByTimeAsync(0)
     expect(s.closed).toBe(true)
@@ -193,8 +193,9 @@ describe('live socket', () => {
     expect(store.state.websocket.websocketData).toEqual({})
     s.handlers.onClose({ code: 1000, reason: '' })
     await vi.advanceTimersByTimeAsync(120000)
-    expect(heartbeats(s)).toBe(1)
+    expect(heartbeats(s)).toBe(2)
     expect(sockets).toHaveLength(1)
+    expect(socketEvents().filter((name) => name.startsWith('WebSocket连接错误'))).toEqual([])
   })
 
   it('a logout cancels a reconnect that was waiting', async () => {
@@ -255,6 +256,97 @@ describe('live socket', () => {
     expect(sockets).toHaveLength(5)
   })
 
+  const answerBeat = (s: FakeSocket) => s.handlers.onMessage(JSON.stringify({ seqNo: 1, type: 'heartbeat', timestamp: 1 }))
+  const push = (s: FakeSocket, id: number) => s.handlers.onMessage(JSON.stringify({ seqNo: id, type: 'addQueueMember', data: { id, code: `A00${id}`, queueName: '堂食' } }))
+  const homeFlag = () => getStorage('isReload-pages/indexqueue')
+
+  it('a drop keeps the banner; the socket back, once the server answers it, has the queue list read again', async () => {
+    await store.dispatch('websocket/websocketInit')
+    const first = last()
+    first.handlers.onOpen()
+    answerBeat(first)
+    push(first, 1)
+    await vi.advanceTimersByTimeAsync(0)
+    // a first opening reads nothing again
+    expect(homeFlag()).toBeUndefined()
+    first.handlers.onClose({ code: 1006, reason: '' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.websocket.socketTask).toBeNull()
+    expect(store.state.websocket.websocketData).toMatchObject({ code: 'A001' })
+    await vi.advanceTimersByTimeAsync(5000)
+    const second = last()
+    second.handlers.onOpen()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(homeFlag()).toBeUndefined()
+    answerBeat(second)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(homeFlag()).toBe(1)
+    expect(store.state.websocket.websocketData).toMatchObject({ code: 'A001' })
+  })
+
+  it.each([
+    { name: 'answered at once', answered: true, gaps: [5000, 5000], errorEvents: 2 },
+    { name: 'not answered, closed within 10 s', answered: false, gaps: [5000, 10000], errorEvents: 1 },
+  ])('a socket back whose first heartbeat is $name: the next close waits $gaps.1 ms', async ({ answered, gaps, errorEvents }) => {
+    await store.dispatch('websocket/websocketInit')
+    const waited: number[] = []
+    for (let i = 0; i < 2; i += 1) {
+      const count = sockets.length
+      last().handlers.onOpen()
+      if (i > 0 && answered) answerBeat(last())
+      await vi.advanceTimersByTimeAsync(3000)
+      last().handlers.onClose({ code: 1012, reason: 'restart' })
+      let ms = 0
+      while (sockets.length === count) {
+        await vi.advanceTimersByTimeAsync(1000)
+        ms += 1000
+      }
+      waited.push(ms)
+    }
+    expect(waited).toEqual(gaps)
+    expect(socketEvents().filter((name) => name.startsWith('WebSocket连接错误'))).toHaveLength(errorEvents)
+  })
+
+  it.each([
+    { name: 'a logout', between: () => store.dispatch('websocket/resetWebsocket'), shownAgain: true },
+    { name: 'another login', between: async () => store.commit('user/SET_DATA', { param: 'token', data: 'another' }), shownAgain: true },
+    { name: 'a drop', between: async () => last().handlers.onClose({ code: 1006, reason: '' }), shownAgain: false },
+  ])('a number shown before $name: shown again $shownAgain', async ({ between, shownAgain }) => {
+    await store.dispatch('websocket/websocketInit')
+    last().handlers.onOpen()
+    push(last(), 7)
+    await store.dispatch('websocket/clearWebsocket')
+    await between()
+    await store.dispatch('websocket/websocketInit', { reconnect: true })
+    last().handlers.onOpen()
+    push(last(), 7)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.state.websocket.websocketData).toEqual(shownAgain ? expect.objectContaining({ id: 7 }) : {})
+  })
+
+  it.each([
+    { name: 'the same merchant', groupId: 5, kept: true },
+    { name: 'another merchant', groupId: 6, kept: false },
+  ])('opened again for $name, the banner stays: $kept', async ({ groupId, kept }) => {
+    store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: 5 } })
+    await store.dispatch('websocket/websocketInit')
+    last().handlers.onOpen()
+    push(last(), 3)
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: groupId } })
+    await store.dispatch('websocket/websocketInit')
+    expect(store.state.websocket.websocketData).toEqual(kept ? expect.objectContaining({ code: 'A003' }) : {})
+  })
+
+  it('a close with the refused-token code is no connection error', async () => {
+    await store.dispatch('websocket/websocketInit')
+    last().handlers.onOpen()
+    last().handlers.onClose({ code: 4401, reason: 'logged out' })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(socketEvents()).toEqual(['WebSocket连接正常打开中'])
+    expect(sockets).toHaveLength(1)
+  })
+
   it('two openings at once leave one socket, the current one', async () => {
     await Promise.all([store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit')])
     const open = sockets.filter((s) => !s.closed)
@@ -262,6 +354,6 @@ describe('live socket', () => {
     expect(store.state.websocket.socketTask).not.toBeNull()
     open[0].handlers.onOpen()
     await vi.advanceTimersByTimeAsync(30000)
-    expect(heartbeats(open[0])).toBe(1)
+    expect(heartbeats(open[0])).toBe(2)
   })
 })

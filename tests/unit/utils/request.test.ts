@@ -11,7 +11,7 @@ import { getNetworkType } from '@/platform/device'
 import { getCurrentPages } from '@/platform/router'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { apiRequest, RequestDropped, sendAhead } from '@/utils/request'
+import { apiRequest, RequestDropped, sendAhead, takeLostAnswerNotice } from '@/utils/request'
 import { formEncode } from '@/utils/requestEngine'
 import { globalData } from '@/utils/globalData'
 import { GUARD_MS, navigateThrottled, resetNavigationGuard } from '@/utils/navigation'
@@ -88,6 +88,7 @@ describe('answer codes', () => {
   it.each(cases)('$name', async (c) => {
     answer(c.status, c.body)
     const outcome = await settle(apiRequest({ url: '/api/x/get', method: 'get', params: c.noErr ? { isNoErr: true } : {} }))
+    await flush()
     expect(outcome.ok).toBe(c.ok)
     expect(probe.toasts.map((t) => t.msg)).toEqual(c.toast ? [c.toast] : [])
     if (c.toast) expect(probe.toasts[0].customStyle?.color).toBe('#fa3534')
@@ -100,7 +101,25 @@ describe('answer codes', () => {
     http.mockRejectedValue(new TypeError('Failed to fetch'))
     const outcome = await settle(apiRequest({ url: '/api/x/get' }))
     expect(outcome.value).toBeInstanceOf(RequestDropped)
+    await flush()
     expect(probe.toasts.map((t) => t.msg)).toEqual([`${NET}fail）`])
+  })
+
+  it.each([
+    { name: 'went through', through: true, shown: [] },
+    { name: 'did not go through', through: false, shown: [`${NET}fail）`] },
+  ])('a caller that reads again after a lost answer takes its message over: $name', async ({ through, shown }) => {
+    http.mockRejectedValue(new TypeError('Failed to fetch'))
+    let later: () => void = () => undefined
+    await apiRequest({ url: '/api/x/add' }).catch((err: unknown) => {
+      later = takeLostAnswerNotice(err)
+    })
+    await flush()
+    expect(probe.toasts).toEqual([])
+    // shown once however often it is asked for
+    if (!through) for (let i = 0; i < 2; i += 1) later()
+    await flush()
+    expect(probe.toasts.map((t) => t.msg)).toEqual(shown)
   })
 
   it('201 clears the session and opens the login page', async () => {
@@ -138,9 +157,9 @@ describe('answer codes', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'a', 'pagesLogin/index'])
   })
 
-  it('two 201 answers within 500 ms open the login page once and show the guard toast once', async () => {
+  it('three 201 answers within 500 ms open the login page once and show the guard toast once', async () => {
     answer(200, { code: 201, msg: '请先登录' })
-    await Promise.allSettled([apiRequest({ url: '/api/a' }), apiRequest({ url: '/api/b' })])
+    await Promise.allSettled([apiRequest({ url: '/api/a' }), apiRequest({ url: '/api/b' }), apiRequest({ url: '/api/c' })])
     await new Promise((resolve) => setTimeout(resolve, GUARD_MS + 50))
     expect(getCurrentPages().filter((p) => p.route === 'pagesLogin/index')).toHaveLength(1)
     // The guard's toast shows on whichever page is on top when the second navigation is refused.
