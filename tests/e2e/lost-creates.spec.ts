@@ -154,3 +154,27 @@ test('tag editor: the tag it made is listed, "已提交", and the popup goes', a
   await expect(app.topPage().getByText('会员', { exact: true })).toBeVisible()
   report('tag editor', cut(), await records())
 })
+
+test('merchant create: the merchant it made is listed, "已提交"; the next create makes a new one', async ({ app, page, standIn }) => {
+  const user = await standIn.createUser()
+  await app.open({ token: user.token, path: '/pagesStore/index' })
+  const list = app.topPage()
+  await expect(list.locator('.store-list__row')).toHaveCount(1)
+  await pastGuard(page)
+  const create = async (name: string) => {
+    await list.getByRole('button', { name: '创建商户' }).click()
+    const prompt = page.getByRole('dialog', { name: '创建新商户' })
+    await prompt.getByPlaceholder('请输入您的商户名称').fill(name)
+    await prompt.getByRole('button', { name: '立即创建' }).click()
+  }
+  const cut = await cutAnswerOnce(page, '/api/group/add')
+  await create('二号店')
+  await expect(page.getByText('已提交', { exact: true })).toBeVisible()
+  await expect(list.locator('.store-list__row', { hasText: '二号店' })).toBeVisible()
+  await pastGuard(page)
+  await create('三号店')
+  await expect(list.locator('.store-list__row', { hasText: '三号店' })).toBeVisible()
+  const names = JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data)
+  expect(names.split('三号店').length - 1).toBe(1)
+  report('merchant create', cut(), names.split('二号店').length - 1)
+})
