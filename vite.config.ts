@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontPlugin } from './scripts/build/iconFont.ts'
 import { precompressPlugin } from './scripts/build/precompress.ts'
+import { storeDevtoolsPlugin } from './scripts/build/storeDevtools.ts'
 
 const HOST_KEYS = ['VITE_API_HOST', 'VITE_WIKI_HOST', 'VITE_LOG_HOST', 'VITE_WEBHOOK_HOST', 'VITE_FILE_HOST', 'VITE_CDN_HOST'] as const
 
@@ -60,7 +61,7 @@ const QUEUE_CARDS = /src[\\/](pages[\\/]home[\\/]QueueCard\.vue|components[\\/]T
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), contentSecurityPolicy(env, mode), iconFontPlugin(), precompressPlugin()],
+    plugins: [vue(), contentSecurityPolicy(env, mode), iconFontPlugin(), storeDevtoolsPlugin(), precompressPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

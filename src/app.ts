@@ -12,7 +12,8 @@ import { installUploadComponents } from './components/upload'
 import { globalData } from './utils/globalData'
 import { addressGateOf, buildUrl } from './utils/navigation'
 import { openGated, openTypedAddress } from './domain/session/addressGates'
-import { registerRequestEngine } from './utils/request'
+import { registerRequestEngine, sendAhead } from './utils/request'
+import { getStorage } from './platform/storage'
 import { afterFirstScreen, firstPageRendered } from './utils/firstScreen'
 import { trackSessionLoading } from './domain/session/sessionStart'
 import { loadBoot, startKind } from './startEarly'
@@ -84,8 +85,19 @@ export function registerRequests(): void {
   registerRequestEngine(() => import('./utils/requestEngine').then((engine) => engine.runRequest))
 }
 
+/** The session's first question leaves with the entry, while its loading code is still on its way. */
+const LOGIN_INFO = '/api/auth/getLoginInfo'
+
+function askSessionAhead(): void {
+  // every request's headers read the device info, so it is in the store first
+  void store.dispatch('settings/getDeviceInfo')
+  const token = getStorage<unknown>('token')
+  if (typeof token === 'string' && token) sendAhead(LOGIN_INFO, token)
+}
+
 export function start(): void {
   registerRequests()
+  if (startKind === 'keptLogin') askSessionAhead()
   configureRoutes(routes, onPageNotFound)
   installBrowserHistory((address) => openTypedAddress(address, ENTRY_ROUTE))
   installPageVisibility()

@@ -8,6 +8,7 @@ import { findGroupLogin, groupLoginOf, loginOf, ok } from '../envelope'
 import { addMember, createGroup, groupsOfUser, membershipOf, newcomerRole } from '../entities'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import type { Group, GroupConfig } from '../state'
 import { checkAddress, checkContactPhone, checkGroupConfig, checkIndustry, checkLogo, checkRemark } from '../merchantFields'
 import { groupView } from '../views'
@@ -86,8 +87,11 @@ export const groupRoutes: RouteFamily = (app, ctx) => {
     if (current && !hasAuth(current.role, GROUP_EDIT)) throw new ApiError(MSG.forbidden)
     const fields = fieldsOf(request)
     const name = text(fields, 'name').trim() ? groupName(fields.name) : undefined
-    const { group } = createGroup(state, login.user, { name }, ctx.now())
-    return ok(groupView(group))
+    const add = () => {
+      const { group } = createGroup(state, login.user, { name }, ctx.now())
+      return { id: group.id, answer: groupView(group) }
+    }
+    return ok(createOnce(state.submitKeys, login.user.id, fields, 'group', add))
   })
 
   app.post('/api/group/joinGroupByCode', { preHandler: guards.requireLogin }, async (request) => {

@@ -112,12 +112,17 @@ export function browserDeviceId(): string {
 }
 
 export function getNetworkType(): Promise<NetworkType> {
+  return Promise.resolve(networkTypeNow())
+}
+
+/** The network as the browser reports it at this moment. */
+export function networkTypeNow(): NetworkType {
   const nav = globalThis.navigator
-  if (nav && nav.onLine === false) return Promise.resolve('none')
+  if (nav && nav.onLine === false) return 'none'
   const conn = (nav as Navigator & { connection?: { type?: string } } | undefined)?.connection
   const type = conn?.type
-  if (type === 'wifi' || type === 'ethernet') return Promise.resolve(type)
-  return Promise.resolve('unknown')
+  if (type === 'wifi' || type === 'ethernet') return type
+  return 'unknown'
 }
 
 /** Calls back with the network's state whenever the browser goes on- or offline; returns the unsubscribe. */

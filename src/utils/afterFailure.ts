@@ -1,7 +1,7 @@
 // What a screen does after a write that did not succeed: it reads again what the server holds, so
 // the user sees the record as it now is before trying again.
 import { onNetworkStatusChange } from '@/platform/device'
-import { answerLost, isErrorEnvelope, takeLostAnswerNotice, type RequestDropped } from './request'
+import { answerLost, isErrorEnvelope, takeLostAnswerNotice, type Envelope, type RequestDropped } from './request'
 
 /**
  * After an answer that never came the server may have acted: read again what it holds. When the device
@@ -18,7 +18,7 @@ export function whenAnswerLost(err: unknown, reread: () => void): void {
 }
 
 /** The server said no (its message is already shown): the record may have changed elsewhere, e.g. in another tab. */
-export function refused(err: unknown): boolean {
+export function refused(err: unknown): err is Envelope {
   return isErrorEnvelope(err) && err.code < 0
 }
 

@@ -4,6 +4,9 @@ import { dispatch, storeGetters } from './storeAccess'
 import { globalData } from './globalData'
 import { buryingPointNew } from './analytics'
 
+// the endPoint travels in every request's headers, so it lives with them
+export { getEndPoint } from './request'
+
 export class NoToken extends Error {
   constructor() {
     super('no token')
@@ -33,10 +36,4 @@ export async function getToken(skip: boolean): Promise<string> {
   }
   buryingPointNew('未获取到缓存token')
   throw new NoToken()
-}
-
-export function getEndPoint(): string {
-  if (storeGetters.endPoint) return storeGetters.endPoint
-  if (globalData.token_pc) return 'pc'
-  return storeGetters.deviceInfo.deviceType === 'pad' ? 'appPad' : 'app'
 }

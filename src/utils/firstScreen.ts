@@ -24,8 +24,11 @@ export function firstPageRendered(): void {
   check()
 }
 
-/** A part of the first screen is still on its way; call the answer once it has rendered (or failed). */
-export function holdFirstScreen(): () => void {
+/**
+ * A part of the first screen is still on its way; call the answer once it has rendered (or failed).
+ * `limitMs` null: no time limit, for a part that is sure to end one way or the other.
+ */
+export function holdFirstScreen(limitMs: number | null = HOLD_LIMIT_MS): () => void {
   holds += 1
   let released = false
   const release = (): void => {
@@ -35,7 +38,7 @@ export function holdFirstScreen(): () => void {
     holds -= 1
     check()
   }
-  const limit = setTimeout(release, HOLD_LIMIT_MS)
+  const limit = limitMs === null ? undefined : setTimeout(release, limitMs)
   return release
 }
 

@@ -6,16 +6,14 @@ import { httpRequest } from '@/platform/http'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { navigateTo, topPage } from '@/platform/router'
-import { dispatch, storeGetters } from './storeAccess'
-import { getEndPoint, getToken, NoToken } from './auth'
+import { dispatch } from './storeAccess'
+import { getToken, NoToken } from './auth'
 import { globalData } from './globalData'
-import { getProductProfile } from './product'
 import { $toast, $confirm } from './dialog'
 import { goNextUrlFromAnswer, $goResultUrl } from './navigation'
 import { isIosAppShow, isMiniShow } from './review'
-import { getApiHost, RequestDropped, type Envelope, type Params, type RequestOption } from './request'
+import { buildRequestHeaders, getApiHost, REQUEST_TIMEOUT_MS, RequestDropped, takeAhead, type Envelope, type Params, type RequestOption } from './request'
 
-export const REQUEST_TIMEOUT_MS = 60000
 const RETRY_DELAY_MS = 1000
 const NETWORK_ERROR = '您的网络环境不稳定，请调整网络后重试（'
 
@@ -52,19 +50,6 @@ export function formEncode(params: Params): string {
   return parts.join('&')
 }
 
-export function buildRequestHeaders(token: string, json: boolean): Record<string, string> {
-  const profile = getProductProfile()
-  const device = storeGetters.deviceInfo
-  return {
-    version: profile.version,
-    product: profile.product,
-    browser: device.browser ?? '',
-    platform: device.platform ?? '',
-    endPoint: getEndPoint(),
-    token,
-    'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-  }
-}
 
 // Set while the network page is on its way, so requests failing meanwhile do not stack a second one.
 let networkPageOpening = false
@@ -130,7 +115,8 @@ async function run(attempt: Attempt): Promise<unknown> {
   const body = json ? JSON.stringify(params) : formEncode(params)
   let url = `${base}${option.url}`
   if (method === 'GET' && body) url += `${url.includes('?') ? '&' : '?'}${body}`
-  const sending = httpRequest({ url, method, headers: buildRequestHeaders(token, json), body, timeoutMs: REQUEST_TIMEOUT_MS })
+  const request = { url, method, headers: buildRequestHeaders(token, json), body, timeoutMs: REQUEST_TIMEOUT_MS } as const
+  const sending = takeAhead(request) ?? httpRequest(request)
 
   if (target === 'webhook' || target === 'other') {
     // Nobody waits for analytics or debug reports; a failed transport is still reported.

@@ -1,6 +1,7 @@
 // A login that ended on the server: the board's first requests are answered 201 just after the tap that
 // opened it, while the double-tap guard is still closed, and the login page opens all the same, once.
-import { test, expect, screenshot, pastGuard, NAV_GUARD_MS } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, screenshot, pastGuard, NAV_GUARD_MS, type AppDriver } from './fixtures'
 import { addQueue } from './socketHelpers'
 
 test.describe('answer 201 on a page just opened', () => {
@@ -28,22 +29,48 @@ test.describe('answer 201 on a page just opened', () => {
     })
   }
 
-  test('a take answered 201 opens the login page and no failure page over it', async ({ app, page, standIn }) => {
-    const user = await standIn.createUser()
-    await addQueue(standIn, user, '堂食', { qr: 0 })
-    await app.open({ token: user.token })
-    const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
-    await expect(card).toBeVisible()
-    await expect(page.locator('.vl-loading')).toBeHidden()
-    await pastGuard(page)
-    await standIn.fault({ path: '/api/queueMember/add', kind: 'code', code: 201, msg: '请先登录', times: 1 })
+  // each row: where the write is made, how, and the failure page it must not open over the login page
+  const writes = [
+    {
+      name: 'a take',
+      path: '/api/queueMember/add',
+      failure: '管理员取号失败',
+      start: undefined as string | undefined,
+      below: 'pages/index',
+      act: async (page: Page, app: AppDriver) => {
+        const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+        await card.getByRole('button', { name: '取号', exact: true }).click()
+      },
+    },
+    {
+      name: 'a feedback',
+      path: '/api/main/addFeedBack',
+      failure: '反馈失败',
+      start: '/pagesMy/feedback/edit',
+      below: 'pagesMy/feedback/edit',
+      act: async (_page: Page, app: AppDriver) => {
+        await app.topPage().getByPlaceholder('请填写问题描述以便我们提供更好的帮助').fill('叫号声音太小')
+        await app.topPage().getByRole('button', { name: '提交' }).click()
+      },
+    },
+  ]
+  for (const write of writes) {
+    test(`${write.name} answered 201 opens the login page and no failure page over it`, async ({ app, page, standIn }) => {
+      const user = await standIn.createUser()
+      await addQueue(standIn, user, '堂食', { qr: 0 })
+      await app.open({ token: user.token, path: write.start })
+      await expect(app.topPage().locator('.queue-card, .vl-page textarea').first()).toBeVisible()
+      await expect(page.locator('.vl-loading')).toBeHidden()
+      await pastGuard(page)
+      await standIn.fault({ path: write.path, kind: 'code', code: 201, msg: '请先登录', times: 1 })
 
-    await card.getByRole('button', { name: '取号', exact: true }).click()
-    await expect.poll(() => app.route(), { timeout: 3000 }).toBe('pagesLogin/index')
-    // the app's timers run well past a second guard period
-    await page.clock.runFor(NAV_GUARD_MS * 2 + 200)
-    expect(await app.route()).toBe('pagesLogin/index')
-    expect(await page.locator('.vl-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['pages/index', 'pagesLogin/index'])
-    await expect(page.getByText('管理员取号失败')).toHaveCount(0)
-  })
+      await write.act(page, app)
+      await expect.poll(() => app.route(), { timeout: 3000 }).toBe('pagesLogin/index')
+      // the app's timers run well past a second guard period
+      await page.clock.runFor(NAV_GUARD_MS * 2 + 200)
+      expect(await app.route()).toBe('pagesLogin/index')
+      expect((await page.locator('.vl-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).slice(-2)).toEqual([write.below, 'pagesLogin/index'])
+      await expect(page.getByText(write.failure)).toHaveCount(0)
+    })
+  }
 })

@@ -54,6 +54,14 @@ test('a kept login on a slow network shows its loading state, never the logged-o
   const { loggedOutAt, cardAt } = await seen()
   expect(cardAt).not.toBeNull()
   expect(loggedOutAt).toBeNull()
+
+  // the queues went out as soon as the merchant was known; the my tab's counters only after them
+  const asked = await standIn.requests()
+  const firstAt = (path: string) => Math.min(...asked.filter((r) => r.path === path && r.headers.token === user.token).map((r) => r.at))
+  expect(firstAt('/api/queue/getList')).toBeGreaterThanOrEqual(firstAt('/api/group/getMyGroupList'))
+  for (const counter of ['/api/sms/getSmsLastNum', '/api/groupOrder/getCount', '/api/smsQualification/getCurrent', '/api/reward/getList']) {
+    expect(firstAt(counter), counter).toBeGreaterThanOrEqual(firstAt('/api/queueMember/getList'))
+  }
 })
 
 test('a hung login request leaves the tab bar usable and ends in the failure line with the login kept; a pull-down loads it', async ({ app, page, standIn }) => {

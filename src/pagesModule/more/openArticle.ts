@@ -6,7 +6,8 @@ import { buryingPointNew } from '@/utils/analytics'
 import type { Article } from '@/utils/contentTypes'
 import { goNextUrl } from '@/utils/navigation'
 import { $toast } from '@/utils/dialog'
-import { getApiHost, isErrorEnvelope } from '@/utils/request'
+import { getApiHost } from '@/utils/request'
+import { refused } from '@/utils/afterFailure'
 import { $onekeyLogin } from '@/utils/session'
 import { articleAction } from './articleRules'
 
@@ -31,7 +32,8 @@ async function gift(path: string, openConfirm: (options: Partial<ConfirmOption>)
     openConfirm(giftPopup(res.msg))
     void dispatch('user/getSmsLastNum').catch(() => undefined)
   } catch (err) {
-    if (isErrorEnvelope(err)) openConfirm(giftPopup(err.msg))
+    // a refusal says why; the special answers (201: the login page) have done their own
+    if (refused(err)) openConfirm(giftPopup(err.msg))
   } finally {
     giftRunning = false
   }

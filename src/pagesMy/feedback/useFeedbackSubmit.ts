@@ -3,12 +3,11 @@ import { computed, ref } from 'vue'
 import { addFeedBack, getMainFeedBackById } from '@/api/main'
 import { lostCreateOutcome, openMadeRecord, sayLostCreate } from '@/composables/lostCreate'
 import { useBusy } from '@/composables/useBusy'
-import { newSubmitKey } from '@/utils/afterFailure'
+import { newSubmitKey, refused } from '@/utils/afterFailure'
 import { hideLoading } from '@/platform/ui'
 import { storeGetters } from '@/store'
 import { $loading, $toast } from '@/utils/dialog'
 import { $goResultUrl, setReload } from '@/utils/navigation'
-import { isErrorEnvelope } from '@/utils/request'
 import { buildFeedbackContent, type FeedbackMedia } from './feedbackContent'
 
 export const TEXT_PLACEHOLDER = '请填写问题描述以便我们提供更好的帮助'
@@ -39,8 +38,8 @@ export function useFeedbackSubmit(options: { openPhone: () => void }) {
         await addFeedBack({ type: query.type, remark: query.remark, content: buildFeedbackContent(content, files.value), submitKey })
       } catch (err) {
         hideLoading()
-        // an answer that never came has been reported already; only a refusal is a failed feedback
-        if (isErrorEnvelope(err)) $goResultUrl({ resultType: 1, query: { type: 'fail', message: '反馈失败' } })
+        // an answer that never came has been reported already, a 201 has opened the login page: only a refusal is a failed feedback
+        if (refused(err)) $goResultUrl({ resultType: 1, query: { type: 'fail', message: '反馈失败' } })
         return afterLoss(err)
       }
       hideLoading()

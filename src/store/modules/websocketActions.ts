@@ -22,10 +22,8 @@ interface SocketMessage {
 }
 
 export interface InitOptions {
-  /** Set by the reconnect timer: the back-off goes on instead of starting over, and the banner stays. */
+  /** Set by the reconnect timer: the back-off goes on instead of starting over. */
   reconnect?: boolean
-  /** The same session opening again (the connection icon): the banner stays. */
-  keepBanner?: boolean
 }
 
 // The socket whose events count; events of a closed or replaced socket are ignored.
@@ -44,6 +42,8 @@ let accepted = false
 // The pushes shown belong to one login; another token starts with an empty memory.
 const shownNumbers = new ShownNumbers()
 let shownFor = ''
+// The login and merchant the socket was last opened for: the banner announces a number of theirs.
+let openedFor = ''
 
 export function socketAddress(baseUrl: string, token: string): string {
   const ws = baseUrl.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://')
@@ -68,6 +68,7 @@ function forgetSession(): void {
   dropped = false
   shownNumbers.clear()
   shownFor = ''
+  openedFor = ''
 }
 
 /** For tests: forget which pushes were shown and where the back-off stands. */
@@ -168,9 +169,13 @@ export const websocketActions = {
     console.log('socket opening', withoutToken(address))
     // From here to the new handle nothing waits, so two openings cannot both leave a socket behind.
     closeSocket(state.socketTask)
-    const sameSession = options?.reconnect === true || options?.keepBanner === true
+    // Opened again for the same login and merchant (a reconnect, the connection icon, the session loaded
+    // again after the network came back), the banner and what a drop missed stay; for another merchant
+    // or login they go, and the session loading reads the lists itself.
+    const session = `${token}|${String(ctx.rootState.user.userInfo.currentGroupId ?? '')}`
+    const sameSession = session === openedFor
+    openedFor = session
     resetState(ctx, sameSession)
-    // a session loading reads the lists itself
     if (!sameSession) dropped = false
     let socket: SocketLike | null = null
     const ifLive = (action: string, payload?: unknown) => {

@@ -324,6 +324,20 @@ describe('live socket', () => {
     expect(store.state.websocket.websocketData).toEqual(shownAgain ? expect.objectContaining({ id: 7 }) : {})
   })
 
+  it.each([
+    { name: 'the same merchant', groupId: 5, kept: true },
+    { name: 'another merchant', groupId: 6, kept: false },
+  ])('opened again for $name, the banner stays: $kept', async ({ groupId, kept }) => {
+    store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: 5 } })
+    await store.dispatch('websocket/websocketInit')
+    last().handlers.onOpen()
+    push(last(), 3)
+    await vi.advanceTimersByTimeAsync(0)
+    store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, currentGroupId: groupId } })
+    await store.dispatch('websocket/websocketInit')
+    expect(store.state.websocket.websocketData).toEqual(kept ? expect.objectContaining({ code: 'A003' }) : {})
+  })
+
   it('a close with the refused-token code is no connection error', async () => {
     await store.dispatch('websocket/websocketInit')
     last().handlers.onOpen()

@@ -49,5 +49,15 @@ describe('first screen gate', () => {
     expect(next.opened()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(next.opened()).toBe(true)
+
+    // a part sure to end one way or the other (a kept login's cards) is waited for however long it takes
+    const cards = await freshGate()
+    const release = cards.gate.holdFirstScreen(null)
+    cards.gate.firstPageRendered()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(cards.opened()).toBe(false)
+    release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cards.opened()).toBe(true)
   })
 })

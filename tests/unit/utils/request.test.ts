@@ -11,7 +11,7 @@ import { getNetworkType } from '@/platform/device'
 import { getCurrentPages } from '@/platform/router'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { apiRequest, RequestDropped, takeLostAnswerNotice } from '@/utils/request'
+import { apiRequest, RequestDropped, sendAhead, takeLostAnswerNotice } from '@/utils/request'
 import { formEncode } from '@/utils/requestEngine'
 import { globalData } from '@/utils/globalData'
 import { GUARD_MS, navigateThrottled, resetNavigationGuard } from '@/utils/navigation'
@@ -254,6 +254,37 @@ describe('what is sent', () => {
     expect(second.value).toBeInstanceOf(RequestDropped)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index', 'pagesNetwork/index'])
     expect(http).not.toHaveBeenCalled()
+  })
+})
+
+describe('a request sent ahead of the engine', () => {
+  const LOGIN_INFO = '/api/auth/getLoginInfo'
+
+  it('is taken over, once, by the engine sending the very same request; a different one goes out on its own', async () => {
+    let served = 0
+    http.mockImplementation(async () => ({ status: 200, text: JSON.stringify({ code: 200, msg: 'success', data: { id: ++served } }) }))
+    sendAhead(LOGIN_INFO, 'tok-1')
+    expect(apiCalls()).toHaveLength(1)
+    // the engine's own request: same address, headers and body, so no second one leaves
+    await expect(apiRequest({ url: LOGIN_INFO, method: 'get' })).resolves.toMatchObject({ data: { id: 1 } })
+    expect(apiCalls()).toHaveLength(1)
+    // taken once: the next ask goes out
+    await expect(apiRequest({ url: LOGIN_INFO, method: 'get' })).resolves.toMatchObject({ data: { id: 2 } })
+    expect(apiCalls()).toHaveLength(2)
+
+    // sent with another login than the engine now holds: not the same request
+    sendAhead(LOGIN_INFO, 'tok-old')
+    await expect(apiRequest({ url: LOGIN_INFO, method: 'get' })).resolves.toMatchObject({ data: { id: 4 } })
+    expect(apiCalls().map((r) => r.headers.token)).toEqual(['tok-1', 'tok-1', 'tok-old', 'tok-1'])
+  })
+
+  it('an answer older than the time-out is not taken over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    http.mockImplementation(async () => ({ status: 200, text: JSON.stringify({ code: 200, msg: 'success', data: {} }) }))
+    sendAhead(LOGIN_INFO, 'tok-1')
+    vi.setSystemTime(Date.now() + 61_000)
+    await apiRequest({ url: LOGIN_INFO, method: 'get' })
+    expect(apiCalls()).toHaveLength(2)
   })
 })
 
