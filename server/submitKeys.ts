@@ -4,7 +4,7 @@
 import { ApiError, MSG } from './errors'
 import { text, type Fields } from './fields'
 
-export type SubmittedKind = 'feedback' | 'smsSendTask' | 'qualification' | 'manager'
+export type SubmittedKind = 'feedback' | 'smsSendTask' | 'qualification' | 'manager' | 'queue' | 'role' | 'mark'
 
 interface Submitted {
   kind: SubmittedKind

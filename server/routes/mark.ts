@@ -5,6 +5,7 @@ import { groupLoginOf, ok } from '../envelope'
 import { recordsOf } from '../entities'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, int, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { nextId, type Mark, type MarkInfo, type State } from '../state'
 import { markView } from '../views'
 
@@ -57,11 +58,14 @@ export const markRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/mark/add', { preHandler: guards.requireAuth('group_edit') }, async (request) => {
-    const { group } = groupLoginOf(request)
+    const { group, user } = groupLoginOf(request)
     const fields = fieldsOf(request)
-    const mark: Mark = { id: nextId(state, 'mark'), groupId: group.id, type: typeOf(fields), info: infoOf(fields) }
-    state.marks.set(mark.id, mark)
-    return ok(markView(mark))
+    const add = () => {
+      const mark: Mark = { id: nextId(state, 'mark'), groupId: group.id, type: typeOf(fields), info: infoOf(fields) }
+      state.marks.set(mark.id, mark)
+      return { id: mark.id, answer: markView(mark) }
+    }
+    return ok(createOnce(state.submitKeys, user.id, fields, 'mark', add))
   })
 
   app.post('/api/mark/update', { preHandler: guards.requireAuth('group_edit') }, async (request) => {

@@ -5,6 +5,7 @@ import type { RouteFamily } from '../context'
 import { groupLoginOf, ok } from '../envelope'
 import { ApiError, MSG } from '../errors'
 import { fieldsOf, id, int, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { parseQueueConfig } from '../queueConfig'
 import { defaultQueueConfig, queuesOf, queueView, recount, removeQueue } from '../queues'
 import { QUEUE_OPEN, QUEUE_PAUSED, nextId, type Queue, type QueueConfig, type State } from '../state'
@@ -60,10 +61,14 @@ export const queueRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/queue/add', { preHandler: guards.requireAuth('queue_add') }, async (request) => {
-    const { group } = groupLoginOf(request)
-    const queue: Queue = { id: nextId(state, 'queue'), groupId: group.id, status: QUEUE_OPEN, round: 1, taken: 0, addTime: formatTime(ctx.now()), ...queueFields(fieldsOf(request), defaultQueueConfig()) }
-    state.queues.set(queue.id, queue)
-    return ok(queueView(state, queue))
+    const { group, user } = groupLoginOf(request)
+    const fields = fieldsOf(request)
+    const add = () => {
+      const queue: Queue = { id: nextId(state, 'queue'), groupId: group.id, status: QUEUE_OPEN, round: 1, taken: 0, addTime: formatTime(ctx.now()), ...queueFields(fields, defaultQueueConfig()) }
+      state.queues.set(queue.id, queue)
+      return { id: queue.id, answer: queueView(state, queue) }
+    }
+    return ok(createOnce(state.submitKeys, user.id, fields, 'queue', add))
   })
 
   app.post('/api/queue/update', { preHandler: guards.requireAuth('queue_update') }, async (request) => {

@@ -7,6 +7,7 @@ import { groupLoginOf, ok } from '../envelope'
 import { createRole, recordsOf } from '../entities'
 import { ApiError } from '../errors'
 import { fieldsOf, id, page, text, type Fields } from '../fields'
+import { createOnce } from '../submitKeys'
 import { BUILT_IN_ROLE, ORDINARY_ROLE } from '../state'
 import { roleView } from '../views'
 
@@ -55,9 +56,13 @@ export const roleRoutes: RouteFamily = (app, ctx) => {
   })
 
   app.post('/api/role/add', { preHandler: guards.requireAuth(GROUP_EDIT) }, async (request) => {
-    const { group } = groupLoginOf(request)
+    const { group, user } = groupLoginOf(request)
     const fields = fieldsOf(request)
-    return ok(roleView(createRole(state, group.id, roleName(fields), ORDINARY_ROLE, authCodes(fields))))
+    const add = () => {
+      const role = createRole(state, group.id, roleName(fields), ORDINARY_ROLE, authCodes(fields))
+      return { id: role.id, answer: roleView(role) }
+    }
+    return ok(createOnce(state.submitKeys, user.id, fields, 'role', add))
   })
 
   app.post('/api/role/update', { preHandler: guards.requireAuth(GROUP_EDIT) }, async (request) => {

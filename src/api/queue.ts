@@ -17,7 +17,7 @@ export type QueueSaveParams = {
 
 export const getQueuePage = (params: { pageNo: number; pageSize: number; kw: string }) => get<Paged<QueueRecord>>('/api/queue/getList', params)
 export const getQueue = (params: { id: Id }) => get<QueueRecord>('/api/queue/get', params)
-export const addQueue = (params: QueueSaveParams & { id: 0 }) => post<QueueRecord>('/api/queue/add', params)
+export const addQueue = (params: QueueSaveParams & { id: 0; submitKey: string }) => post<QueueRecord>('/api/queue/add', params)
 export const updateQueue = (params: QueueSaveParams & { id: Id }) => post<unknown>('/api/queue/update', params)
 /** `id` 0 addresses every queue of the merchant. */
 export const updateQueueStatus = (params: { id: Id; status: QueueStatus }) => post<unknown>('/api/queue/updateStatus', params)

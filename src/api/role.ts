@@ -14,6 +14,6 @@ export type RoleSave = {
 }
 
 export const getRoleList = (params: { pageNo: number; pageSize: number; kw: string }) => get<Paged<Role>>('/api/role/getList', params)
-export const addRole = (params: RoleSave) => post<Role>('/api/role/add', params)
+export const addRole = (params: RoleSave & { submitKey: string }) => post<Role>('/api/role/add', params)
 export const updateRole = (params: RoleSave) => post<unknown>('/api/role/update', params)
 export const deleteRole = (params: { id: Id }) => get<unknown>('/api/role/delete', params)

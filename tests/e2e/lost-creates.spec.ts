@@ -2,7 +2,7 @@
 // as it is, and never offers the same create again.
 import { test, expect, pastGuard, screenshot, type StandIn, type TestUser } from './fixtures'
 import { NETWORK_FAILED, cutAnswerOnce, dropRequestOnce, figures } from './faults'
-import { filledShopNotice } from './writeForms'
+import { NEW_QUEUE, NEW_ROLE, filledNewTag, filledShopNotice } from './writeForms'
 
 function report(name: string, cut: number, records: number): void {
   const figure = figures(`creates whose answer was cut off, ${name}`)
@@ -116,4 +116,41 @@ test('signature: a first save whose answer was cut off binds the form to the rec
   const all = await signs(standIn, user)
   expect(all.map((s) => s.name)).toEqual(['小馆二店'])
   report('signature draft', cut(), all.length)
+})
+
+// editors that make a record: after the cut-off answer the record the stand-in made is what the user sees
+const editors = [
+  { ...NEW_QUEUE, name: 'queue', opens: 'pagesQueue/item/detail' },
+  { ...NEW_ROLE, name: 'role', opens: 'pagesModule/auth/detail' },
+] as const
+
+for (const editor of editors) {
+  test(`${editor.name} editor: the record it made opens, "已提交"`, async ({ app, page, standIn }) => {
+    const user = await standIn.createUser()
+    await app.open({ token: user.token, path: editor.path })
+    await app.topPage().getByPlaceholder(editor.field[0]).fill(editor.field[1])
+    await pastGuard(page)
+    const cut = await cutAnswerOnce(page, editor.request)
+    await app.topPage().getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('已提交', { exact: true })).toBeVisible()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(new RegExp(`${editor.opens}\\?id=[1-9]`))
+    // a tap on what is now shown makes nothing new
+    const button = app.topPage().getByRole('button', { name: '提交' })
+    if (await button.count()) {
+      await pastGuard(page)
+      await button.click()
+      await expect(app.topPage().getByText('编辑角色成功')).toBeVisible()
+    }
+    report(`${editor.name} editor`, cut(), await editor.records(standIn, user))
+  })
+}
+
+test('tag editor: the tag it made is listed, "已提交", and the popup goes', async ({ app, page, standIn }) => {
+  const { editor, records } = await filledNewTag(app, standIn)
+  const cut = await cutAnswerOnce(page, '/api/mark/add')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('已提交', { exact: true })).toBeVisible()
+  await expect(editor).toBeHidden()
+  await expect(app.topPage().getByText('会员', { exact: true })).toBeVisible()
+  report('tag editor', cut(), await records())
 })

@@ -124,7 +124,8 @@ test.describe('queue editor', () => {
 
     const [add] = await saves(standIn, user)
     expect(add.path).toBe('/api/queue/add')
-    expect({ ...add.body, config: undefined }).toEqual({ id: '0', name: '堂食A区', sort: '120', remark: '', config: undefined })
+    // the key that lets a lost answer be looked up travels with the create
+    expect({ ...add.body, config: undefined }).toEqual({ id: '0', name: '堂食A区', sort: '120', remark: '', config: undefined, submitKey: expect.stringMatching(/^[0-9a-z-]+$/) })
     expect(add.body.config).toBe(
       JSON.stringify({
         header: 'B',

@@ -4,7 +4,7 @@ import { createQueue, test, expect, nextFrame, pastGuard, requestsSettled, type 
 import { figures, tapsInOneFrame } from './faults'
 import { addQueue, takeNumber } from './numbers'
 import { answer } from './sheets'
-import { filledShopNotice } from './writeForms'
+import { NEW_QUEUE, filledNewTag, filledShopNotice } from './writeForms'
 
 /** Requests of this login to the path so far. */
 async function sent(standIn: StandIn, user: TestUser, path: string): Promise<number> {
@@ -227,19 +227,14 @@ test.describe('three taps in one frame', () => {
   })
 
   test('tag editor "保存": one tag', async ({ app, page, standIn }) => {
-    const user = await standIn.createUser()
-    await app.open({ token: user.token, path: '/pagesTags/list?type=1' })
-    await pastGuard(page)
-    await page.getByRole('button', { name: '＋ 添加标识' }).click()
-    const editor = page.locator('.tag-editor')
-    await editor.getByPlaceholder('请输入标识内容').fill('会员')
+    const { user, editor, records } = await filledNewTag(app, standIn)
     await tapThrice({
       name: 'tag 保存',
       standIn,
       user,
       button: editor.getByRole('button', { name: '保存' }),
       path: '/api/mark/add',
-      records: async () => (await standIn.api<{ records: Array<{ info: unknown }> }>(user.token, 'GET', '/api/mark/getList', { pageNo: 1, pageSize: 50, kw: '', type: 1 })).data.records.filter((m) => JSON.stringify(m.info).includes('会员')).length,
+      records,
       settled: () => expect(page.getByText('添加标识成功')).toBeVisible(),
     })
   })
@@ -308,15 +303,7 @@ test.describe('three taps in one frame', () => {
 
   // forms of one field: open, fill, three taps on the button, one request and one record
   const forms = [
-    {
-      name: 'queue editor 提交',
-      path: '/pagesQueue/item/add',
-      field: ['请输入队伍名称', '堂食A区'],
-      button: '提交',
-      request: '/api/queue/add',
-      done: '编辑队伍成功',
-      records: async (standIn: StandIn, user: TestUser) => (await standIn.api<{ records: Array<{ name: string }> }>(user.token, 'GET', '/api/queue/getList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((q) => q.name === '堂食A区').length,
-    },
+    { ...NEW_QUEUE, name: 'queue editor 提交', button: '提交', done: '编辑队伍成功' },
     {
       name: 'merchant 保存',
       path: '/pagesStore/edit',
