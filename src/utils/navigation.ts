@@ -74,10 +74,15 @@ export function goNextUrl(target: NavTarget, code?: string, denial?: string): Pr
   // Gates asked while a held login still loads answer for the loaded session, not for the logged-out look.
   const address = addressOf(target)
   if (sessionPending() && (code || routePermission(address) || gateOf(address) !== 'none')) {
-    return whenSessionKnown().then((known) => (known ? open() : undefined))
+    // taps on one entry made while waiting open it once, without a "too fast" for the later ones
+    const waiting = waitingForSession.get(address) ?? whenSessionKnown().then((known) => (known ? open() : undefined))
+    waitingForSession.set(address, waiting)
+    return waiting.finally(() => waitingForSession.delete(address))
   }
   return open()
 }
+
+const waitingForSession = new Map<string, Promise<void>>()
 
 /**
  * A page that follows what an earlier tap set off, not a tap of its own (the cashier after a new order

@@ -32,6 +32,13 @@ test('a kept login on a slow network shows its loading state, never the logged-o
   const queueId = await createQueue(standIn, user, '早班')
   await takeNumberElsewhere(standIn, user, queueId)
   const seen = await watchLoggedOut(page)
+  await page.addInitScript(() => {
+    const win = window as unknown as { __tooFast: boolean }
+    win.__tooFast = false
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('点击太快啦')) win.__tooFast = true
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
   await slowNetwork(page)
   // the login info takes its time, so the taps below land while the session loads
   await slowAnswers(page, '/api/auth/getLoginInfo', 2500)
@@ -43,11 +50,16 @@ test('a kept login on a slow network shows its loading state, never the logged-o
   await screenshot(page, 'kept-login-loading')
   // the list area, where a logged-out start shows the letter, and the tool bar's create button
   await home.locator('.page-box .vl-scroll').tap({ position: { x: 195, y: 160 } })
+  // tapped twice, a second apart, as staff do when nothing seems to happen
+  await home.getByRole('button', { name: '创建队伍' }).tap()
+  await page.waitForTimeout(1000)
   await home.getByRole('button', { name: '创建队伍' }).tap()
 
-  // the create tap waited for the session and opened the editor; the login page never opened
+  // the create taps waited for the session and opened the editor once; the login page never opened
   await expect.poll(() => app.route(), { timeout: 20_000 }).toBe('pagesQueue/item/add')
   await expect(page.locator('.vl-page[data-route="pagesLogin/index"]')).toHaveCount(0)
+  await expect(page.locator('.vl-page[data-route="pagesQueue/item/add"]')).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { __tooFast: boolean }).__tooFast)).toBe(false)
   await app.topPage().locator('.vl-header__row').click()
   await expect(app.topPage().locator('.queue-card')).toHaveCount(1)
   await expect(app.topPage().locator('.home-header__name')).toHaveText(/\S/)
