@@ -40,6 +40,7 @@ test('the rating popup: "暖心好评" says there is no store here, "去吐槽" 
   await app.topPage().locator('.vl-header__back, .vl-header__title').first().click()
   await expect.poll(() => app.route()).toBe('pages/index')
   await expect(rate).toBeHidden()
+  await pastGuard(page)
   await app.topPage().locator('.my-tab [data-cell="排队记录"]').click()
   await expect.poll(() => app.route()).toBe('pagesQueue/logs/index')
 })

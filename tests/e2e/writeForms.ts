@@ -43,7 +43,7 @@ export const NEW_ROLE = {
 export async function filledNewTag(app: AppDriver, standIn: StandIn): Promise<{ user: TestUser; editor: Locator; records: () => Promise<number> }> {
   const user = await standIn.createUser()
   await app.open({ token: user.token, path: '/pagesTags/list?type=1' })
-  await app.page.waitForTimeout(550)
+  await pastGuard(app.page)
   await app.page.getByRole('button', { name: '＋ 添加标识' }).click()
   const editor = app.page.locator('.tag-editor')
   await editor.getByPlaceholder('请输入标识内容').fill('会员')
