@@ -50,9 +50,9 @@ test('a kept login on a slow network shows its loading state, never the logged-o
   await screenshot(page, 'kept-login-loading')
   // the list area, where a logged-out start shows the letter, and the tool bar's create button
   await home.locator('.page-box .vl-scroll').tap({ position: { x: 195, y: 160 } })
-  // tapped twice, a second apart, as staff do when nothing seems to happen
+  // tapped twice, a second apart on the app's clock, as staff do when nothing seems to happen
   await home.getByRole('button', { name: '创建队伍' }).tap()
-  await page.waitForTimeout(1000)
+  await page.clock.fastForward(1000)
   await home.getByRole('button', { name: '创建队伍' }).tap()
 
   // the create taps waited for the session and opened the editor once; the login page never opened
