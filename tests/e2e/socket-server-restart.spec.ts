@@ -36,6 +36,8 @@ test('a server restart and a new login in the same tab: every new number shows',
     const shownBefore = [await takeAndSee(before, queueId), await takeAndSee(before, queueId)]
 
     // the restart: a new server on the same address, holding nothing
+    // as a crash would: every connection goes at once, so closing never waits on a browser's open one
+    server.server.closeAllConnections()
     await server.close()
     server = await startStandIn(port)
     // this process's first call may still go out on a connection the old server closed
