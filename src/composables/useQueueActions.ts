@@ -23,7 +23,7 @@ import { $loading, $toast } from '@/utils/dialog'
 import { globalData } from '@/utils/globalData'
 import { $goResultUrl, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/utils/navigation'
 import { $checkAuth } from '@/utils/permission'
-import { drawQrImage } from '@/utils/qrImage'
+import { drawQrImage } from '@/lib/qrImage'
 import { askYesNo } from '@/utils/resultAction'
 import { callAudioUrl, isBoundToWx, type ClickWay, type CustomerStatus, type MemberStatusChange, type Queue, type QueueMember, type QueueStatus } from '@/utils/queue'
 import {

@@ -5,7 +5,7 @@ import { getQueueMemberExportList, type QueueMemberExportParams } from '@/api/qu
 import { openFile, releaseLocalFile } from '@/platform/files'
 import { buryingPointNew } from '@/utils/analytics'
 import { checkPermission } from '@/utils/authorizeUtils'
-import { parseTime } from '@/utils/date'
+import { parseTime } from '@/lib/date'
 import { fetchAllPages } from '@/utils/pagedFetch'
 import { EXPORT_TITLES, exportRow, type ExportRecord } from './exportRows'
 

@@ -5,7 +5,7 @@ import { canvasToImage, createCanvas, textDrawContext, type TextDrawContext } fr
 import { pixelRatio } from '@/platform/device'
 import type { PlatformResult } from '@/platform/result'
 import { drawRoundedRect, getLocalImagePath } from '@/utils/canvasUtils'
-import { drawQrImage } from '@/utils/qrImage'
+import { drawQrImage } from '@/lib/qrImage'
 import { merchantQueryLink } from './queryLink'
 
 export const POSTER_WIDTH = 350

@@ -8,7 +8,7 @@ import { config } from '@/config'
 import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
 import { buildUrl, goBackUrl } from '@/utils/navigation'
 import { getProductProfile } from '@/utils/product'
-import { WEBVIEW_ROUTE } from '@/utils/webAddress'
+import { WEBVIEW_ROUTE } from '@/lib/webAddress'
 
 /** Opens the system's notification settings of this app; the browser has none and says so. */
 export async function noticeIsOpen(open: boolean): Promise<void> {

@@ -1,6 +1,6 @@
 // The signature application form: its fields, what a save sends, and the rules of each mode.
 import type { SmsQualification } from '@/api/smsQualification'
-import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/utils/phone'
+import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/lib/phone'
 import type { MediaItem } from '@/utils/upload/media'
 
 export const NAME_LIMIT = 20

@@ -1,5 +1,5 @@
 // The merchant's industry and the default settings the server keeps for it.
-import { isPlainObject, readJsonOrValue } from './jsonValue'
+import { isPlainObject, readJsonOrValue } from '@/lib/jsonValue'
 import type { Group, GroupConfig } from './storeTypes'
 
 /** The configuration-item name under which industries and their defaults are kept. */

@@ -2,7 +2,7 @@
 // request functions that several screens share (a page of queues with their numbers, one-record refresh).
 import { getQueue, getQueuePage } from '@/api/queue'
 import { getQueueMember, getQueueMemberList } from '@/api/queueMember'
-import { isPlainObject, readJsonOrValue } from './jsonValue'
+import { isPlainObject, readJsonOrValue } from '@/lib/jsonValue'
 import type { Paged } from './request'
 import { QueueMemberStatus, QueueStatus, toJsonText, type JsonText, type MemberInfo, type MemberNoticeCounters, type MemberRemark, type MemberStatusChange, type Queue, type QueueConfig, type QueueMember, type QueueWithMembers } from './queueTypes'
 

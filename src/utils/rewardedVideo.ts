@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { native, type RewardedVideoAd } from '@/platform/native'
 import { buryingPointNew } from './analytics'
 import { $alert, $toast } from './dialog'
-import { readJsonOrValue } from './jsonValue'
+import { readJsonOrValue } from '@/lib/jsonValue'
 import { storeGetters } from './storeAccess'
 
 export const INVALID_PLACEMENT = '无效的广告位标识'

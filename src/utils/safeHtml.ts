@@ -5,7 +5,7 @@
 // open outside the app, and to the app's own pages.
 import DOMPurify from 'dompurify'
 import { hasRoute } from '@/platform/router'
-import { httpsAddress, relativePath } from './webAddress'
+import { httpsAddress, relativePath } from '@/lib/webAddress'
 
 const purifier = DOMPurify()
 

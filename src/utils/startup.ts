@@ -7,7 +7,7 @@ import { noteMerchantsRead, trackSessionLoading } from '@/domain/session/session
 import { dispatch, storeGetters } from './storeAccess'
 import { heldToken } from './auth'
 import { afterFirstScreen } from './firstScreen'
-import { assertCurrent, beginSessionLoad, currentSessionLoad } from './generation'
+import { assertCurrent, beginSessionLoad, currentSessionLoad } from '@/lib/generation'
 import { addGroup, changeCurrentGroupRequest } from '@/api/common'
 import { $confirm, $loading, $toast } from './dialog'
 import { globalData } from './globalData'

@@ -1,5 +1,5 @@
 // What the home header works out: today's date line and whether a newer app version is out.
-import { WEEKDAY_WORDS, parseTime } from '@/utils/date'
+import { WEEKDAY_WORDS, parseTime } from '@/lib/date'
 import type { VersionRecord } from '@/store/types'
 
 /** Height of the header row below the status bar; the list below is sized by it. */

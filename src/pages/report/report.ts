@@ -1,6 +1,6 @@
 // What the statistics tab shows of a range and its counts: quick ranges, the header's texts, the totals.
 import type { ReportCounts, ReportRange } from '@/api/queueReport'
-import { addDays, dayParts, monthEnd, monthStart, parseTime } from '@/utils/date'
+import { addDays, dayParts, monthEnd, monthStart, parseTime } from '@/lib/date'
 
 const DAY = '{y}/{m}/{d}'
 

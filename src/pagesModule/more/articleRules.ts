@@ -4,7 +4,7 @@
 import { buildUrl } from '@/utils/navigate'
 import type { Article } from '@/utils/contentTypes'
 import { isVideoFile } from '@/utils/upload/compress'
-import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/utils/webAddress'
+import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/lib/webAddress'
 
 export type ArticleAction =
   | { kind: 'video' | 'page' | 'web' | 'detail'; url: string }

@@ -1,8 +1,8 @@
 // The records list's filter: its defaults, the status chips, the day range rules and the request it makes.
 import type { QueueMemberListParams } from '@/api/queueMember'
-import { pickRangeDay } from '@/utils/date'
-import { searchHistoryStore } from '@/utils/searchHistory'
-import { smsSendStatusText } from '@/utils/texts'
+import { pickRangeDay } from '@/lib/date'
+import { searchHistoryStore } from '@/lib/searchHistory'
+import { smsSendStatusText } from '@/lib/texts'
 
 export const RECORD_HISTORY_KEY = 'historyQueueMemberSearchData'
 export const recordHistory = searchHistoryStore(RECORD_HISTORY_KEY)

@@ -4,7 +4,7 @@ import { setStorage } from '@/platform/storage'
 import { showLoading } from '@/platform/ui'
 import { apiRequest, type Paged } from '@/utils/request'
 import { getRoleById, appleLoginRequest } from '@/api/common'
-import { assertCurrent, currentSessionLoad } from '@/utils/generation'
+import { assertCurrent, currentSessionLoad } from '@/lib/generation'
 import type { AuthItem, Group, GroupModule, LoginUser, Mark, Role, SystemConfig } from '../types'
 import { set, type Ctx, type Params } from './userCommit'
 

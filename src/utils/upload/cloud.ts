@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { localFile } from '@/platform/files'
 import { postFile, type UploadProgress } from '@/platform/upload'
 import { $toast } from '../dialog'
-import { objectKey, randomKeyDigit } from './key'
+import { objectKey, randomKeyDigit } from '@/lib/uploadKey'
 import { dropUploadToken, fetchUploadToken, uploadToken } from './token'
 
 export type { UploadProgress }

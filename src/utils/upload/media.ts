@@ -1,5 +1,5 @@
 // Media items (the tiles of an upload box) and the attachment records the server keeps of them.
-import { randomLetters } from '../texts'
+import { randomLetters } from '@/lib/texts'
 
 export const VIDEO_COVER_SUFFIX = '?vframe/jpg/offset/1'
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 vi.mock('@/utils/audio', () => ({ playNotifySound: vi.fn(async () => undefined), playAudio: vi.fn(async () => undefined) }))
-vi.mock('@/utils/qrImage', () => ({ drawQrImage: vi.fn(async () => 'data:image/png;base64,QR') }))
+vi.mock('@/lib/qrImage', () => ({ drawQrImage: vi.fn(async () => 'data:image/png;base64,QR') }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/utils/navigation', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/utils/navigation')>()
@@ -22,7 +22,7 @@ import { buryingPointNew } from '@/utils/analytics'
 import { playNotifySound } from '@/utils/audio'
 import { globalData } from '@/utils/globalData'
 import { goNextUrl, resetNavigationGuard } from '@/utils/navigation'
-import { drawQrImage } from '@/utils/qrImage'
+import { drawQrImage } from '@/lib/qrImage'
 import { getQueueList, reloadQueueInPlace, type Queue, type QueueMember, type QueueWithMembers } from '@/utils/queue'
 import { QR_FAILED, useQueueActions, type QueueActions } from '@/composables/useQueueActions'
 import { harness, type Harness, type TestUser } from '../server/harness'

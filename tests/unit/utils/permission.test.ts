@@ -5,7 +5,7 @@ vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 20
 import { store } from '@/store'
 import { $checkAuth, $getModuleData, $isInModule } from '@/utils/permission'
 import { isAndroidAppShow, isIosAppShow } from '@/utils/review'
-import { randomLetters, smsSendStatusText } from '@/utils/texts'
+import { randomLetters, smsSendStatusText } from '@/lib/texts'
 import { getShareInfo } from '@/utils/product'
 
 const set = (param: string, data: unknown) => store.commit('user/SET_DATA', { param, data })

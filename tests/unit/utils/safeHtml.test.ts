@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { configureRoutes } from '@/platform/router'
 import { contentLink, keepStyle, tappedLink } from '@/utils/safeHtml'
-import { httpsAddress, webAddress } from '@/utils/webAddress'
+import { httpsAddress, webAddress } from '@/lib/webAddress'
 
 describe('webAddress', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readJsonOrValue } from '@/utils/jsonValue'
+import { readJsonOrValue } from '@/lib/jsonValue'
 import { parseIndustryConfig } from '@/utils/industry'
 
 describe('values sent as they are or as JSON text', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addDays, monthEnd, monthStart, pickRangeDay } from '@/utils/date'
+import { addDays, monthEnd, monthStart, pickRangeDay } from '@/lib/date'
 import { fetchAllPages } from '@/utils/pagedFetch'
 
 describe('day arithmetic', () => {

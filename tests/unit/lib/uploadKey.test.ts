@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { objectKey, uploadExtension } from '@/utils/upload/key'
+import { objectKey, uploadExtension } from '@/lib/uploadKey'
 
 describe('upload extension', () => {
   it.each([
