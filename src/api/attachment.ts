@@ -1,5 +1,5 @@
 // Attachment records: files shown with a target record.
-import { apiRequest, type Params } from '@/utils/request'
+import { apiRequest, type Params } from '@/core/request/request'
 import type { AttachmentRecord } from '@/utils/upload/media'
 
 export const getAttachmentList = (params: Params) => apiRequest<AttachmentRecord[]>({ url: '/api/attachment/getList', method: 'get', params })

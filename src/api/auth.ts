@@ -1,6 +1,6 @@
 // Wrappers of the auth family that single screens use: each one line over apiRequest.
 // The relay station shows a refused code itself, so the request layer does not toast it.
-import { apiRequest } from '@/utils/request'
+import { apiRequest } from '@/core/request/request'
 
 export const getManagerCache = (params: { name: string }) => apiRequest<string>({ url: '/api/auth/getManagerCache', method: 'get', params: { ...params, isNoToken: true, isNoErr: true } })
 export const debugLogin = (params: { id: string }) => apiRequest<string>({ url: '/api/auth/debugLogin', method: 'post', params: { ...params, isNoToken: true } })

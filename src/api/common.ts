@@ -1,6 +1,6 @@
 // Wrappers shared by several screens: each one line over apiRequest.
-import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/utils/request'
-import type { Group, Role } from '@/utils/storeTypes'
+import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/core/request/request'
+import type { Group, Role } from '@/api/types/session'
 import type { GroupOrder } from './groupOrder'
 import type { SmsQualification } from './smsQualification'
 import type { SmsTemplate } from './smsSendTask'

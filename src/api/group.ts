@@ -1,5 +1,5 @@
 // Merchant and staff wrappers of the merchant pages: each one line over apiRequest.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'post', params })

@@ -1,5 +1,5 @@
 // Send records of the merchant's data backup.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface ExportLog {
   id: number

@@ -1,5 +1,5 @@
 // Orders of the current merchant.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface GroupOrder {
   code: string

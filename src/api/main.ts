@@ -1,5 +1,5 @@
 // Wrappers of the main family: each one line over apiRequest.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 /** A feedback record; `content` is JSON text {content, fileList}. */
 export interface FeedbackRecord {

@@ -1,5 +1,5 @@
 // Queue wrappers: each one line over apiRequest. Settings travel as JSON text (serialiseQueueConfig).
-import { apiRequest, type Paged, type Params } from '@/utils/request'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
 import type { JsonText, QueueConfig, QueueRecord, QueueStatus } from '@/utils/queueTypes'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })

@@ -1,6 +1,6 @@
 // Queue-member wrappers: each one line over apiRequest. A change of phone, arrival status or remark
 // sends only the number's id and that field, never the held record; the remark travels as JSON text.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
 import type { ClickWay, CustomerStatus, JsonText, MemberRemark, MemberStatusChange, QueueMember } from '@/utils/queueTypes'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })

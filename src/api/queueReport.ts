@@ -1,5 +1,5 @@
 // Report wrappers: each one line over apiRequest. Ranges travel as bare days.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 

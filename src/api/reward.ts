@@ -1,5 +1,5 @@
 // Reward points: tasks, goods, exchanges, the points log, and the merchant a boost card names.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface RewardRule {
   interval?: number

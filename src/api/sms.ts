@@ -1,5 +1,5 @@
 // SMS packages of the current merchant and the messages sent from them.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface SmsPackage {
   id: number

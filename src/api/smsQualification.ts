@@ -1,5 +1,5 @@
 // SMS signature applications of the current merchant.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
 import type { MediaItem } from '@/utils/upload/media'
 
 export interface SmsQualification {

@@ -1,5 +1,5 @@
 // SMS templates and the merchant's marketing sends.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface TemplateParam {
   name: string

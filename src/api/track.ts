@@ -1,6 +1,6 @@
 // Analytics records and debug reports leave through the request layer, token-free, unwaited.
 import { TRACK_PATH, WEBHOOK_PATH, config } from '@/config'
-import { apiRequest, type Params } from '@/utils/request'
+import { apiRequest, type Params } from '@/core/request/request'
 
 /** The analytics endpoint. */
 export function trackUrl(): string {

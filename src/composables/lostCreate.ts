@@ -2,8 +2,8 @@
 // is now, and tell the user whether the create went through.
 import { getSubmitted } from '@/api/main'
 import { redirectTo } from '@/platform/router'
-import { settleLostCreate, type LostCreate } from '@/utils/afterFailure'
-import { $toast } from '@/utils/dialog'
+import { settleLostCreate, type LostCreate } from '@/core/request/afterFailure'
+import { $toast } from '@/core/feedback/dialog'
 
 export const SUBMITTED_TEXT = '已提交'
 export const NOT_SUBMITTED_TEXT = '未提交成功，请重试'

@@ -1,7 +1,7 @@
 // The key a rewarded task is started with, behind the loading indicator.
 import { getRewardTaskKey } from '@/api/common'
 import { hideLoading } from '@/platform/ui'
-import { $loading } from '@/utils/dialog'
+import { $loading } from '@/core/feedback/dialog'
 import { rewardClientId } from '@/utils/rewardedVideo'
 
 /** The task's key; null when it could not be had (the request layer has said why). */

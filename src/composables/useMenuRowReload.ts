@@ -3,7 +3,7 @@
 import type { Ref } from 'vue'
 import { onShow } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
-import { $loading } from '@/utils/dialog'
+import { $loading } from '@/core/feedback/dialog'
 import { getReload } from '@/utils/navigation'
 import { refreshInPlace } from '@/utils/queue'
 

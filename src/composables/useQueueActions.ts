@@ -18,9 +18,9 @@ import {
   updateQueueMemberStatus,
 } from '@/api/queueMember'
 import { buryingPointNew } from '@/utils/analytics'
-import { playNotifySound } from '@/utils/audio'
-import { $loading, $toast } from '@/utils/dialog'
-import { globalData } from '@/utils/globalData'
+import { playNotifySound } from '@/core/device/audio'
+import { $loading, $toast } from '@/core/feedback/dialog'
+import { globalData } from '@/core/globalData'
 import { $goResultUrl, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/utils/navigation'
 import { $checkAuth } from '@/utils/permission'
 import { drawQrImage } from '@/lib/qrImage'
@@ -40,10 +40,10 @@ import {
   type CanDo,
   type UrlParam,
 } from '@/utils/queueMenus'
-import { answerLost } from '@/utils/request'
+import { answerLost } from '@/core/request/request'
 import { passGroupGates } from '@/utils/session'
 import { actionKey, runOnce, type Sending } from './actionBusy'
-import { refused, rereadAfterFailure, whenAnswerLost } from '@/utils/afterFailure'
+import { refused, rereadAfterFailure, whenAnswerLost } from '@/core/request/afterFailure'
 import { useMenuSheet, type SheetOperations } from './useMenuSheet'
 
 type Id = number | string

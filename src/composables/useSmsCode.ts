@@ -3,7 +3,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { sendSmsVerifyCode } from '@/api/common'
 import { createCountDown } from '@/lib/countDown'
-import { $toast } from '@/utils/dialog'
+import { $toast } from '@/core/feedback/dialog'
 import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/lib/phone'
 
 export const PHONE_CODE_RULES: Readonly<Record<'phone' | 'verifyCode', FieldRule[]>> = {

@@ -4,9 +4,9 @@ import { markRaw, onBeforeUnmount, reactive } from 'vue'
 import { getQueueMemberExportList, type QueueMemberExportParams } from '@/api/queueMember'
 import { openFile, releaseLocalFile } from '@/platform/files'
 import { buryingPointNew } from '@/utils/analytics'
-import { checkPermission } from '@/utils/authorizeUtils'
+import { checkPermission } from '@/core/device/authorizeUtils'
 import { parseTime } from '@/lib/date'
-import { fetchAllPages } from '@/utils/pagedFetch'
+import { fetchAllPages } from '@/core/request/pagedFetch'
 import { EXPORT_TITLES, exportRow, type ExportRecord } from './exportRows'
 
 export const EXPORT_PAGE_SIZE = 100

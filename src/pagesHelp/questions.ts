@@ -3,7 +3,7 @@ import { getWikiList } from '@/api/content'
 import { setStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
 import type { WikiListEntry } from '@/utils/contentTypes'
-import type { Paged } from '@/utils/request'
+import type { Paged } from '@/core/request/request'
 
 export const FAQ_CODE = 'crvnlDescription'
 export const FAQ_PARENT_ID = 553

@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { canvasToImage, createCanvas, textDrawContext, type TextDrawContext } from '@/platform/canvas'
 import { pixelRatio } from '@/platform/device'
 import type { PlatformResult } from '@/platform/result'
-import { drawRoundedRect, getLocalImagePath } from '@/utils/canvasUtils'
+import { drawRoundedRect, getLocalImagePath } from '@/core/device/canvasUtils'
 import { drawQrImage } from '@/lib/qrImage'
 import { merchantQueryLink } from './queryLink'
 

@@ -4,7 +4,7 @@ import { setGroupModule } from '@/api/common'
 import { useBusy } from '@/composables/useBusy'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
-import { $loading, $toast } from '@/utils/dialog'
+import { $loading, $toast } from '@/core/feedback/dialog'
 import { $getModuleData, type ModuleData } from '@/utils/permission'
 
 export type ModuleInfo = Record<string, unknown>

@@ -2,12 +2,12 @@
 import { computed, reactive } from 'vue'
 import { bindApple, bindWechat, unbindApple, unbindWechat } from '@/api/auth'
 import { updateManager } from '@/api/manager'
-import { rereadAfterFailure } from '@/utils/afterFailure'
+import { rereadAfterFailure } from '@/core/request/afterFailure'
 import { native } from '@/platform/native'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'
 import { dispatch, storeGetters } from '@/store'
-import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
+import { $confirm, $loading, $toast, toastUnavailable } from '@/core/feedback/dialog'
 import { fillProfileForm, newProfileForm, saveStep, type ProfileForm } from './profileForm'
 
 interface Binding {

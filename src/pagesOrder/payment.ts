@@ -3,9 +3,9 @@ import { getAlipayInfo } from '@/api/groupOrder'
 import { config } from '@/config'
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
-import { refused } from '@/utils/afterFailure'
-import { $toast } from '@/utils/dialog'
-import { globalData } from '@/utils/globalData'
+import { refused } from '@/core/request/afterFailure'
+import { $toast } from '@/core/feedback/dialog'
+import { globalData } from '@/core/globalData'
 
 export type PayWay = 'wxpay' | 'alipay'
 

@@ -1,5 +1,5 @@
 // The result page's extra buttons: taken once from global data, and run only through a fixed table.
-import { takeHandOver, type ResultButton } from '@/utils/globalData'
+import { takeHandOver, type ResultButton } from '@/core/globalData'
 import { goBackUrl, goNextUrl, type NavTarget } from '@/utils/navigation'
 
 /** A button as the hand-over may carry it; optional looks beyond the shared type are read defensively. */

@@ -4,7 +4,7 @@ import { exchangeRewardGoods, getRewardGoodsList, getRewardTaskList, type Reward
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { buryingPointNew } from '@/utils/analytics'
-import { $loading, $toast } from '@/utils/dialog'
+import { $loading, $toast } from '@/core/feedback/dialog'
 import { buildUrl, goNextUrlDeferred } from '@/utils/navigation'
 import { showRewardedVideoAd } from '@/utils/rewardedVideo'
 import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'

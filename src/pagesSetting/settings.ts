@@ -1,11 +1,11 @@
 // What the settings pages do: the notification settings, the agreement pages, the account write-off.
 import { writtenOff } from '@/api/auth'
-import { whenAnswerLost } from '@/utils/afterFailure'
+import { whenAnswerLost } from '@/core/request/afterFailure'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { config } from '@/config'
-import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
+import { $confirm, $loading, $toast, toastUnavailable } from '@/core/feedback/dialog'
 import { buildUrl, goBackUrl } from '@/utils/navigation'
 import { getProductProfile } from '@/utils/product'
 import { WEBVIEW_ROUTE } from '@/lib/webAddress'

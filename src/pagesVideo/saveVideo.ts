@@ -2,8 +2,8 @@
 import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading, showSystemToast } from '@/platform/ui'
-import { checkPermission } from '@/utils/authorizeUtils'
-import { $loading } from '@/utils/dialog'
+import { checkPermission } from '@/core/device/authorizeUtils'
+import { $loading } from '@/core/feedback/dialog'
 
 const DOWNLOAD_TIMEOUT_MS = 60_000
 export const ALBUM_DENIED = '您未授权保存到相册权限，请重新授权后下载'

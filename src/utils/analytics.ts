@@ -1,8 +1,8 @@
 // Usage events: page events from navigation and start-up, click events from pages.
 // Where and who are read when the event happens; titles and sending load with the first event.
 import { getCurrentPages, topPage } from '@/platform/router'
-import { storeGetters } from './storeAccess'
-import { globalData } from './globalData'
+import { storeGetters } from '@/core/store/storeAccess'
+import { globalData } from '@/core/globalData'
 import type { EventFacts } from './analyticsRecord'
 
 export type { EventFacts }

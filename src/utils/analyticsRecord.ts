@@ -1,7 +1,7 @@
 // The analytics record of an event, with the page's title, as the collector receives it.
 import { sendTrackingEvent } from '@/api/track'
-import { globalData } from './globalData'
-import { getPageStyles } from './pageStyles'
+import { globalData } from '@/core/globalData'
+import { getPageStyles } from '@/core/navigation/pageStyles'
 import { getProductProfile } from './product'
 
 export interface EventFacts {

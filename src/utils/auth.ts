@@ -1,11 +1,11 @@
 // Which token a request carries, and which endPoint it names.
 import { getStorage } from '@/platform/storage'
-import { dispatch, storeGetters } from './storeAccess'
-import { globalData } from './globalData'
+import { dispatch, storeGetters } from '@/core/store/storeAccess'
+import { globalData } from '@/core/globalData'
 import { buryingPointNew } from './analytics'
 
 // the endPoint travels in every request's headers, so it lives with them
-export { getEndPoint } from './request'
+export { getEndPoint } from '@/core/request/request'
 
 export class NoToken extends Error {
   constructor() {

@@ -2,25 +2,25 @@
 import type { App } from 'vue'
 import { getProductProfile } from './product'
 import { buryingPointNew, buryingPointOperate } from './analytics'
-import { $alert, $confirm, $loading, $toast } from './dialog'
+import { $alert, $confirm, $loading, $toast } from '@/core/feedback/dialog'
 import { parseTime } from '@/lib/date'
 import { $checkAuth, $getModuleData, $isInModule } from './permission'
 import { isAndroidAppShow, isIosAppShow, isMiniShow } from './review'
 import { $goResultUrl, getContext, getReload, goBackUrl, goNextUrl, setReload, setReloadHome } from './navigation'
 import { getTagsArr } from './tags'
 import { $checkGroup, $isGroup, $isLogin, $isShowTip, $logout, $onekeyLogin } from './session'
-import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from './deviceUtils'
+import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from '@/core/device/deviceUtils'
 import { shareMixin } from './shareMixin'
-import type { BatchOptions } from './batch'
+import type { BatchOptions } from '@/core/feedback/batch'
 import type { ShareSource } from './wechat'
 
 // Helpers that start-up never calls load on first use.
-const $allPromise = <T>(options: BatchOptions<T>) => import('./batch').then((m) => m.$allPromise(options))
-const $allPromiseTogether = <T>(options: BatchOptions<T>) => import('./batch').then((m) => m.$allPromiseTogether(options))
+const $allPromise = <T>(options: BatchOptions<T>) => import('@/core/feedback/batch').then((m) => m.$allPromise(options))
+const $allPromiseTogether = <T>(options: BatchOptions<T>) => import('@/core/feedback/batch').then((m) => m.$allPromiseTogether(options))
 const goWxService = () => import('./wechat').then((m) => m.goWxService())
 const $onShare = (event?: ShareSource | null) => import('./wechat').then((m) => m.$onShare(event))
-const $downloadFile = (target: string | { url: string }) => import('./media').then((m) => m.$downloadFile(target))
-const $previewImage = (options: { current?: number; urls: string[] }) => import('./media').then((m) => m.$previewImage(options))
+const $downloadFile = (target: string | { url: string }) => import('@/core/device/media').then((m) => m.$downloadFile(target))
+const $previewImage = (options: { current?: number; urls: string[] }) => import('@/core/device/media').then((m) => m.$previewImage(options))
 
 export const globalHelpers = {
   $globalData: getProductProfile(),

@@ -1,5 +1,5 @@
 // The picture drawn for a merchant: its own logo when set, otherwise the app's.
-import type { Group } from '@/utils/storeTypes'
+import type { Group } from '@/api/types/session'
 import { getProductProfile } from '@/utils/product'
 
 export function groupLogo(group: Group | null | undefined): string {

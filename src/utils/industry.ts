@@ -1,6 +1,6 @@
 // The merchant's industry and the default settings the server keeps for it.
 import { isPlainObject, readJsonOrValue } from '@/lib/jsonValue'
-import type { Group, GroupConfig } from './storeTypes'
+import type { Group, GroupConfig } from '@/api/types/session'
 
 /** The configuration-item name under which industries and their defaults are kept. */
 export const GROUP_TYPE = 'groupType'

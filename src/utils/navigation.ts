@@ -1,13 +1,13 @@
 // Gated navigation: the login, merchant and permission gates in front of a page. Plain moves and the
 // reload flags live below it and are re-exported here for callers.
 import { $checkAuth } from './permission'
-import { $toast } from './dialog'
-import { addressOf, navigateThrottled, type NavTarget, type Refused } from './navigate'
+import { $toast } from '@/core/feedback/dialog'
+import { addressOf, navigateThrottled, type NavTarget, type Refused } from '@/core/navigation/navigate'
 import { $checkGroup, $onekeyLogin } from './session'
 import { sessionPending, whenSessionKnown } from '@/domain/session/sessionStart'
 
-export * from './navigate'
-export * from './reload'
+export * from '@/core/navigation/navigate'
+export * from '@/core/navigation/reload'
 
 export const NO_LOGIN_PATHS = [
   '/pagesSetting/index',

@@ -1,6 +1,6 @@
 // Permission and module checks against the current role and the merchant's modules.
 import { shallowRef } from 'vue'
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 import { $isGroup } from './sessionState'
 import { moduleCatalogue, type ModuleEntry, type ModuleExplain } from './modules'
 

@@ -2,7 +2,7 @@
 import { config } from '@/config'
 // the one logo of this app, shipped with it, so every page shows the same picture without the file host
 import appLogo from '@/styles/logo.svg'
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 
 export interface AppLink {
   package: string

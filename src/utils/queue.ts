@@ -3,7 +3,7 @@
 import { getQueue, getQueuePage } from '@/api/queue'
 import { getQueueMember, getQueueMemberList } from '@/api/queueMember'
 import { isPlainObject, readJsonOrValue } from '@/lib/jsonValue'
-import type { Paged } from './request'
+import type { Paged } from '@/core/request/request'
 import { QueueMemberStatus, QueueStatus, toJsonText, type JsonText, type MemberInfo, type MemberNoticeCounters, type MemberRemark, type MemberStatusChange, type Queue, type QueueConfig, type QueueMember, type QueueWithMembers } from './queueTypes'
 
 export * from './queueTypes'

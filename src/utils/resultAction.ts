@@ -1,7 +1,7 @@
 // A change that ends on the result page, and the "是/否" question asked before one.
 import { hideLoading } from '@/platform/ui'
-import { rereadAfterFailure } from './afterFailure'
-import { $confirm, $loading } from './dialog'
+import { rereadAfterFailure } from '@/core/request/afterFailure'
+import { $confirm, $loading } from '@/core/feedback/dialog'
 import { $goResultUrl } from './navigation'
 
 /** "是" resolves true, "否" false. */

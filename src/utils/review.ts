@@ -1,6 +1,6 @@
 // Store-review switches: while this very version is under review on a platform, purchase entries hide.
 import { getSystemInfo } from '@/platform/device'
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 import { getProductProfile } from './product'
 
 function platform(): string {

@@ -3,9 +3,9 @@
 import { config } from '@/config'
 import { native, type RewardedVideoAd } from '@/platform/native'
 import { buryingPointNew } from './analytics'
-import { $alert, $toast } from './dialog'
+import { $alert, $toast } from '@/core/feedback/dialog'
 import { readJsonOrValue } from '@/lib/jsonValue'
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 
 export const INVALID_PLACEMENT = '无效的广告位标识'
 export const NO_FILL = '您暂时已无广告可以播放，请稍后再试'

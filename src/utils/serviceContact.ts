@@ -1,6 +1,6 @@
 // What the service hours and phone read when the system configuration names none.
 import { config } from '@/config'
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 
 export const DEFAULT_SERVICE_TIME = '工作日 9:00-12:00 14:00-18:00'
 

@@ -1,9 +1,9 @@
 // Session helpers: logged in, in a merchant, the welcome letter, login prompt, first merchant, logout.
 import { navigateTo, topPage } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
-import { dispatch } from './storeAccess'
-import { $alert, $confirm, $loading, $toast } from './dialog'
-import { goBackUrl } from './navigate'
+import { dispatch } from '@/core/store/storeAccess'
+import { $alert, $confirm, $loading, $toast } from '@/core/feedback/dialog'
+import { goBackUrl } from '@/core/navigation/navigate'
 import { $isLogin, hasCurrentGroup } from './sessionState'
 import { sessionPending, whenSessionKnown } from '@/domain/session/sessionStart'
 

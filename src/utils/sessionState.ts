@@ -1,5 +1,5 @@
 // What the store says of the session: logged in, working in a merchant, the welcome letter shown.
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 
 export function $isLogin(): boolean {
   return Number(storeGetters.userInfo.id) > 0

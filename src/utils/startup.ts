@@ -4,17 +4,17 @@ import { forcesUpgradePage, forcingContext } from '@/domain/session/upgradeForci
 import { reLaunch } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
 import { noteMerchantsRead, trackSessionLoading } from '@/domain/session/sessionStart'
-import { dispatch, storeGetters } from './storeAccess'
+import { dispatch, storeGetters } from '@/core/store/storeAccess'
 import { heldToken } from './auth'
-import { afterFirstScreen } from './firstScreen'
+import { afterFirstScreen } from '@/core/firstScreen'
 import { assertCurrent, beginSessionLoad, currentSessionLoad } from '@/lib/generation'
 import { addGroup, changeCurrentGroupRequest } from '@/api/common'
-import { $confirm, $loading, $toast } from './dialog'
-import { globalData } from './globalData'
+import { $confirm, $loading, $toast } from '@/core/feedback/dialog'
+import { globalData } from '@/core/globalData'
 import { getProductProfile } from './product'
 import { isIos } from './review'
 import { $isLogin, hasCurrentGroup } from './sessionState'
-import { setReload, setReloadHome } from './reload'
+import { setReload, setReloadHome } from '@/core/navigation/reload'
 
 function ignoreFailure(promise: Promise<unknown>): void {
   promise.catch(() => undefined)

@@ -1,5 +1,5 @@
-import { storeGetters } from './storeAccess'
-import type { MarkInfo } from './storeTypes'
+import { storeGetters } from '@/core/store/storeAccess'
+import type { MarkInfo } from '@/api/types/session'
 
 /** The infos of the tags with these ids, in the ids' order; unknown ids are skipped. */
 export function getTagsArr(ids: (number | string)[] | null | undefined): MarkInfo[] {

@@ -3,7 +3,7 @@ import { config } from '@/config'
 import { native } from '@/platform/native'
 import { showSystemToast } from '@/platform/ui'
 import { getShareInfo, type ShareCard } from './product'
-import { $toast, toastUnavailable } from './dialog'
+import { $toast, toastUnavailable } from '@/core/feedback/dialog'
 import { goNextUrl } from './navigation'
 
 const WECHAT_SERVICE = 'weixin'

@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { HttpAnswer, HttpRequest } from '@/platform/http'
 import { configureRoutes, getCurrentPages, launch, pageStack, resetStack } from '@/platform/router'
-import type { ModalOpenOptions, ToastOptions } from '@/utils/dialog'
+import type { ModalOpenOptions, ToastOptions } from '@/core/feedback/dialog'
 import { defineComponent, h, watch, type WatchStopHandle } from 'vue'
 
 export const ROUTES = ['pages/index', 'pagesLogin/index', 'pagesLogin/login', 'pagesNetwork/index', 'pagesResult/index', 'pagesNull/index', 'pagesMy/edit', 'pagesHelp/list', 'a', 'b', 'c']

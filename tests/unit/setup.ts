@@ -11,7 +11,7 @@ beforeAll(async () => {
     // as start-up does: the store registers itself on creation, and the request engine is registered
     // (a file that mocks the request layer has nothing to register)
     import('@/store'),
-    import('@/utils/request').then((m) => m.registerRequestEngine(() => import('@/utils/requestEngine').then((e) => e.runRequest))),
+    import('@/core/request/request').then((m) => m.registerRequestEngine(() => import('@/utils/requestEngine').then((e) => e.runRequest))),
     // boot brings the request engine with it
     import('@/boot'),
     import('@/store/lazyActions').then((m) => m.loadLazyActions()),

@@ -1,7 +1,7 @@
 // A page opened from the address bar (a reload, a typed or shared address, the browser's Forward)
 // passes the same login, merchant and permission gates as a tap on the way there.
 import { getCurrentPages, hasRoute, navigateTo, parseAddress, reLaunch } from '@/platform/router'
-import { dispatch, storeGetters } from '@/utils/storeAccess'
+import { dispatch, storeGetters } from '@/core/store/storeAccess'
 import { addressGateOf, goBackUrl, goNextUrl, routePermission } from '@/utils/navigation'
 
 /** Through the gates, once the session is known: the role is read first for a page behind a permission. */

@@ -3,7 +3,7 @@
 // or every start would end on an update that can never be installed.
 import { native } from '@/platform/native'
 import { getStorage, setStorage } from '@/platform/storage'
-import type { VersionRecord } from '@/utils/storeTypes'
+import type { VersionRecord } from '@/api/types/session'
 
 export type UpdateKind = 'full' | 'hot' | 'none'
 

@@ -6,7 +6,7 @@ import { reLaunch } from '@/platform/router'
 import { clearStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
 import { getEndPoint } from '@/utils/auth'
-import { globalData } from '@/utils/globalData'
+import { globalData } from '@/core/globalData'
 import { checkAppVersion, initApp } from '@/utils/startup'
 import { DEBUG_ENTRY, createCodeCheck, devMenuEntries, type DevMenuEntry } from './devMenu'
 

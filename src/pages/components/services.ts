@@ -1,7 +1,7 @@
 // The services tab's products and function grid, and opening a product of the family.
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
-import { toastUnavailable } from '@/utils/dialog'
+import { toastUnavailable } from '@/core/feedback/dialog'
 import { downloadPageUrl, type ProductProfile } from '@/utils/product'
 import { appPlatform } from '@/utils/review'
 

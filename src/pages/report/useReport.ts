@@ -3,7 +3,7 @@
 import { onBeforeUnmount, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
 import { getQueueReport, getReportByDay, getTotalReport, type DayReportRow, type QueueReportRow, type ReportCounts, type ReportRange } from '@/api/queueReport'
 import type { PagedScroller } from '@/composables/usePagedList'
-import { fetchAllPages } from '@/utils/pagedFetch'
+import { fetchAllPages } from '@/core/request/pagedFetch'
 import { $checkAuth } from '@/utils/permission'
 import { $isGroup } from '@/utils/session'
 import { EMPTY_COUNTS, formatDay, totalsOf } from './report'

@@ -1,6 +1,6 @@
 // What the upgrade page decides and runs: a full package or a hot update, with the progress it shows,
 // the check of the downloaded bytes, and the store fallback.
-import type { VersionRecord } from '@/utils/storeTypes'
+import type { VersionRecord } from '@/api/types/session'
 import type { PlatformResult } from '@/platform/result'
 
 /** The bar never goes down. */

@@ -1,7 +1,7 @@
 // Where an article leads. A linked article's address is parsed, never matched as text: the gift request
 // and in-app pages need a path on our own server, the web view a web page; a video path on our own server
 // plays from the API server the article came from.
-import { buildUrl } from '@/utils/navigate'
+import { buildUrl } from '@/core/navigation/navigate'
 import type { Article } from '@/utils/contentTypes'
 import { isVideoFile } from '@/utils/upload/compress'
 import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/lib/webAddress'

@@ -4,7 +4,7 @@ import { getArticleList } from '@/api/content'
 import type { PagedScroller } from '@/composables/usePagedList'
 import { hideLoading } from '@/platform/ui'
 import type { Article } from '@/utils/contentTypes'
-import { $loading } from '@/utils/dialog'
+import { $loading } from '@/core/feedback/dialog'
 import { isVideoArticle } from './articleRules'
 
 export const TIPS_PAGE_SIZE = 10

@@ -1,7 +1,7 @@
 // Uploading picked files one after another behind the progress overlay, which stays up for the whole
 // batch; a file that fails is left out and the rest go on.
 import type { ProgressJson } from '@/components/MyProgress.vue'
-import { $allPromise } from '@/utils/batch'
+import { $allPromise } from '@/core/feedback/batch'
 
 export interface BatchFile {
   path: string

@@ -1,6 +1,8 @@
 import type { ActionContext } from 'vuex'
-import { apiRequest } from '@/utils/request'
-import { setDataMutation, type RootState, type UpgradeState, type VersionRecord } from '../types'
+import { apiRequest } from '@/core/request/request'
+import { setDataMutation } from '../types'
+import { type RootState, type UpgradeState } from '@/core/store/storeTypes'
+import { type VersionRecord } from '@/api/types/session'
 
 type Ctx = ActionContext<UpgradeState, RootState>
 

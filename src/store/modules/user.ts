@@ -1,7 +1,9 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { buryingPointNew } from '@/utils/analytics'
 import { lazyActions } from '../lazyActions'
-import { setDataMutation, type LoginUser, type SetData, type UserState } from '../types'
+import { setDataMutation } from '../types'
+import { type SetData, type UserState } from '@/core/store/storeTypes'
+import { type LoginUser } from '@/api/types/session'
 import { set, type Ctx } from './userCommit'
 
 export function initialUserState(): UserState {

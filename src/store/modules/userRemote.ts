@@ -2,10 +2,10 @@
 import { native } from '@/platform/native'
 import { setStorage } from '@/platform/storage'
 import { showLoading } from '@/platform/ui'
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 import { getRoleById, appleLoginRequest } from '@/api/common'
 import { assertCurrent, currentSessionLoad } from '@/lib/generation'
-import type { AuthItem, Group, GroupModule, LoginUser, Mark, Role, SystemConfig } from '../types'
+import type { AuthItem, Group, GroupModule, LoginUser, Mark, Role, SystemConfig } from '@/api/types/session'
 import { set, type Ctx, type Params } from './userCommit'
 
 export const userRemoteActions = {

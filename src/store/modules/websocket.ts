@@ -1,5 +1,6 @@
 import { lazyActions } from '../lazyActions'
-import { setDataMutation, type WebsocketState } from '../types'
+import { setDataMutation } from '../types'
+import { type WebsocketState } from '@/core/store/storeTypes'
 
 export const websocket = {
   namespaced: true as const,

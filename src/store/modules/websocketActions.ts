@@ -3,13 +3,13 @@ import { markRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import { openSocket } from '@/platform/socket'
 import { getEndPoint, getToken } from '@/utils/auth'
-import { getApiHost } from '@/utils/request'
+import { getApiHost } from '@/core/request/request'
 import { getProductProfile } from '@/utils/product'
 import { buryingPointNew } from '@/utils/analytics'
-import { globalData } from '@/utils/globalData'
+import { globalData } from '@/core/globalData'
 import { setReload, setReloadHome } from '@/utils/navigation'
 import { numberBound, socketBack } from '@/domain/queue/liveViews'
-import type { RootState, SocketLike, WebsocketState } from '../types'
+import type { RootState, SocketLike, WebsocketState } from '@/core/store/storeTypes'
 import { closeBackoff, HEARTBEAT_MS, RECONNECT_MS, ShownNumbers, SOCKET_TIMEOUT_MS, STABLE_MS, TOKEN_REFUSED_CLOSE } from './socketPolicy'
 
 type Ctx = ActionContext<WebsocketState, RootState>
@@ -233,7 +233,7 @@ export const websocketActions = {
         const info = message.data?.info as { sendInfo?: { audioUrl?: string } } | undefined
         const audioUrl = info?.sendInfo?.audioUrl
         // the player loads with the first call
-        if (audioUrl) void import('@/utils/audio').then((m) => m.playNotifySound(audioUrl))
+        if (audioUrl) void import('@/core/device/audio').then((m) => m.playNotifySound(audioUrl))
         break
       }
       case 'queueMemberQrBind':

@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { localFile } from '@/platform/files'
 import { postFile, type UploadProgress } from '@/platform/upload'
-import { $toast } from '../dialog'
+import { $toast } from '@/core/feedback/dialog'
 import { objectKey, randomKeyDigit } from '@/lib/uploadKey'
 import { dropUploadToken, fetchUploadToken, uploadToken } from './token'
 

@@ -1,5 +1,5 @@
 // Opening one tile of a media strip: a video on the video page, a picture in the preview of them all.
-import { $previewImage } from '../media'
+import { $previewImage } from '@/core/device/media'
 import { buildUrl, goNextUrl } from '../navigation'
 
 interface Media {

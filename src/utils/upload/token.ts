@@ -1,6 +1,6 @@
 // The upload token: fetched from the API server, reused for 30 minutes within one run of the app.
 import { getStorage } from '@/platform/storage'
-import { commitData, dispatch, storeGetters } from '../storeAccess'
+import { commitData, dispatch, storeGetters } from '@/core/store/storeAccess'
 
 export const UPLOAD_TOKEN_REUSE_MS = 1_800_000
 export const TOKEN_TIME_KEY = 'QiYun_Param_Time'

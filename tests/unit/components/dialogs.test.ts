@@ -29,7 +29,7 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { goNextUrl } from '@/utils/navigation'
 import { $onShare } from '@/utils/wechat'
 import { getProductProfile } from '@/utils/product'
-import { $alert, $confirm, $toast, type MessageDialogApi, type QuickMessageApi } from '@/utils/dialog'
+import { $alert, $confirm, $toast, type MessageDialogApi, type QuickMessageApi } from '@/core/feedback/dialog'
 import { freshStack } from '../helpers'
 
 const wrappers: VueWrapper[] = []

@@ -11,7 +11,7 @@ import Tabbar, { type TabItem } from '@/components/Tabbar.vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { store } from '@/store'
 import { buryingPointNew } from '@/utils/analytics'
-import { globalData } from '@/utils/globalData'
+import { globalData } from '@/core/globalData'
 import { flush, freshStack } from '../helpers'
 
 describe('my-radio', () => {

@@ -9,7 +9,7 @@ import GroupType from '@/components/GroupType.vue'
 import { httpRequest } from '@/platform/http'
 import { clearStorage } from '@/platform/storage'
 import { dispatch, store } from '@/store'
-import type { Group } from '@/store/types'
+import type { Group } from '@/api/types/session'
 import { harness, type Harness, type TestUser } from '../server/harness'
 import { flush, freshStack, probePages, routeHttpToStandIn, type PageProbe } from '../helpers'
 

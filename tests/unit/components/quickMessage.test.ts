@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import QuickMessage from '@/components/QuickMessage.vue'
-import type { ToastOptions } from '@/utils/dialog'
+import type { ToastOptions } from '@/core/feedback/dialog'
 
 type ListApi = { show(o: ToastOptions): number; close(id: number): void }
 

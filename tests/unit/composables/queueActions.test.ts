@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
-vi.mock('@/utils/audio', () => ({ playNotifySound: vi.fn(async () => undefined), playAudio: vi.fn(async () => undefined) }))
+vi.mock('@/core/device/audio', () => ({ playNotifySound: vi.fn(async () => undefined), playAudio: vi.fn(async () => undefined) }))
 vi.mock('@/lib/qrImage', () => ({ drawQrImage: vi.fn(async () => 'data:image/png;base64,QR') }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/utils/navigation', async (importOriginal) => {
@@ -19,8 +19,8 @@ import { previewImage } from '@/platform/media'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { buryingPointNew } from '@/utils/analytics'
-import { playNotifySound } from '@/utils/audio'
-import { globalData } from '@/utils/globalData'
+import { playNotifySound } from '@/core/device/audio'
+import { globalData } from '@/core/globalData'
 import { goNextUrl, resetNavigationGuard } from '@/utils/navigation'
 import { drawQrImage } from '@/lib/qrImage'
 import { getQueueList, reloadQueueInPlace, type Queue, type QueueMember, type QueueWithMembers } from '@/utils/queue'

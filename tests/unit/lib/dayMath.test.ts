@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addDays, monthEnd, monthStart, pickRangeDay } from '@/lib/date'
-import { fetchAllPages } from '@/utils/pagedFetch'
+import { fetchAllPages } from '@/core/request/pagedFetch'
 
 describe('day arithmetic', () => {
   it.each([

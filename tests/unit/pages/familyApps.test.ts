@@ -4,7 +4,7 @@ const env = vi.hoisted(() => ({ platform: 'android', installed: false, launchOk:
 const calls = vi.hoisted(() => ({ launched: [] as string[], stores: [] as string[], external: [] as string[], said: [] as string[] }))
 vi.mock('@/utils/review', () => ({ appPlatform: () => env.platform }))
 vi.mock('@/platform/device', () => ({ openExternal: (url: string) => void calls.external.push(url) }))
-vi.mock('@/utils/dialog', () => ({ toastUnavailable: (res: { ok: boolean; message?: string }) => void (!res.ok && calls.said.push(res.message ?? '')) }))
+vi.mock('@/core/feedback/dialog', () => ({ toastUnavailable: (res: { ok: boolean; message?: string }) => void (!res.ok && calls.said.push(res.message ?? '')) }))
 vi.mock('@/platform/native', () => ({
   native: {
     isAppInstalled: () => env.installed,

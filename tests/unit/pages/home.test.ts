@@ -13,7 +13,7 @@ import { clearStorage, getStorage, hasStorage, setStorage } from '@/platform/sto
 import { hideLoading } from '@/platform/ui'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
-import { globalData } from '@/utils/globalData'
+import { globalData } from '@/core/globalData'
 import { defaultQueueConfig, type Queue, type QueueMember, type QueueRecord } from '@/utils/queue'
 import Home from '@/pages/home/Home.vue'
 import { flush, freshStack, probePages } from '../helpers'

@@ -32,7 +32,7 @@ vi.mock('@/components/Privacy.vue', () => ({ __esModule: true, default: fake('Pr
 vi.mock('@/components/GroupType.vue', () => ({ __esModule: true, default: fake('GroupType', []) }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 // The page alone, without the start-up that reports the first screen painted.
-vi.mock('@/utils/firstScreen', () => ({ afterFirstScreen: () => Promise.resolve(), holdFirstScreen: () => () => undefined, firstPageRendered: () => undefined }))
+vi.mock('@/core/firstScreen', () => ({ afterFirstScreen: () => Promise.resolve(), holdFirstScreen: () => () => undefined, firstPageRendered: () => undefined }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/router/hooks'

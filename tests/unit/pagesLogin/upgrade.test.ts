@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CANNOT_INSTALL_HERE, storeFallback, updateApk, updateWgt, type UpgradeDeps } from '@/pagesLogin/upgrade/upgrade'
 import { forcesUpgradePage, updateKind, versionOf } from '@/domain/session/upgradeForcing'
-import type { VersionRecord } from '@/utils/storeTypes'
+import type { VersionRecord } from '@/api/types/session'
 
 const BYTES = new Uint8Array([1, 2, 3])
 const record = (fields: Partial<VersionRecord> = {}): VersionRecord => ({ frame_version: '1.0.0', system_version: '1.0.1', is_force: 1, apk_url: 'a.apk', wgt_url: 'w.wgt', ...fields })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/content', () => ({ getArticleList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn() }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn() }))
 
 import { getArticleList } from '@/api/content'
 import { hideLoading } from '@/platform/ui'

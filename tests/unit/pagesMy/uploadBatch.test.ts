@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { ProgressJson } from '@/components/MyProgress.vue'
 import { uploadBatch } from '@/pagesMy/feedback/uploadBatch'
 
-vi.mock('@/utils/dialog', () => ({ $alert: vi.fn(() => Promise.resolve()), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $alert: vi.fn(() => Promise.resolve()), $toast: vi.fn(() => Promise.resolve()) }))
 
 describe('the upload overlay over a batch', () => {
   it('stays up for the whole batch, leaves a failed file out, and closes at the end', async () => {

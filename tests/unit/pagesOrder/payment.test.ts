@@ -4,13 +4,13 @@ const native = vi.hoisted(() => ({ shareServices: vi.fn(), launchMiniProgram: vi
 const device = vi.hoisted(() => ({ openExternal: vi.fn() }))
 const api = vi.hoisted(() => ({ getAlipayInfo: vi.fn() }))
 const dialog = vi.hoisted(() => ({ $toast: vi.fn((_options: { type?: string; message: string }) => Promise.resolve()) }))
-vi.mock('@/utils/dialog', () => dialog)
+vi.mock('@/core/feedback/dialog', () => dialog)
 vi.mock('@/platform/native', () => ({ native }))
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), openExternal: device.openExternal }))
 vi.mock('@/api/groupOrder', () => api)
 
 const { launchPayment } = await import('@/pagesOrder/payment')
-const { globalData } = await import('@/utils/globalData')
+const { globalData } = await import('@/core/globalData')
 
 describe('payment hand-off', () => {
   beforeEach(() => {

@@ -5,12 +5,12 @@ vi.mock('@/api/reward', () => ({ getGroupByCode: vi.fn() }))
 vi.mock('@/utils/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
 vi.mock('@/utils/session', () => ({ $onekeyLogin: vi.fn() }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
 
 import { getRewardTaskKey } from '@/api/common'
 import { getGroupByCode } from '@/api/reward'
 import { useFriendBoost } from '@/pagesResult/useFriendBoost'
-import { $toast } from '@/utils/dialog'
+import { $toast } from '@/core/feedback/dialog'
 import { showRewardedVideoAd } from '@/utils/rewardedVideo'
 import { $onekeyLogin } from '@/utils/session'
 

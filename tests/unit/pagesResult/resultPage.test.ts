@@ -12,7 +12,7 @@ import ResultPage from '@/pagesResult/index.vue'
 import { RESULT_OPERATIONS, runButton, takeResultButtons, type ExtraButton } from '@/pagesResult/buttons'
 import RouterStack from '@/platform/router/RouterStack.vue'
 import { configureRoutes, launch, navigateTo, resetStack } from '@/platform/router'
-import { globalData } from '@/utils/globalData'
+import { globalData } from '@/core/globalData'
 import { goBackUrl, goNextUrl } from '@/utils/navigation'
 import { flush } from '../helpers'
 

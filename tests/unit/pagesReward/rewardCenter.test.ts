@@ -8,7 +8,7 @@ vi.mock('@/utils/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.re
 vi.mock('@/utils/navigation', () => ({ goNextUrlDeferred: vi.fn(() => Promise.resolve()), buildUrl: (o: { url: string; query: Record<string, unknown> }) => `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}` }))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
 
 import { getRewardTaskKey } from '@/api/common'
 import { exchangeRewardGoods } from '@/api/reward'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/auth', () => ({ writtenOff: vi.fn() }))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/dialog', () => ({ $confirm: vi.fn(), $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $confirm: vi.fn(), $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/navigation', () => ({ buildUrl: vi.fn(), goBackUrl: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }))
 
@@ -10,7 +10,7 @@ import { writtenOff } from '@/api/auth'
 import { hideLoading } from '@/platform/ui'
 import { appLogout } from '@/pagesSetting/settings'
 import { dispatch } from '@/store'
-import { $confirm, $toast } from '@/utils/dialog'
+import { $confirm, $toast } from '@/core/feedback/dialog'
 import { goBackUrl } from '@/utils/navigation'
 
 const order: string[] = []

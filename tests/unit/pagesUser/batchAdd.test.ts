@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RequestDropped } from '@/utils/request'
+import { RequestDropped } from '@/core/request/request'
 import { failureSummary, newBatchRow, resultTitle, runBatchAdd, type BatchRow } from '@/pagesUser/batchAdd'
 
 const row = (realName: string, phone = ''): BatchRow => ({ ...newBatchRow(), realName, phone })

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/media', () => ({ downloadToDevice: vi.fn(), saveVideoToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showSystemToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/authorizeUtils', () => ({ checkPermission: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn() }))
+vi.mock('@/core/device/authorizeUtils', () => ({ checkPermission: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn() }))
 
 import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showSystemToast } from '@/platform/ui'
-import { $loading } from '@/utils/dialog'
+import { $loading } from '@/core/feedback/dialog'
 import { ALBUM_DENIED, DOWNLOAD_FAILED, saveVideo } from '@/pagesVideo/saveVideo'
 
 const file = { path: 'blob:1', name: 'a.mp4' }

@@ -16,17 +16,17 @@ vi.mock('@/platform/socket', () => ({
     return { send: (text: string) => fake.sent.push(text), close: () => void (fake.closed = true) }
   },
 }))
-vi.mock('@/utils/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
+vi.mock('@/core/device/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '{"code":200,"data":null}' })) }))
 vi.mock('@/utils/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/analytics')>()), buryingPointNew: vi.fn() }))
 
-import { playNotifySound } from '@/utils/audio'
+import { playNotifySound } from '@/core/device/audio'
 import { buryingPointNew } from '@/utils/analytics'
 import { httpRequest } from '@/platform/http'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { resetSocketMemory } from '@/store/modules/websocketActions'
-import { globalData } from '@/utils/globalData'
+import { globalData } from '@/core/globalData'
 import { freshStack } from '../helpers'
 
 const last = () => sockets[sockets.length - 1]
@@ -174,7 +174,7 @@ describe('live socket', () => {
       name: 'answer 201',
       end: async () => {
         vi.mocked(httpRequest).mockResolvedValueOnce({ status: 200, text: '{"code":201,"msg":"请先登录"}' })
-        const { apiRequest } = await import('@/utils/request')
+        const { apiRequest } = await import('@/core/request/request')
         await apiRequest({ url: '/api/x/get' }).catch(() => undefined)
       },
     },

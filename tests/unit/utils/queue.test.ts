@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
+vi.mock('@/core/request/request', () => ({ apiRequest: vi.fn() }))
 
-import { apiRequest, type RequestOption } from '@/utils/request'
+import { apiRequest, type RequestOption } from '@/core/request/request'
 import { updateQueueMemberCustomerStatus, updateQueueMemberPhone, updateQueueMemberRemark } from '@/api/queueMember'
 import {
   callAudioUrl,

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { apiRequest, registerRequestEngine, type RequestRunner } from '@/utils/request'
+import { apiRequest, registerRequestEngine, type RequestRunner } from '@/core/request/request'
 
 const real = () => import('@/utils/requestEngine').then((e) => e.runRequest)
 

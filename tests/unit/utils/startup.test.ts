@@ -10,7 +10,7 @@ import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { initApp, loadUserAndGroup } from '@/utils/startup'
 import { resetNavigationGuard } from '@/utils/navigation'
-import { firstPageRendered } from '@/utils/firstScreen'
+import { firstPageRendered } from '@/core/firstScreen'
 import { flush, freshStack, probePages } from '../helpers'
 
 const http = vi.mocked(httpRequest)

@@ -16,7 +16,7 @@ vi.mock('@/utils/upload/compress', () => ({
 
 import Cropper from '@/components/upload/Cropper.vue'
 import { AVATAR_CROPPED_EVENT } from '@/components/upload/cropRequest'
-import { emitAppEvent } from '@/utils/appEvents'
+import { emitAppEvent } from '@/core/appEvents'
 import { flush } from '../../helpers'
 
 function requestIdOf(url: string): string {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fetched = vi.hoisted(() => ({ count: 0 }))
-vi.mock('@/utils/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/request')>()),
+vi.mock('@/core/request/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/request/request')>()),
   apiRequest: vi.fn(async () => {
     fetched.count += 1
     return { code: 200, msg: 'success', data: `token-${fetched.count}` }

@@ -1,6 +1,6 @@
 // The app's global data: hand-over fields between pages (each cleared by its reader) and a few kept fields.
 import { reactive } from 'vue'
-import type { PageStyle } from './pageStyles'
+import type { PageStyle } from '@/core/navigation/pageStyles'
 
 export interface ResultButton {
   color?: string

@@ -1,5 +1,5 @@
 // Running one operation over a list of items, with progress and one summary of the failures.
-import { isErrorEnvelope } from './request'
+import { isErrorEnvelope } from '@/core/request/request'
 import { $alert } from './dialog'
 
 export interface BatchOptions<T> {

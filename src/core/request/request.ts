@@ -6,9 +6,9 @@ import { config } from '@/config'
 import { getStorage } from '@/platform/storage'
 import { networkTypeNow } from '@/platform/device'
 import { httpRequest, type HttpAnswer, type HttpRequest } from '@/platform/http'
-import { commitData, storeGetters } from './storeAccess'
-import { globalData } from './globalData'
-import { getProductProfile } from './product'
+import { commitData, storeGetters } from '@/core/store/storeAccess'
+import { globalData } from '@/core/globalData'
+import { getProductProfile } from '@/utils/product'
 
 export const REQUEST_TIMEOUT_MS = 60000
 

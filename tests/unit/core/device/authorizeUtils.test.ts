@@ -5,9 +5,9 @@ vi.mock('@/platform/ui', () => ({ showModal: vi.fn(), showSystemToast: vi.fn(), 
 
 import { checkGranted, isAndroid, openAppSettings, request } from '@/platform/permission'
 import { showModal } from '@/platform/ui'
-import { checkPermission } from '@/utils/authorizeUtils'
+import { checkPermission } from '@/core/device/authorizeUtils'
 import { getCurrentPages } from '@/platform/router'
-import { flush, freshStack, probePages, type PageProbe } from '../helpers'
+import { flush, freshStack, probePages, type PageProbe } from '../../helpers'
 
 let probe: PageProbe
 

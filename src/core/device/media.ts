@@ -2,7 +2,7 @@
 import { downloadAndSave, openSavedFile, previewImage, saveImageToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showActionSheet, showModal, showSystemToast } from '@/platform/ui'
 import { checkPermission } from './authorizeUtils'
-import { $loading } from './dialog'
+import { $loading } from '@/core/feedback/dialog'
 
 const DOWNLOAD_TIMEOUT_MS = 60_000
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { $allPromise, $allPromiseTogether } from '@/utils/batch'
-import { flush, freshStack, probePages, type PageProbe } from '../helpers'
+import { $allPromise, $allPromiseTogether } from '@/core/feedback/batch'
+import { flush, freshStack, probePages, type PageProbe } from '../../helpers'
 
 let probe: PageProbe
 

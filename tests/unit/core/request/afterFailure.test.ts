@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { newSubmitKey, rereadAfterFailure, settleLostCreate, whenAnswerLost } from '@/utils/afterFailure'
-import { RequestDropped } from '@/utils/request'
+import { newSubmitKey, rereadAfterFailure, settleLostCreate, whenAnswerLost } from '@/core/request/afterFailure'
+import { RequestDropped } from '@/core/request/request'
 
 const envelope = (code: number) => ({ code, msg: 'x', data: null })
 

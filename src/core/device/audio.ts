@@ -1,7 +1,7 @@
 // Sounds of the app: one player at a time, and the call sound (chime, then the call's own audio).
 import { config } from '@/config'
 import { createAudioPlayer, isAudioUnlocked, type AudioPlayer } from '@/platform/audio'
-import { $toast } from './dialog'
+import { $toast } from '@/core/feedback/dialog'
 
 export const LOCKED_AUDIO_HINT = '点击屏幕任意位置以开启语音播报'
 

@@ -8,7 +8,7 @@ import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { checkGranted } from '@/platform/permission'
 import { showSystemToast } from '@/platform/ui'
 import { store } from '@/store'
-import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from '@/utils/deviceUtils'
+import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from '@/core/device/deviceUtils'
 
 const toast = vi.mocked(showSystemToast)
 

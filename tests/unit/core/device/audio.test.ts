@@ -33,8 +33,8 @@ vi.mock('@/platform/audio', () => ({
   onPlayerEvent: () => () => undefined,
 }))
 
-import { chimeUrl, LOCKED_AUDIO_HINT, playNotifySound } from '@/utils/audio'
-import { flush, freshStack, probePages } from '../helpers'
+import { chimeUrl, LOCKED_AUDIO_HINT, playNotifySound } from '@/core/device/audio'
+import { flush, freshStack, probePages } from '../../helpers'
 
 const players = fake.state.players
 const live = () => players.filter((p) => !p.released)

@@ -2,7 +2,7 @@
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { showSystemToast } from '@/platform/ui'
-import { storeGetters } from './storeAccess'
+import { storeGetters } from '@/core/store/storeAccess'
 
 /** Marks the sticky header region of a page frame; `$initHeaderHeight` measures it. */
 export const STICKY_HEADER_ATTR = 'data-sticky-header'

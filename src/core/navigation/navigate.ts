@@ -1,6 +1,6 @@
 // Plain navigation: a throttled open, going back, addresses with a query, the result page.
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage, type PageInstance } from '@/platform/router'
-import { $toast } from './dialog'
+import { $toast } from '@/core/feedback/dialog'
 
 export type NavTarget = string | { url: string; type?: number }
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/paint', () => ({ afterContentPainted: () => Promise.resolve() }))
 
-type Gate = typeof import('@/utils/firstScreen')
+type Gate = typeof import('@/core/firstScreen')
 
 async function freshGate(): Promise<{ gate: Gate; opened: () => boolean }> {
   vi.resetModules()
-  const gate = await import('@/utils/firstScreen')
+  const gate = await import('@/core/firstScreen')
   let open = false
   void gate.afterFirstScreen().then(() => (open = true))
   return { gate, opened: () => open }

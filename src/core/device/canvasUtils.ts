@@ -5,7 +5,7 @@ import { native } from '@/platform/native'
 import { openSetting } from '@/platform/permission'
 import { hideLoading, showModal, showSystemToast } from '@/platform/ui'
 import { checkPermission } from './authorizeUtils'
-import { $loading, $toast } from './dialog'
+import { $loading, $toast } from '@/core/feedback/dialog'
 
 export const SAVED_TO_ALBUM = '保存成功，请前往相册查看'
 const ALBUM_SCOPE = 'scope.writePhotosAlbum'

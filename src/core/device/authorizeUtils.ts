@@ -2,7 +2,7 @@
 import { topPage } from '@/platform/router'
 import { checkGranted, isAndroid, openAppSettings, request } from '@/platform/permission'
 import { showModal } from '@/platform/ui'
-import { $confirm } from './dialog'
+import { $confirm } from '@/core/feedback/dialog'
 
 export interface PermissionInfo {
   /** iOS name of the same permission, null when iOS has none. */

@@ -12,7 +12,7 @@ import { saveImageToPhotosAlbum } from '@/platform/media'
 import { native } from '@/platform/native'
 import { openSetting } from '@/platform/permission'
 import { hideLoading, showLoading, showModal, showSystemToast } from '@/platform/ui'
-import { drawRoundedRect, getLocalImagePath, saveImageToAlbum, shareImageToWechat } from '@/utils/canvasUtils'
+import { drawRoundedRect, getLocalImagePath, saveImageToAlbum, shareImageToWechat } from '@/core/device/canvasUtils'
 
 /** A context that writes down every call, rounded to 0.01 so arcs read as degrees-in-radians. */
 function recorder(): { ctx: DrawContext; calls: string[] } {
