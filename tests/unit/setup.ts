@@ -11,9 +11,9 @@ beforeAll(async () => {
     // as start-up does: the store registers itself on creation, and the request engine is registered
     // (a file that mocks the request layer has nothing to register)
     import('@/store'),
-    import('@/core/request/request').then((m) => m.registerRequestEngine(() => import('@/utils/requestEngine').then((e) => e.runRequest))),
+    import('@/core/request/request').then((m) => m.registerRequestEngine(() => import('@/app/requestEngine').then((e) => e.runRequest))),
     // boot brings the request engine with it
-    import('@/boot'),
+    import('@/app/boot'),
     import('@/store/lazyActions').then((m) => m.loadLazyActions()),
   ])
 })

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { apiRequest, registerRequestEngine, type RequestRunner } from '@/core/request/request'
 
-const real = () => import('@/utils/requestEngine').then((e) => e.runRequest)
+const real = () => import('@/app/requestEngine').then((e) => e.runRequest)
 
 afterAll(() => registerRequestEngine(real))
 

@@ -1,15 +1,15 @@
 // What start-up does once the first page is on screen: the session loading and its companions.
-import { addInterceptor } from './platform/router'
-import { lockOrientation } from './platform/device'
-import { trackPageEvent } from './utils/analytics'
+import { addInterceptor } from '@/platform/router'
+import { lockOrientation } from '@/platform/device'
+import { trackPageEvent } from '@/utils/analytics'
 import { globalData } from '@/core/globalData'
 import { getPageStyles } from '@/core/navigation/pageStyles'
-import { preloadPageChrome } from './components/pageChromeParts'
-import { loadLazyActions } from './store/lazyActions'
+import { preloadPageChrome } from '@/components/pageChromeParts'
+import { loadLazyActions } from '@/store/lazyActions'
 import { afterFirstScreen } from '@/core/firstScreen'
-import { initApp } from './utils/startup'
+import { initApp } from '@/utils/startup'
 // At hand from here on, so a request made after the network is gone can still open the network page.
-import './utils/requestEngine'
+import './requestEngine'
 
 function installNavigationEvents(): void {
   addInterceptor('navigateTo', { invoke: (args) => trackPageEvent('导航', args.url) })
@@ -26,7 +26,7 @@ function installOnce(): void {
   // Sounds come with the session (the socket, the number calls); the first tap from here on unlocks them.
   // Like the toast list and the dialog, that code waits for the first screen (a kept login's cards).
   void afterFirstScreen()
-    .then(() => Promise.all([import('./platform/audio').then((audio) => audio.installAudioUnlock()), preloadPageChrome()]))
+    .then(() => Promise.all([import('@/platform/audio').then((audio) => audio.installAudioUnlock()), preloadPageChrome()]))
     .catch(() => undefined)
   globalData.pages = getPageStyles()
   installNavigationEvents()

@@ -1,7 +1,7 @@
 // The first code the entry runs. Which start this is depends on the stored token alone; a kept login's
 // session code is asked for here, before the rest of the app has even been set up.
-import { getStorage } from './platform/storage'
-import { decideStart } from './domain/session/sessionStart'
+import { getStorage } from '@/platform/storage'
+import { decideStart } from '@/domain/session/sessionStart'
 
 export const startKind = decideStart(getStorage<unknown>('token'))
 

@@ -1,23 +1,23 @@
 import { createApp } from 'vue'
-import App from './App.vue'
-import { store } from './store'
-import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from './pages'
+import App from '@/App.vue'
+import { store } from '@/store'
+import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/pages'
 import { nextTick } from 'vue'
-import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from './platform/router'
-import { onAppVisibilityChange } from './platform/device'
-import { installGlobals } from './utils/globals'
-import { installFrameComponents } from './components/frame'
-import { installDialogComponents } from './components/dialogs'
-import { installUploadComponents } from './components/upload'
+import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from '@/platform/router'
+import { onAppVisibilityChange } from '@/platform/device'
+import { installGlobals } from './globals'
+import { installFrameComponents } from '@/components/frame'
+import { installDialogComponents } from '@/components/dialogs'
+import { installUploadComponents } from '@/components/upload'
 import { globalData } from '@/core/globalData'
-import { addressGateOf, buildUrl } from './utils/navigation'
-import { openGated, openTypedAddress } from './domain/session/addressGates'
+import { addressGateOf, buildUrl } from '@/utils/navigation'
+import { openGated, openTypedAddress } from '@/domain/session/addressGates'
 import { registerRequestEngine, sendAhead } from '@/core/request/request'
-import { getStorage } from './platform/storage'
+import { getStorage } from '@/platform/storage'
 import { afterFirstScreen, firstPageRendered } from '@/core/firstScreen'
-import { trackSessionLoading } from './domain/session/sessionStart'
+import { trackSessionLoading } from '@/domain/session/sessionStart'
 import { loadBoot, startKind } from './startEarly'
-import './styles/base.css'
+import '@/styles/base.css'
 
 export function createVelorinApp() {
   const app = createApp(App)
@@ -82,7 +82,7 @@ async function launchPages(address: string | null): Promise<void> {
 
 /** The request engine loads with the first request. */
 export function registerRequests(): void {
-  registerRequestEngine(() => import('./utils/requestEngine').then((engine) => engine.runRequest))
+  registerRequestEngine(() => import('./requestEngine').then((engine) => engine.runRequest))
 }
 
 /** The session's first question leaves with the entry, while its loading code is still on its way. */
