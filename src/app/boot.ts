@@ -1,13 +1,13 @@
 // What start-up does once the first page is on screen: the session loading and its companions.
 import { addInterceptor } from '@/platform/router'
 import { lockOrientation } from '@/platform/device'
-import { trackPageEvent } from '@/utils/analytics'
+import { trackPageEvent } from '@/domain/analytics/analytics'
 import { globalData } from '@/core/globalData'
 import { getPageStyles } from '@/core/navigation/pageStyles'
 import { preloadPageChrome } from '@/components/pageChromeParts'
 import { loadLazyActions } from '@/store/lazyActions'
 import { afterFirstScreen } from '@/core/firstScreen'
-import { initApp } from '@/utils/startup'
+import { initApp } from '@/domain/session/startup'
 // At hand from here on, so a request made after the network is gone can still open the network page.
 import './requestEngine'
 

@@ -1,24 +1,24 @@
 // The helpers every component reaches as global properties.
 import type { App } from 'vue'
-import { getProductProfile } from '@/utils/product'
-import { buryingPointNew, buryingPointOperate } from '@/utils/analytics'
+import { getProductProfile } from '@/domain/session/product'
+import { buryingPointNew, buryingPointOperate } from '@/domain/analytics/analytics'
 import { $alert, $confirm, $loading, $toast } from '@/core/feedback/dialog'
 import { parseTime } from '@/lib/date'
-import { $checkAuth, $getModuleData, $isInModule } from '@/utils/permission'
-import { isAndroidAppShow, isIosAppShow, isMiniShow } from '@/utils/review'
-import { $goResultUrl, getContext, getReload, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/utils/navigation'
-import { getTagsArr } from '@/utils/tags'
-import { $checkGroup, $isGroup, $isLogin, $isShowTip, $logout, $onekeyLogin } from '@/utils/session'
+import { $checkAuth, $getModuleData, $isInModule } from '@/domain/session/permission'
+import { isAndroidAppShow, isIosAppShow, isMiniShow } from '@/domain/session/review'
+import { $goResultUrl, getContext, getReload, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/domain/session/navigation'
+import { getTagsArr } from '@/domain/queue/tags'
+import { $checkGroup, $isGroup, $isLogin, $isShowTip, $logout, $onekeyLogin } from '@/domain/session/session'
 import { $call, $copy, $getSystemInfoOxal, $initHeaderHeight } from '@/core/device/deviceUtils'
-import { shareMixin } from '@/utils/shareMixin'
+import { shareMixin } from '@/domain/share/shareMixin'
 import type { BatchOptions } from '@/core/feedback/batch'
-import type { ShareSource } from '@/utils/wechat'
+import type { ShareSource } from '@/domain/share/wechat'
 
 // Helpers that start-up never calls load on first use.
 const $allPromise = <T>(options: BatchOptions<T>) => import('@/core/feedback/batch').then((m) => m.$allPromise(options))
 const $allPromiseTogether = <T>(options: BatchOptions<T>) => import('@/core/feedback/batch').then((m) => m.$allPromiseTogether(options))
-const goWxService = () => import('@/utils/wechat').then((m) => m.goWxService())
-const $onShare = (event?: ShareSource | null) => import('@/utils/wechat').then((m) => m.$onShare(event))
+const goWxService = () => import('@/domain/share/wechat').then((m) => m.goWxService())
+const $onShare = (event?: ShareSource | null) => import('@/domain/share/wechat').then((m) => m.$onShare(event))
 const $downloadFile = (target: string | { url: string }) => import('@/core/device/media').then((m) => m.$downloadFile(target))
 const $previewImage = (options: { current?: number; urls: string[] }) => import('@/core/device/media').then((m) => m.$previewImage(options))
 

@@ -2,7 +2,7 @@
 import { getRewardTaskKey } from '@/api/common'
 import { hideLoading } from '@/platform/ui'
 import { $loading } from '@/core/feedback/dialog'
-import { rewardClientId } from '@/utils/rewardedVideo'
+import { rewardClientId } from '@/domain/reward/rewardedVideo'
 
 /** The task's key; null when it could not be had (the request layer has said why). */
 export async function fetchRewardTaskKey(code: string, extra: { groupId?: number } = {}): Promise<string | null> {

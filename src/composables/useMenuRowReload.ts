@@ -4,8 +4,8 @@ import type { Ref } from 'vue'
 import { onShow } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
 import { $loading } from '@/core/feedback/dialog'
-import { getReload } from '@/utils/navigation'
-import { refreshInPlace } from '@/utils/queue'
+import { getReload } from '@/domain/session/navigation'
+import { refreshInPlace } from '@/domain/queue/queue'
 
 type Row = { id?: number | string }
 

@@ -1,8 +1,8 @@
 // One bottom action sheet: the record it acts on, its visible entries, and running a chosen entry.
 import { reactive } from 'vue'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { closeWhenCovered } from './usePageOverlay'
-import { visibleEntries, type MenuEntry, type MenuOperation, type MenuParam } from '@/utils/queueMenus'
+import { visibleEntries, type MenuEntry, type MenuOperation, type MenuParam } from '@/domain/queue/queueMenus'
 
 /** Runs one operation with the sheet's record and the entry's parameter. */
 export type SheetOperation<R> = (record: R, param: MenuParam | undefined) => unknown

@@ -17,15 +17,15 @@ import {
   updateQueueMemberPhone,
   updateQueueMemberStatus,
 } from '@/api/queueMember'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { playNotifySound } from '@/core/device/audio'
 import { $loading, $toast } from '@/core/feedback/dialog'
 import { globalData } from '@/core/globalData'
-import { $goResultUrl, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/utils/navigation'
-import { $checkAuth } from '@/utils/permission'
+import { $goResultUrl, goBackUrl, goNextUrl, setReload, setReloadHome } from '@/domain/session/navigation'
+import { $checkAuth } from '@/domain/session/permission'
 import { drawQrImage } from '@/lib/qrImage'
-import { askYesNo } from '@/utils/resultAction'
-import { callAudioUrl, isBoundToWx, type ClickWay, type CustomerStatus, type MemberStatusChange, type Queue, type QueueMember, type QueueStatus } from '@/utils/queue'
+import { askYesNo } from '@/domain/session/resultAction'
+import { callAudioUrl, isBoundToWx, type ClickWay, type CustomerStatus, type MemberStatusChange, type Queue, type QueueMember, type QueueStatus } from '@/domain/queue/queue'
 import {
   QUEUE_AUTH,
   customerQrUrl,
@@ -39,9 +39,9 @@ import {
   visibleEntries,
   type CanDo,
   type UrlParam,
-} from '@/utils/queueMenus'
+} from '@/domain/queue/queueMenus'
 import { answerLost } from '@/core/request/request'
-import { passGroupGates } from '@/utils/session'
+import { passGroupGates } from '@/domain/session/session'
 import { actionKey, runOnce, type Sending } from './actionBusy'
 import { refused, rereadAfterFailure, whenAnswerLost } from '@/core/request/afterFailure'
 import { useMenuSheet, type SheetOperations } from './useMenuSheet'

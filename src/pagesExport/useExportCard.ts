@@ -3,7 +3,7 @@
 import { markRaw, onBeforeUnmount, reactive } from 'vue'
 import { getQueueMemberExportList, type QueueMemberExportParams } from '@/api/queueMember'
 import { openFile, releaseLocalFile } from '@/platform/files'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { checkPermission } from '@/core/device/authorizeUtils'
 import { parseTime } from '@/lib/date'
 import { fetchAllPages } from '@/core/request/pagedFetch'

@@ -5,7 +5,7 @@ import { useBusy } from '@/composables/useBusy'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { $loading, $toast } from '@/core/feedback/dialog'
-import { $getModuleData, type ModuleData } from '@/utils/permission'
+import { $getModuleData, type ModuleData } from '@/domain/session/permission'
 
 export type ModuleInfo = Record<string, unknown>
 

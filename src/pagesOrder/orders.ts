@@ -2,7 +2,7 @@
 import { cancelGroupOrder } from '@/api/common'
 import { tryWrite } from '@/core/request/afterFailure'
 import { $confirm } from '@/core/feedback/dialog'
-import { goNextUrl, goNextUrlDeferred } from '@/utils/navigation'
+import { goNextUrl, goNextUrlDeferred } from '@/domain/session/navigation'
 
 export const RESET_LIST_EVENT = 'resetListEvent'
 

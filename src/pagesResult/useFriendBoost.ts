@@ -2,10 +2,10 @@
 import { ref, type Ref } from 'vue'
 import { getGroupByCode, type PublicGroup } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { $loading, $toast } from '@/core/feedback/dialog'
-import { showRewardedVideoAd } from '@/utils/rewardedVideo'
-import { $onekeyLogin } from '@/utils/session'
+import { showRewardedVideoAd } from '@/domain/reward/rewardedVideo'
+import { $onekeyLogin } from '@/domain/session/session'
 import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'
 
 const BOOST_TASK = 'CRV_MINI_HELP'

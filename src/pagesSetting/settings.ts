@@ -6,8 +6,8 @@ import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { config } from '@/config'
 import { $confirm, $loading, $toast, toastUnavailable } from '@/core/feedback/dialog'
-import { buildUrl, goBackUrl } from '@/utils/navigation'
-import { getProductProfile } from '@/utils/product'
+import { buildUrl, goBackUrl } from '@/domain/session/navigation'
+import { getProductProfile } from '@/domain/session/product'
 import { WEBVIEW_ROUTE } from '@/lib/webAddress'
 
 /** Opens the system's notification settings of this app; the browser has none and says so. */

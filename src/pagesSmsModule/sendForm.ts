@@ -1,7 +1,7 @@
 // The marketing send form: an input per template parameter by its kind, the rules, the range and what is sent.
 import type { SendRange, SmsSendTask, TemplateParam } from '@/api/smsSendTask'
 import { WEEKDAY_WORDS, parseTime } from '@/lib/date'
-import { localTimeMs } from '@/utils/queue'
+import { localTimeMs } from '@/domain/queue/queue'
 
 export interface ParamInput {
   picker: 'date' | 'datetime' | null

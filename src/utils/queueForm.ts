@@ -2,7 +2,7 @@
 // and head-character rules, and the request a submit sends. No page state here, so it can be tabled.
 import type { FieldRule, FieldValidateTrigger } from 'vant'
 import type { QueueSaveParams } from '@/api/queue'
-import { defaultQueueConfig, formTime, parseQueueConfig, serialiseQueueConfig, wireTime, type QueueConfig, type QueueRecord } from './queue'
+import { defaultQueueConfig, formTime, parseQueueConfig, serialiseQueueConfig, wireTime, type QueueConfig, type QueueRecord } from '@/domain/queue/queue'
 
 export const NAME_MAX_LENGTH = 20
 export const SORT_MAX_LENGTH = 5

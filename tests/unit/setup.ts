@@ -4,7 +4,7 @@ import { beforeAll } from 'vitest'
 
 beforeAll(async () => {
   await Promise.allSettled([
-    import('@/utils/analyticsRecord'),
+    import('@/domain/analytics/analyticsRecord'),
     // the page's dialog and toast list, which pages load with their first use
     import('@/components/MyModal.vue'),
     import('@/components/QuickMessage.vue'),

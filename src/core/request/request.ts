@@ -8,7 +8,7 @@ import { networkTypeNow } from '@/platform/device'
 import { httpRequest, type HttpAnswer, type HttpRequest } from '@/platform/http'
 import { commitData, storeGetters } from '@/core/store/storeAccess'
 import { globalData } from '@/core/globalData'
-import { getProductProfile } from '@/utils/product'
+import { getProductProfile } from '@/domain/session/product'
 
 export const REQUEST_TIMEOUT_MS = 60000
 

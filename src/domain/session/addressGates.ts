@@ -2,7 +2,7 @@
 // passes the same login, merchant and permission gates as a tap on the way there.
 import { getCurrentPages, hasRoute, navigateTo, parseAddress, reLaunch } from '@/platform/router'
 import { dispatch, storeGetters } from '@/core/store/storeAccess'
-import { addressGateOf, goBackUrl, goNextUrl, routePermission } from '@/utils/navigation'
+import { addressGateOf, goBackUrl, goNextUrl, routePermission } from '@/domain/session/navigation'
 
 /** Through the gates, once the session is known: the role is read first for a page behind a permission. */
 export async function openGated(address: string): Promise<void> {

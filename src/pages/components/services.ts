@@ -2,8 +2,8 @@
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
 import { toastUnavailable } from '@/core/feedback/dialog'
-import { downloadPageUrl, type ProductProfile } from '@/utils/product'
-import { appPlatform } from '@/utils/review'
+import { downloadPageUrl, type ProductProfile } from '@/domain/session/product'
+import { appPlatform } from '@/domain/session/review'
 
 export interface FamilyApp extends ProductProfile {
   /** 1 for the running product, which comes first. */

@@ -4,8 +4,8 @@ import { onBeforeUnmount, ref, shallowRef, toValue, type MaybeRefOrGetter } from
 import { getQueueReport, getReportByDay, getTotalReport, type DayReportRow, type QueueReportRow, type ReportCounts, type ReportRange } from '@/api/queueReport'
 import type { PagedScroller } from '@/composables/usePagedList'
 import { fetchAllPages } from '@/core/request/pagedFetch'
-import { $checkAuth } from '@/utils/permission'
-import { $isGroup } from '@/utils/session'
+import { $checkAuth } from '@/domain/session/permission'
+import { $isGroup } from '@/domain/session/session'
 import { EMPTY_COUNTS, formatDay, totalsOf } from './report'
 
 export const DAY_PAGE_SIZE = 20

@@ -3,7 +3,7 @@
 // plays from the API server the article came from.
 import { buildUrl } from '@/core/navigation/navigate'
 import type { Article } from '@/utils/contentTypes'
-import { isVideoFile } from '@/utils/upload/compress'
+import { isVideoFile } from '@/domain/upload/compress'
 import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/lib/webAddress'
 
 export type ArticleAction =

@@ -1,5 +1,5 @@
 // A feedback's `content`: JSON text of {content, fileList}, each file {type, cover, url}.
-import { isVideoFile } from '@/utils/upload/compress'
+import { isVideoFile } from '@/domain/upload/compress'
 import { videoCover } from '@/utils/upload/media'
 
 export interface FeedbackMedia {

@@ -7,7 +7,7 @@ import { newSubmitKey, refused } from '@/core/request/afterFailure'
 import { hideLoading } from '@/platform/ui'
 import { storeGetters } from '@/store'
 import { $loading, $toast } from '@/core/feedback/dialog'
-import { $goResultUrl, setReload } from '@/utils/navigation'
+import { $goResultUrl, setReload } from '@/domain/session/navigation'
 import { buildFeedbackContent, type FeedbackMedia } from './feedbackContent'
 
 export const TEXT_PLACEHOLDER = '请填写问题描述以便我们提供更好的帮助'

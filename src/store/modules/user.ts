@@ -1,5 +1,5 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { lazyActions } from '../lazyActions'
 import { setDataMutation } from '../types'
 import { type SetData, type UserState } from '@/core/store/storeTypes'

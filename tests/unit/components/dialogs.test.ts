@@ -9,11 +9,11 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   setClipboardData: vi.fn(async () => ({ ok: true, value: undefined })),
 }))
-vi.mock('@/utils/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/navigation')>()),
+vi.mock('@/domain/session/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/session/navigation')>()),
   goNextUrl: vi.fn(async () => undefined),
 }))
-vi.mock('@/utils/wechat', () => ({ $onShare: vi.fn(async () => undefined) }))
+vi.mock('@/domain/share/wechat', () => ({ $onShare: vi.fn(async () => undefined) }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -26,9 +26,9 @@ import { navigateBack, navigateTo, topPage } from '@/platform/router'
 import { showModal, showSystemToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/device'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { goNextUrl } from '@/utils/navigation'
-import { $onShare } from '@/utils/wechat'
-import { getProductProfile } from '@/utils/product'
+import { goNextUrl } from '@/domain/session/navigation'
+import { $onShare } from '@/domain/share/wechat'
+import { getProductProfile } from '@/domain/session/product'
 import { $alert, $confirm, $toast, type MessageDialogApi, type QuickMessageApi } from '@/core/feedback/dialog'
 import { freshStack } from '../helpers'
 

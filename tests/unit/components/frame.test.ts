@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock(import('@/utils/analytics'), async (original) => ({ ...(await original()), buryingPointNew: vi.fn() }))
+vi.mock(import('@/domain/analytics/analytics'), async (original) => ({ ...(await original()), buryingPointNew: vi.fn() }))
 
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -10,7 +10,7 @@ import CommonBox from '@/components/CommonBox.vue'
 import Tabbar, { type TabItem } from '@/components/Tabbar.vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { store } from '@/store'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { globalData } from '@/core/globalData'
 import { flush, freshStack } from '../helpers'
 

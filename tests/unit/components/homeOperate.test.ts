@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -10,8 +10,8 @@ import { httpRequest, type HttpRequest } from '@/platform/http'
 import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
-import { buryingPointNew } from '@/utils/analytics'
-import { defaultQueueConfig, type Queue, type QueueMember } from '@/utils/queue'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { defaultQueueConfig, type Queue, type QueueMember } from '@/domain/queue/queue'
 import HomeOperate from '@/pages/home/HomeOperate.vue'
 import MemberActionMenu from '@/components/MemberActionMenu.vue'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 vi.mock('@/core/device/audio', () => ({ playNotifySound: vi.fn(async () => undefined), playAudio: vi.fn(async () => undefined) }))
 vi.mock('@/lib/qrImage', () => ({ drawQrImage: vi.fn(async () => 'data:image/png;base64,QR') }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
-vi.mock('@/utils/navigation', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/utils/navigation')>()
+vi.mock('@/domain/session/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/domain/session/navigation')>()
   return { ...actual, goNextUrl: vi.fn(actual.goNextUrl) }
 })
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -18,12 +18,12 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { previewImage } from '@/platform/media'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { playNotifySound } from '@/core/device/audio'
 import { globalData } from '@/core/globalData'
-import { goNextUrl, resetNavigationGuard } from '@/utils/navigation'
+import { goNextUrl, resetNavigationGuard } from '@/domain/session/navigation'
 import { drawQrImage } from '@/lib/qrImage'
-import { getQueueList, reloadQueueInPlace, type Queue, type QueueMember, type QueueWithMembers } from '@/utils/queue'
+import { getQueueList, reloadQueueInPlace, type Queue, type QueueMember, type QueueWithMembers } from '@/domain/queue/queue'
 import { QR_FAILED, useQueueActions, type QueueActions } from '@/composables/useQueueActions'
 import { harness, type Harness, type TestUser } from '../server/harness'
 import { flush, freshStack, probePages, routeHttpToStandIn, type PageProbe } from '../helpers'

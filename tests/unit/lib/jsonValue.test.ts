@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readJsonOrValue } from '@/lib/jsonValue'
-import { parseIndustryConfig } from '@/utils/industry'
+import { parseIndustryConfig } from '@/domain/merchant/industry'
 
 describe('values sent as they are or as JSON text', () => {
   it.each([

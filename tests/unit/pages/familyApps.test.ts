@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const env = vi.hoisted(() => ({ platform: 'android', installed: false, launchOk: true }))
 const calls = vi.hoisted(() => ({ launched: [] as string[], stores: [] as string[], external: [] as string[], said: [] as string[] }))
-vi.mock('@/utils/review', () => ({ appPlatform: () => env.platform }))
+vi.mock('@/domain/session/review', () => ({ appPlatform: () => env.platform }))
 vi.mock('@/platform/device', () => ({ openExternal: (url: string) => void calls.external.push(url) }))
 vi.mock('@/core/feedback/dialog', () => ({ toastUnavailable: (res: { ok: boolean; message?: string }) => void (!res.ok && calls.said.push(res.message ?? '')) }))
 vi.mock('@/platform/native', () => ({
@@ -21,7 +21,7 @@ vi.mock('@/platform/native', () => ({
 }))
 
 import { openFamilyApp } from '@/pages/components/services'
-import { productProfiles } from '@/utils/product'
+import { productProfiles } from '@/domain/session/product'
 
 const brisanth = productProfiles().find((row) => row.product === 'BRS')!
 

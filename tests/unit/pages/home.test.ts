@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 vi.mock(import('@/platform/ui'), async (original) => ({ ...(await original()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -14,7 +14,7 @@ import { hideLoading } from '@/platform/ui'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
 import { globalData } from '@/core/globalData'
-import { defaultQueueConfig, type Queue, type QueueMember, type QueueRecord } from '@/utils/queue'
+import { defaultQueueConfig, type Queue, type QueueMember, type QueueRecord } from '@/domain/queue/queue'
 import Home from '@/pages/home/Home.vue'
 import { flush, freshStack, probePages } from '../helpers'
 

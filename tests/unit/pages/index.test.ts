@@ -30,7 +30,7 @@ vi.mock('@/pages/components/Services.vue', () => ({ __esModule: true, default: f
 vi.mock('@/pages/components/My.vue', () => ({ __esModule: true, default: fake('My', []) }))
 vi.mock('@/components/Privacy.vue', () => ({ __esModule: true, default: fake('Privacy', []) }))
 vi.mock('@/components/GroupType.vue', () => ({ __esModule: true, default: fake('GroupType', []) }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 // The page alone, without the start-up that reports the first screen painted.
 vi.mock('@/core/firstScreen', () => ({ afterFirstScreen: () => Promise.resolve(), holdFirstScreen: () => () => undefined, firstPageRendered: () => undefined }))
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { doubleTap, myCells, versionSuffix, type MyTabState } from '@/pages/components/myCells'
 import { appfuncData, siblingApps } from '@/pages/components/services'
 import { ratingAddress } from '@/components/rate'
-import { productProfiles } from '@/utils/product'
+import { productProfiles } from '@/domain/session/product'
 
 const base: MyTabState = {
   inGroup: true,

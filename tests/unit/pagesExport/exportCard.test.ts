@@ -8,7 +8,7 @@ const exportList = vi.hoisted(() => vi.fn())
 vi.mock('@/api/queueMember', () => ({ getQueueMemberExportList: exportList }))
 const files = vi.hoisted(() => ({ openFile: vi.fn(() => ({ ok: true, value: undefined })), releaseLocalFile: vi.fn() }))
 vi.mock('@/platform/files', () => files)
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn() }))
 
 const { useExportCard } = await import('@/pagesExport/useExportCard')
 

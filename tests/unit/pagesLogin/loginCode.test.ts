@@ -5,8 +5,8 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getNetworkType: vi.fn(async () => 'wifi'),
 }))
-vi.mock('@/utils/startup', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/startup')>()),
+vi.mock('@/domain/session/startup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/session/startup')>()),
   loadUserAndGroup: vi.fn(async () => undefined),
 }))
 
@@ -20,8 +20,8 @@ import { configureRoutes, getCurrentPages, launch, navigateTo, resetStack } from
 import { clearStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { globalData } from '@/core/globalData'
-import { resetNavigationGuard } from '@/utils/navigation'
-import { loadUserAndGroup } from '@/utils/startup'
+import { resetNavigationGuard } from '@/domain/session/navigation'
+import { loadUserAndGroup } from '@/domain/session/startup'
 import { defineComponent, h } from 'vue'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
@@ -13,8 +13,8 @@ import { configureRoutes, launch, navigateBack, navigateTo, resetStack } from '@
 import { clearStorage, hasStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
-import { resetNavigationGuard } from '@/utils/navigation'
-import { defaultQueueConfig, type QueueMember, type QueueRecord } from '@/utils/queue'
+import { resetNavigationGuard } from '@/domain/session/navigation'
+import { defaultQueueConfig, type QueueMember, type QueueRecord } from '@/domain/queue/queue'
 import Board from '@/pagesQueue/item/detail.vue'
 import { boardTabs, customerTagType, memberCardButtons } from '@/pagesQueue/item/components/board'
 import { flush, probePages } from '../helpers'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/api/auth', () => ({ writtenOff: vi.fn() }))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/core/feedback/dialog', () => ({ $confirm: vi.fn(), $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/navigation', () => ({ buildUrl: vi.fn(), goBackUrl: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/domain/session/navigation', () => ({ buildUrl: vi.fn(), goBackUrl: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }))
 
 import { writtenOff } from '@/api/auth'
@@ -11,7 +11,7 @@ import { hideLoading } from '@/platform/ui'
 import { appLogout } from '@/pagesSetting/settings'
 import { dispatch } from '@/store'
 import { $confirm, $toast } from '@/core/feedback/dialog'
-import { goBackUrl } from '@/utils/navigation'
+import { goBackUrl } from '@/domain/session/navigation'
 
 const order: string[] = []
 

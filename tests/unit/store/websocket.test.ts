@@ -18,10 +18,10 @@ vi.mock('@/platform/socket', () => ({
 }))
 vi.mock('@/core/device/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '{"code":200,"data":null}' })) }))
-vi.mock('@/utils/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/analytics')>()), buryingPointNew: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/domain/analytics/analytics')>()), buryingPointNew: vi.fn() }))
 
 import { playNotifySound } from '@/core/device/audio'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { httpRequest } from '@/platform/http'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'

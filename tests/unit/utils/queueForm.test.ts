@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QueueRecord } from '@/utils/queue'
+import type { QueueRecord } from '@/domain/queue/queue'
 import {
   BEFORE_COUNT_MESSAGE,
   NAME_MESSAGE,

@@ -10,7 +10,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async ({ url }: { url: string }) => void opened.urls.push(url)),
 }))
-vi.mock('@/utils/upload/compress', () => ({
+vi.mock('@/domain/upload/compress', () => ({
   compressAndUpload: vi.fn(async ({ path }: { path: string }) => ({ imageURL: `https://files/${path}` })),
 }))
 

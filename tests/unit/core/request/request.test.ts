@@ -14,7 +14,7 @@ import { store } from '@/store'
 import { apiRequest, RequestDropped, sendAhead, takeLostAnswerNotice } from '@/core/request/request'
 import { formEncode } from '@/app/requestEngine'
 import { globalData } from '@/core/globalData'
-import { GUARD_MS, navigateThrottled, resetNavigationGuard } from '@/utils/navigation'
+import { GUARD_MS, navigateThrottled, resetNavigationGuard } from '@/domain/session/navigation'
 import { flush, freshStack, probePages, type PageProbe } from '../../helpers'
 
 const http = vi.mocked(httpRequest)

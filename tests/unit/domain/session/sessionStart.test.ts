@@ -11,9 +11,9 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { topPage } from '@/platform/router'
 import { store } from '@/store'
 import { decideStart, sessionPhase, whenSessionKnown } from '@/domain/session/sessionStart'
-import { initApp } from '@/utils/startup'
-import { resetNavigationGuard } from '@/utils/navigation'
-import { $isLogin } from '@/utils/sessionState'
+import { initApp } from '@/domain/session/startup'
+import { resetNavigationGuard } from '@/domain/session/navigation'
+import { $isLogin } from '@/domain/session/sessionState'
 import { flush, freshStack, probePages } from '../../helpers'
 
 const http = vi.mocked(httpRequest)

@@ -2,7 +2,7 @@
 // through the ad service's callback, which carries the user id and the reward key given here.
 import { config } from '@/config'
 import { native, type RewardedVideoAd } from '@/platform/native'
-import { buryingPointNew } from './analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { $alert, $toast } from '@/core/feedback/dialog'
 import { readJsonOrValue } from '@/lib/jsonValue'
 import { storeGetters } from '@/core/store/storeAccess'

@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue'
 import { storeGetters } from '@/core/store/storeAccess'
 import { $isGroup } from './sessionState'
-import { moduleCatalogue, type ModuleEntry, type ModuleExplain } from './modules'
+import { moduleCatalogue, type ModuleEntry, type ModuleExplain } from '@/domain/merchant/modules'
 
 // A fixed table, so a module's data is complete from the very first call.
 const catalogue = shallowRef<readonly ModuleEntry[]>(moduleCatalogue())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isVideoFile, scaledImageSize, videoCompression } from '@/utils/upload/compress'
+import { isVideoFile, scaledImageSize, videoCompression } from '@/domain/upload/compress'
 
 describe('video compression settings', () => {
   it.each([

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/native', () => ({ native: { createRewardedVideoAd: vi.fn(), pushClientId: vi.fn() } }))
 vi.mock('@/core/feedback/dialog', () => ({ $alert: vi.fn(() => Promise.resolve()), $toast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn() }))
 vi.mock('@/core/store/storeAccess', () => ({ storeGetters: { userInfo: { id: 7 }, deviceInfo: { deviceId: 'dev-1' } } }))
 
 import { native, type RewardedVideoAd, type RewardedVideoOptions } from '@/platform/native'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { $alert, $toast } from '@/core/feedback/dialog'
-import { RewardedVideoFailed, rewardClientId, showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { RewardedVideoFailed, rewardClientId, showRewardedVideoAd } from '@/domain/reward/rewardedVideo'
 
 type Show = 'watch' | 'close' | { code: number }
 

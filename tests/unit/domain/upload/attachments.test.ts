@@ -6,7 +6,7 @@ const records = vi.hoisted(() => [
 ])
 vi.mock('@/api/attachment', () => ({ getAttachmentList: vi.fn(async () => ({ code: 200, msg: '', data: records })) }))
 
-import { loadAttachments } from '@/utils/upload/attachments'
+import { loadAttachments } from '@/domain/upload/attachments'
 import { attachmentFields, hasPendingUpload, type MediaItem } from '@/utils/upload/media'
 
 const item = (code: string): MediaItem => ({ code, url: 'x', status: '', message: '' })

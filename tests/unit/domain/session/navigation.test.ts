@@ -5,8 +5,8 @@ vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 20
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { buildUrl, getReload, goBackUrl, goNextUrl, goNextUrlDeferred, resetNavigationGuard, setReload, setReloadHome, $goResultUrl } from '@/utils/navigation'
-import { flush, freshStack, probePages, type PageProbe } from '../helpers'
+import { buildUrl, getReload, goBackUrl, goNextUrl, goNextUrlDeferred, resetNavigationGuard, setReload, setReloadHome, $goResultUrl } from '@/domain/session/navigation'
+import { flush, freshStack, probePages, type PageProbe } from '../../helpers'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 let probe: PageProbe

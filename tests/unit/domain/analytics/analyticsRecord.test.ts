@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redactAddress } from '@/utils/analyticsRecord'
+import { redactAddress } from '@/domain/analytics/analyticsRecord'
 
 describe('page addresses in events', () => {
   it.each([

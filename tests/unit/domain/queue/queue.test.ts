@@ -25,7 +25,7 @@ import {
   wireTime,
   type Queue,
   type QueueMember,
-} from '@/utils/queue'
+} from '@/domain/queue/queue'
 
 const request = vi.mocked(apiRequest)
 

@@ -1,6 +1,6 @@
 // Opening one tile of a media strip: a video on the video page, a picture in the preview of them all.
 import { $previewImage } from '@/core/device/media'
-import { buildUrl, goNextUrl } from '../navigation'
+import { buildUrl, goNextUrl } from '@/domain/session/navigation'
 
 interface Media {
   type?: string

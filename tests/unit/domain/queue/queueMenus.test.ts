@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultQueueConfig, type QueueConfig } from '@/utils/queue'
+import { defaultQueueConfig, type QueueConfig } from '@/domain/queue/queue'
 import {
   arrivalEntries,
   lotMenuEntries,
@@ -12,7 +12,7 @@ import {
   visibleEntries,
   type CanDo,
   type MenuEntry,
-} from '@/utils/queueMenus'
+} from '@/domain/queue/queueMenus'
 
 const ALL = ['queue_update', 'queue_delete', 'queue_member_add', 'queue_member_edit', 'queue_member_delete', 'queue_member_push']
 const holding =

@@ -1,6 +1,6 @@
 // Every component holds the share card a share of its page answers with.
 import type { ComponentOptions } from 'vue'
-import { getShareInfo, type ShareCard } from './product'
+import { getShareInfo, type ShareCard } from '@/domain/session/product'
 
 let card: Readonly<ShareCard> | null = null
 

@@ -8,10 +8,10 @@ import { httpRequest, type HttpRequest } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { initApp, loadUserAndGroup } from '@/utils/startup'
-import { resetNavigationGuard } from '@/utils/navigation'
+import { initApp, loadUserAndGroup } from '@/domain/session/startup'
+import { resetNavigationGuard } from '@/domain/session/navigation'
 import { firstPageRendered } from '@/core/firstScreen'
-import { flush, freshStack, probePages } from '../helpers'
+import { flush, freshStack, probePages } from '../../helpers'
 
 const http = vi.mocked(httpRequest)
 

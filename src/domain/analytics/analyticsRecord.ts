@@ -2,7 +2,7 @@
 import { sendTrackingEvent } from '@/api/track'
 import { globalData } from '@/core/globalData'
 import { getPageStyles } from '@/core/navigation/pageStyles'
-import { getProductProfile } from './product'
+import { getProductProfile } from '@/domain/session/product'
 
 export interface EventFacts {
   kind: 'page' | 'click'

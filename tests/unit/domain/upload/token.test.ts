@@ -11,7 +11,7 @@ vi.mock('@/core/request/request', async (importOriginal) => ({
 
 import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { uploadToken } from '@/utils/upload/token'
+import { uploadToken } from '@/domain/upload/token'
 
 const MINUTE = 60_000
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { configureRoutes } from '@/platform/router'
-import { contentLink, keepStyle, tappedLink } from '@/utils/safeHtml'
+import { contentLink, keepStyle, tappedLink } from '@/domain/content/safeHtml'
 import { httpsAddress, webAddress } from '@/lib/webAddress'
 
 describe('webAddress', () => {

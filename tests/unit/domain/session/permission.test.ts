@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '' })) }))
 
 import { store } from '@/store'
-import { $checkAuth, $getModuleData, $isInModule } from '@/utils/permission'
-import { isAndroidAppShow, isIosAppShow } from '@/utils/review'
+import { $checkAuth, $getModuleData, $isInModule } from '@/domain/session/permission'
+import { isAndroidAppShow, isIosAppShow } from '@/domain/session/review'
 import { randomLetters, smsSendStatusText } from '@/lib/texts'
-import { getShareInfo } from '@/utils/product'
+import { getShareInfo } from '@/domain/session/product'
 
 const set = (param: string, data: unknown) => store.commit('user/SET_DATA', { param, data })
 

@@ -2,7 +2,7 @@
 import { getStorage } from '@/platform/storage'
 import { dispatch, storeGetters } from '@/core/store/storeAccess'
 import { globalData } from '@/core/globalData'
-import { buryingPointNew } from './analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 
 // the endPoint travels in every request's headers, so it lives with them
 export { getEndPoint } from '@/core/request/request'

@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/native', () => ({
   native: { shareServices: vi.fn(), isWechatInstalled: vi.fn(), launchMiniProgram: vi.fn(), wechatShare: vi.fn() },
 }))
-vi.mock('@/utils/navigation', () => ({ goNextUrl: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/domain/session/navigation', () => ({ goNextUrl: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => ({ showSystemToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { native } from '@/platform/native'
 import { showSystemToast } from '@/platform/ui'
-import { getProductProfile, getShareInfo } from '@/utils/product'
-import { goNextUrl } from '@/utils/navigation'
-import { $onShare, goWxService } from '@/utils/wechat'
-import { flush, freshStack, probePages } from '../helpers'
+import { getProductProfile, getShareInfo } from '@/domain/session/product'
+import { goNextUrl } from '@/domain/session/navigation'
+import { $onShare, goWxService } from '@/domain/share/wechat'
+import { flush, freshStack, probePages } from '../../helpers'
 
 const nat = vi.mocked(native)
 

@@ -2,9 +2,9 @@
 import { config } from '@/config'
 import { native } from '@/platform/native'
 import { showSystemToast } from '@/platform/ui'
-import { getShareInfo, type ShareCard } from './product'
+import { getShareInfo, type ShareCard } from '@/domain/session/product'
 import { $toast, toastUnavailable } from '@/core/feedback/dialog'
-import { goNextUrl } from './navigation'
+import { goNextUrl } from '@/domain/session/navigation'
 
 const WECHAT_SERVICE = 'weixin'
 const RELEASE_VERSION = 0
