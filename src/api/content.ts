@@ -1,7 +1,7 @@
 // Articles of the API server and entries of the help wiki; none needs a login.
 import { config } from '@/config'
 import { apiRequest, type Params } from '@/core/request/request'
-import type { Article, WikiEntry, WikiListAnswer } from '@/utils/contentTypes'
+import type { Article, WikiEntry, WikiListAnswer } from '@/api/types/content'
 
 const tokenFree = (params: Params): Params => ({ ...params, isNoToken: true })
 

@@ -1,6 +1,6 @@
 // Queue wrappers: each one line over apiRequest. Settings travel as JSON text (serialiseQueueConfig).
 import { apiRequest, type Paged, type Params } from '@/core/request/request'
-import type { JsonText, QueueConfig, QueueRecord, QueueStatus } from '@/utils/queueTypes'
+import type { JsonText, QueueConfig, QueueRecord, QueueStatus } from '@/api/types/queue'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'post', params })

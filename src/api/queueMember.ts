@@ -1,7 +1,7 @@
 // Queue-member wrappers: each one line over apiRequest. A change of phone, arrival status or remark
 // sends only the number's id and that field, never the held record; the remark travels as JSON text.
 import { apiRequest, type Paged, type Params } from '@/core/request/request'
-import type { ClickWay, CustomerStatus, JsonText, MemberRemark, MemberStatusChange, QueueMember } from '@/utils/queueTypes'
+import type { ClickWay, CustomerStatus, JsonText, MemberRemark, MemberStatusChange, QueueMember } from '@/api/types/queue'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'post', params })

@@ -1,6 +1,6 @@
 // SMS signature applications of the current merchant.
 import { apiRequest, type Paged, type Params } from '@/core/request/request'
-import type { MediaItem } from '@/utils/upload/media'
+import type { MediaItem } from '@/api/types/media'
 
 export interface SmsQualification {
   id: number

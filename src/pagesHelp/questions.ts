@@ -2,7 +2,7 @@
 import { getWikiList } from '@/api/content'
 import { setStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
-import type { WikiListEntry } from '@/utils/contentTypes'
+import type { WikiListEntry } from '@/api/types/content'
 import type { Paged } from '@/core/request/request'
 
 export const FAQ_CODE = 'crvnlDescription'

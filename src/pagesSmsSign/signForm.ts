@@ -1,7 +1,7 @@
 // The signature application form: its fields, what a save sends, and the rules of each mode.
 import type { SmsQualification } from '@/api/smsQualification'
 import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/lib/phone'
-import type { MediaItem } from '@/utils/upload/media'
+import type { MediaItem } from '@/api/types/media'
 
 export const NAME_LIMIT = 20
 

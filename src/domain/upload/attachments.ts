@@ -1,6 +1,6 @@
 // Media items of a record, rebuilt from the attachment records the server keeps.
 import { getAttachmentList } from '@/api/attachment'
-import { itemFromRecord, type AttachmentRecord, type MediaItem } from '@/utils/upload/media'
+import { itemFromRecord, type AttachmentRecord, type MediaItem } from '@/api/types/media'
 
 export interface AttachmentQuery {
   targetId: number

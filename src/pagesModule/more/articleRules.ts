@@ -2,7 +2,7 @@
 // and in-app pages need a path on our own server, the web view a web page; a video path on our own server
 // plays from the API server the article came from.
 import { buildUrl } from '@/core/navigation/navigate'
-import type { Article } from '@/utils/contentTypes'
+import type { Article } from '@/api/types/content'
 import { isVideoFile } from '@/domain/upload/compress'
 import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/lib/webAddress'
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { getArticleList } from '@/api/content'
 import type { PagedScroller } from '@/composables/usePagedList'
 import { hideLoading } from '@/platform/ui'
-import type { Article } from '@/utils/contentTypes'
+import type { Article } from '@/api/types/content'
 import { $loading } from '@/core/feedback/dialog'
 import { isVideoArticle } from './articleRules'
 

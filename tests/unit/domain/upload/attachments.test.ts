@@ -7,7 +7,7 @@ const records = vi.hoisted(() => [
 vi.mock('@/api/attachment', () => ({ getAttachmentList: vi.fn(async () => ({ code: 200, msg: '', data: records })) }))
 
 import { loadAttachments } from '@/domain/upload/attachments'
-import { attachmentFields, hasPendingUpload, type MediaItem } from '@/utils/upload/media'
+import { attachmentFields, hasPendingUpload, type MediaItem } from '@/api/types/media'
 
 const item = (code: string): MediaItem => ({ code, url: 'x', status: '', message: '' })
 
