@@ -12,7 +12,7 @@ import { store } from '@/store'
 import { logInCreator } from '../logIn'
 import { buryingPointNew } from '@/domain/analytics/analytics'
 import { defaultQueueConfig, type Queue, type QueueMember } from '@/domain/queue/queue'
-import HomeOperate from '@/pages/home/HomeOperate.vue'
+import HomeOperate from '@/components/queue/HomeOperate.vue'
 import MemberActionMenu from '@/components/MemberActionMenu.vue'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
 

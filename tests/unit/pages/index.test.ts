@@ -24,7 +24,7 @@ function fake(name: string, operations: string[]): Component {
 }
 
 vi.mock('@/pages/home/Home.vue', () => ({ __esModule: true, default: fake('Home', ['onShowFunc', 'resetList', 'initInfo']) }))
-vi.mock('@/pages/home/HomeOperate.vue', () => ({ __esModule: true, default: fake('HomeOperate', ['onShowFunc', 'openMenu', 'openLotMenu']) }))
+vi.mock('@/components/queue/HomeOperate.vue', () => ({ __esModule: true, default: fake('HomeOperate', ['onShowFunc', 'openMenu', 'openLotMenu']) }))
 vi.mock('@/pages/report/Report.vue', () => ({ __esModule: true, default: fake('Report', ['onShowFunc', 'changeTime']) }))
 vi.mock('@/pages/components/Services.vue', () => ({ __esModule: true, default: fake('Services', []) }))
 vi.mock('@/pages/components/My.vue', () => ({ __esModule: true, default: fake('My', []) }))

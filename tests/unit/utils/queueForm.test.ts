@@ -14,7 +14,7 @@ import {
   timeSlot,
   typeHeader,
   type KeyboardTyping,
-} from '@/utils/queueForm'
+} from '@/pagesQueue/item/queueForm'
 
 describe('field rules', () => {
   it.each([
