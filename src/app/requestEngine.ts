@@ -12,7 +12,8 @@ import { globalData } from '@/core/globalData'
 import { $toast, $confirm } from '@/core/feedback/dialog'
 import { goNextUrlFromAnswer, $goResultUrl } from '@/domain/session/navigation'
 import { isIosAppShow, isMiniShow } from '@/domain/session/review'
-import { buildRequestHeaders, getApiHost, REQUEST_TIMEOUT_MS, RequestDropped, takeAhead, type Envelope, type Params, type RequestOption } from '@/core/request/request'
+import { getApiHost, REQUEST_TIMEOUT_MS, RequestDropped, type Envelope, type Params, type RequestOption } from '@/core/request/request'
+import { buildRequestHeaders, takeAhead } from './requestAhead'
 
 const RETRY_DELAY_MS = 1000
 const NETWORK_ERROR = '您的网络环境不稳定，请调整网络后重试（'
