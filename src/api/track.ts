@@ -1,4 +1,5 @@
 // Analytics records and debug reports leave through the request layer, token-free, unwaited.
+import { logger } from '@/platform/logger'
 import { TRACK_PATH, WEBHOOK_PATH, config } from '@/config'
 import { apiRequest, type Params } from '@/core/request/request'
 
@@ -13,7 +14,7 @@ export function sendTrackingEvent(record: Params): void {
 
 /** Posts a debug report to the group-chat robot; without a configured key it is only logged. */
 export function sendDebug(text: string): void {
-  console.log('debug report', text)
+  logger.log('debug report', text)
   if (!config.webhookKey || !config.webhookHost) return
   void apiRequest({
     url: `${config.webhookHost}${WEBHOOK_PATH}?key=${encodeURIComponent(config.webhookKey)}`,

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger'
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import { store } from '@/store'
@@ -52,7 +53,7 @@ async function onLaunch(): Promise<void> {
   const launched = loadBoot().then((boot) => boot.onLaunch())
   // Until the session loading itself is under way, the launch stands for it (its code may never come).
   if (startKind === 'keptLogin') trackSessionLoading(launched, () => true, onLaunch)
-  await launched.catch((err: unknown) => console.log('session not loaded', err instanceof Error ? err.message : 'dropped'))
+  await launched.catch((err: unknown) => logger.log('session not loaded', err instanceof Error ? err.message : 'dropped'))
 }
 
 /**
@@ -110,7 +111,7 @@ export function start(): void {
   void launchFromAddress(initialAddress())
   onAppVisibilityChange((visible) => {
     if (visible) onAppShow()
-    else console.log('app hide')
+    else logger.log('app hide')
   })
 }
 

@@ -1,5 +1,6 @@
 // What a request does once asked for: network check, token, base URL, headers, the answer envelope and its codes.
 // Loaded with the first request (see request.ts), so start-up does not wait for it.
+import { logger } from '@/platform/logger'
 import { config, WEBHOOK_PATH } from '@/config'
 import { getNetworkType } from '@/platform/device'
 import { httpRequest } from '@/platform/http'
@@ -123,7 +124,7 @@ async function run(attempt: Attempt): Promise<unknown> {
     // Nobody waits for analytics or debug reports; a failed transport is still reported.
     sending.catch((err: unknown) => {
       if (wentOffline(err)) return goNetworkPage()
-      console.error('request failed', option.url.split('?')[0], String(err))
+      logger.error('request failed', option.url.split('?')[0], String(err))
       void reportRequestError(`${NETWORK_ERROR}fail）`, attempt).catch(() => undefined)
     })
     return undefined
@@ -138,7 +139,7 @@ async function run(attempt: Attempt): Promise<unknown> {
       goNetworkPage()
       throw new RequestDropped('network')
     }
-    console.error('request failed', option.url, String(err))
+    logger.error('request failed', option.url, String(err))
     return reportRequestError(`${NETWORK_ERROR}fail）`, attempt, new RequestDropped('transport'))
   }
 
@@ -213,7 +214,7 @@ export async function handleResponseCode(envelope: Envelope, attempt: Attempt): 
       if (attempt.appleRetried) throw envelope
       attempt.appleRetried = true
       const signOut = await native.appleLogout()
-      console.log('apple logout', signOut.ok ? 'ok' : signOut.message)
+      logger.log('apple logout', signOut.ok ? 'ok' : signOut.message)
       if (!signOut.ok) throw envelope
       const identityToken = attempt.option.params?.identityToken
       return (await run({ option: { url: '/api/auth/appleLogin', method: 'post', params: { identityToken, isNoToken: true } }, attemptsLeft: 1, appleRetried: true })) as Envelope

@@ -1,6 +1,7 @@
 // Every action on a queue or a taken number: the menus that start them, the requests, the feedback and
 // the refresh each leaves behind. The host (the home tab's companion, or a member page's menu) shows the
 // sheet and the phone prompt and receives "resetList" / "initInfo".
+import { logger } from '@/platform/logger'
 import { ref } from 'vue'
 import { native } from '@/platform/native'
 import { hideLoading, showActionSheet } from '@/platform/ui'
@@ -372,7 +373,7 @@ export function useQueueActions(host: QueueActionsHost) {
     try {
       image = await drawQrImage(url, { size: 200, margin: 25 })
     } catch (err) {
-      console.error('bind QR drawing failed', String(err))
+      logger.error('bind QR drawing failed', String(err))
       hideLoading()
       bindUrl.value = ''
       toast(QR_FAILED, 'danger')
@@ -393,7 +394,7 @@ export function useQueueActions(host: QueueActionsHost) {
       try {
         saveImageFile(image, `${member.code || member.id}-绑定微信.png`)
       } catch (err) {
-        console.error('saving the bind picture failed', String(err))
+        logger.error('saving the bind picture failed', String(err))
         toast('保存失败', 'danger')
       }
     }

@@ -1,4 +1,5 @@
 // Handing an unpaid order to WeChat Pay (in the family's mini program) or to Alipay (an address in the system).
+import { logger } from '@/platform/logger'
 import { getAlipayInfo } from '@/api/groupOrder'
 import { config } from '@/config'
 import { openExternal } from '@/platform/device'
@@ -38,7 +39,7 @@ export async function launchPayment(code: string, way: PayWay): Promise<boolean>
   if (way === 'wxpay') {
     const services = await native.shareServices()
     if (!services.ok) {
-      console.log(JSON.stringify(services))
+      logger.log(JSON.stringify(services))
       tell(WECHAT_PAY_UNAVAILABLE)
       return true
     }

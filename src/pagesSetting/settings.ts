@@ -1,4 +1,5 @@
 // What the settings pages do: the notification settings, the agreement pages, the account write-off.
+import { logger } from '@/platform/logger'
 import { writtenOff } from '@/api/auth'
 import { whenAnswerLost } from '@/core/request/afterFailure'
 import { native } from '@/platform/native'
@@ -14,7 +15,7 @@ import { WEBVIEW_ROUTE } from '@/lib/webAddress'
 export async function noticeIsOpen(open: boolean): Promise<void> {
   if (!open) return
   const res = await native.openNotificationSettings()
-  if (!res.ok) console.log('notification settings not opened', res.message)
+  if (!res.ok) logger.log('notification settings not opened', res.message)
   toastUnavailable(res)
 }
 

@@ -1,4 +1,5 @@
 // Saving the shown video to the photo album: download, then hand the file to the album.
+import { logger } from '@/platform/logger'
 import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading, showSystemToast } from '@/platform/ui'
@@ -22,7 +23,7 @@ export async function saveVideo(url: string): Promise<void> {
   const file = await downloadToDevice(url, DOWNLOAD_TIMEOUT_MS)
   if (!file.ok) {
     hideLoading()
-    console.error('video download failed', file.message)
+    logger.error('video download failed', file.message)
     showSystemToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     return
   }

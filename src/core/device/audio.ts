@@ -1,4 +1,5 @@
 // Sounds of the app: one player at a time, and the call sound (chime, then the call's own audio).
+import { logger } from '@/platform/logger'
 import { config } from '@/config'
 import { createAudioPlayer, isAudioUnlocked, type AudioPlayer } from '@/platform/audio'
 import { $toast } from '@/core/feedback/dialog'
@@ -20,7 +21,7 @@ function dropCurrent(): void {
     player.pause()
     player.release()
   } catch (err) {
-    console.error('销毁音频实例时出错', err)
+    logger.error('销毁音频实例时出错', err)
   }
 }
 
@@ -35,7 +36,7 @@ function start(url: string): Promise<void> {
       resolve()
     })
     // The promise stays open; the player stays until the next sound replaces it.
-    player.onError((message) => console.error('播放错误', url, message))
+    player.onError((message) => logger.error('播放错误', url, message))
     player.autoplay = true
     player.src = url
   })

@@ -1,4 +1,5 @@
 // Device permissions asked with an explanation first; a refusal leaves the caller waiting.
+import { logger } from '@/platform/logger'
 import { topPage } from '@/platform/router'
 import { checkGranted, isAndroid, openAppSettings, request } from '@/platform/permission'
 import { showModal } from '@/platform/ui'
@@ -40,7 +41,7 @@ const never = new Promise<void>(() => undefined)
 
 function openSettings(): void {
   void openAppSettings().then((res) => {
-    if (!res.ok) console.error('open app settings failed', res.message)
+    if (!res.ok) logger.error('open app settings failed', res.message)
   })
 }
 

@@ -1,4 +1,5 @@
 // Helpers of the pages that draw their own pictures: share, save to the album, pictures to draw, rounded boxes.
+import { logger } from '@/platform/logger'
 import { getImageInfo, type DrawContext } from '@/platform/canvas'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { native } from '@/platform/native'
@@ -14,7 +15,7 @@ const ALBUM_SCOPE = 'scope.writePhotosAlbum'
 export async function shareImageToWechat(scene: number, image: string): Promise<void> {
   const res = await native.wechatShareImage({ scene: scene === 1 ? 'WXSceneSession' : 'WXSceneTimeline', imageUrl: image })
   if (res.ok) return
-  console.error('share image failed', res.message)
+  logger.error('share image failed', res.message)
   if (res.reason !== 'cancelled') showSystemToast({ title: res.message, icon: 'none' })
 }
 
@@ -41,7 +42,7 @@ export async function saveImageToAlbum(filePath: string): Promise<void> {
     void $toast({ type: 'success', message: SAVED_TO_ALBUM }).catch(() => undefined)
     return
   }
-  console.error('save to album failed', res.message)
+  logger.error('save to album failed', res.message)
   await promptAlbumPermission()
 }
 
@@ -49,7 +50,7 @@ export async function saveImageToAlbum(filePath: string): Promise<void> {
 export async function getLocalImagePath(url: string): Promise<string | undefined> {
   const res = await getImageInfo(url)
   if (res.ok) return res.value.path
-  console.error('getImgPath', res.message)
+  logger.error('getImgPath', res.message)
   return undefined
 }
 

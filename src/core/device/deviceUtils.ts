@@ -1,4 +1,5 @@
 // Layout measures, clipboard and dialling.
+import { logger } from '@/platform/logger'
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { showSystemToast } from '@/platform/ui'
@@ -48,7 +49,7 @@ export async function $initHeaderHeight(target: ComponentPublicInstance | Elemen
 export async function $copy(text: string, notice?: string): Promise<void> {
   const res = await setClipboardData(text)
   if (!res.ok) {
-    console.error('复制失败', res.message)
+    logger.error('复制失败', res.message)
     return
   }
   if (notice) showSystemToast({ title: notice, icon: 'none' })
@@ -63,5 +64,5 @@ export async function $call(phone: string | number | null | undefined): Promise<
   const { checkPermission } = await import('./authorizeUtils')
   await checkPermission('CALL_PHONE')
   const res = makePhoneCall(number)
-  if (!res.ok) console.error('拨号失败', res.message)
+  if (!res.ok) logger.error('拨号失败', res.message)
 }

@@ -1,4 +1,5 @@
 // Running one operation over a list of items, with progress and one summary of the failures.
+import { logger } from '@/platform/logger'
 import { isErrorEnvelope } from '@/core/request/request'
 import { $alert } from './dialog'
 
@@ -43,7 +44,7 @@ export async function $allPromise<T>(options: BatchOptions<T>): Promise<string[]
         code = failure.code
       } else {
         // A dropped request has been reported already; anything else is a fault worth a log line.
-        console.error('batch item failed', failure)
+        logger.error('batch item failed', failure)
         silent = true
       }
     }

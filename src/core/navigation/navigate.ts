@@ -1,4 +1,5 @@
 // Plain navigation: a throttled open, going back, addresses with a query, the result page.
+import { logger } from '@/platform/logger'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage, type PageInstance } from '@/platform/router'
 import { $toast } from '@/core/feedback/dialog'
 
@@ -63,7 +64,7 @@ export function navigateThrottled(target: NavTarget, refused: Refused = 'drop'):
   const url = addressOf(target)
   const type = typeof target === 'string' ? 1 : (target.type ?? 1)
   const go = type === 1 ? navigateTo : type === 2 ? redirectTo : type === 3 ? reLaunch : null
-  if (go) lastNavigation = go({ url }).catch((err: unknown) => console.error('navigation failed', url, String(err)))
+  if (go) lastNavigation = go({ url }).catch((err: unknown) => logger.error('navigation failed', url, String(err)))
   return Promise.resolve()
 }
 

@@ -1,5 +1,6 @@
 // Rewarded video ads: the app's one way to the platform's ad service. The server grants the reward
 // through the ad service's callback, which carries the user id and the reward key given here.
+import { logger } from '@/platform/logger'
 import { config } from '@/config'
 import { native, type RewardedVideoAd } from '@/platform/native'
 import { buryingPointNew } from '@/domain/analytics/analytics'
@@ -117,7 +118,7 @@ export function showRewardedVideoAd(key: string): Promise<void> {
 export function prepareRewardedVideoAd(): void {
   const created = native.createRewardedVideoAd({ adpid: config.rewardedAdId })
   if (created.ok) created.value.load()
-  else console.log('rewarded video not prepared', created.message)
+  else logger.log('rewarded video not prepared', created.message)
 }
 
 /** The id the server ties a reward key to: the push client id, else the device id. */

@@ -1,4 +1,5 @@
 // Customer service in the family's mini program, and the share card of the app and of its pages.
+import { logger } from '@/platform/logger'
 import { config } from '@/config'
 import { native } from '@/platform/native'
 import { showSystemToast } from '@/platform/ui'
@@ -27,7 +28,7 @@ export async function goWxService(): Promise<void> {
     return
   }
   const res = await native.launchMiniProgram({ id: config.miniProgramId, path: SERVICE_PATH, type: RELEASE_VERSION })
-  if (!res.ok) console.error('open customer service failed', res.message)
+  if (!res.ok) logger.error('open customer service failed', res.message)
 }
 
 /** Something that may carry a share code in its `info` data: a tap event, or the platform's share request. */
@@ -57,9 +58,9 @@ export function shareCardFor(source?: ShareSource | null): ShareCard {
 export async function $onShare(event?: ShareSource | null): Promise<void> {
   const card = shareCardFor(event)
   const res = await native.wechatShare({ ...card, miniProgramId: config.miniProgramId })
-  if (res.ok) console.log('share sent', card.path)
+  if (res.ok) logger.log('share sent', card.path)
   else {
-    console.error('share failed', res.message)
+    logger.error('share failed', res.message)
     toastUnavailable(res)
   }
 }

@@ -1,4 +1,5 @@
 // The page stack: every page stays mounted with its state; only the top one shows.
+import { logger } from '@/platform/logger'
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { parseAddress } from './url'
 import {
@@ -103,7 +104,7 @@ export function fireHook<K extends HookName>(page: PageInstance, name: K, arg: H
     try {
       fn(arg)
     } catch (err) {
-      console.error(`page hook ${name} of ${page.route} failed`, err)
+      logger.error(`page hook ${name} of ${page.route} failed`, err)
     }
   }
 }

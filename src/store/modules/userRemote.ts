@@ -1,4 +1,5 @@
 // The user actions that talk to the server; they load with the first of them dispatched.
+import { logger } from '@/platform/logger'
 import { native } from '@/platform/native'
 import { setStorage } from '@/platform/storage'
 import { showLoading } from '@/platform/ui'
@@ -45,7 +46,7 @@ export const userRemoteActions = {
       set(commit, 'token', res.data)
       return res.data
     } catch (err) {
-      console.error('miniLogin failed', err)
+      logger.error('miniLogin failed', err)
       throw err
     }
   },

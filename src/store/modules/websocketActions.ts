@@ -1,4 +1,5 @@
 // The live socket's actions: opening, heartbeat, messages, reconnecting. They load with the first of them.
+import { logger } from '@/platform/logger'
 import { markRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import { openSocket } from '@/platform/socket'
@@ -85,7 +86,7 @@ function closeSocket(socket: SocketLike | null): void {
   try {
     socket?.close()
   } catch (err) {
-    console.log('socket close failed', String(err))
+    logger.log('socket close failed', String(err))
   }
 }
 
@@ -137,7 +138,7 @@ function heartbeat({ commit, state }: Ctx): void {
   try {
     state.socketTask.send(JSON.stringify({ seqNo, type: 'heartbeat', timestamp: Date.now() }))
   } catch (err) {
-    console.log('heartbeat not sent', String(err))
+    logger.log('heartbeat not sent', String(err))
   }
 }
 
@@ -166,7 +167,7 @@ export const websocketActions = {
       shownFor = token
     }
     const address = socketAddress(getApiHost(), token)
-    console.log('socket opening', withoutToken(address))
+    logger.log('socket opening', withoutToken(address))
     // From here to the new handle nothing waits, so two openings cannot both leave a socket behind.
     closeSocket(state.socketTask)
     // Opened again for the same login and merchant (a reconnect, the connection icon, the session loaded
@@ -195,7 +196,7 @@ export const websocketActions = {
         ),
       )
     } catch (err) {
-      console.log('socket not opened', String(err))
+      logger.log('socket not opened', String(err))
       return dispatch('websocketOnError', { type: 'error', reason: 'not opened' })
     }
     live = socket
@@ -216,7 +217,7 @@ export const websocketActions = {
     try {
       message = JSON.parse(text) as SocketMessage
     } catch {
-      console.log('socket message not understood')
+      logger.log('socket message not understood')
       return Promise.resolve()
     }
     if (!message) return Promise.resolve()
@@ -247,12 +248,12 @@ export const websocketActions = {
         acceptedNow()
         break
       default:
-        console.log('socket message', message.type)
+        logger.log('socket message', message.type)
     }
     return Promise.resolve()
   },
   websocketOnClose(ctx: Ctx, info?: { code: number; reason: string }): Promise<void> {
-    console.log('socket closed', info?.code)
+    logger.log('socket closed', info?.code)
     // A close by the server shows as disconnected; a new connection follows, later after each close in a row.
     dropState(ctx)
     // The server ended this login (a logout, here or elsewhere): no connection fault, and reopening cannot help.
@@ -279,7 +280,7 @@ export const websocketActions = {
     try {
       state.socketTask?.send(text)
     } catch (err) {
-      console.log('socket send failed', String(err))
+      logger.log('socket send failed', String(err))
     }
     return Promise.resolve()
   },
