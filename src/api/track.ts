@@ -1,4 +1,5 @@
 // Analytics records and debug reports leave through the request layer, token-free, unwaited.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { TRACK_PATH, WEBHOOK_PATH, config } from '@/config'
 import { apiRequest, type Params } from '@/core/request/request'
@@ -9,7 +10,7 @@ export function trackUrl(): string {
 }
 
 export function sendTrackingEvent(record: Params): void {
-  void apiRequest({ url: trackUrl(), method: 'get', params: { ...record, isNoToken: true } }).catch(() => undefined)
+  void apiRequest({ url: trackUrl(), method: 'get', params: { ...record, isNoToken: true } }).catch(ignoreShown)
 }
 
 /** Posts a debug report to the group-chat robot; without a configured key it is only logged. */
@@ -20,5 +21,5 @@ export function sendDebug(text: string): void {
     url: `${config.webhookHost}${WEBHOOK_PATH}?key=${encodeURIComponent(config.webhookKey)}`,
     method: 'post',
     params: { msgtype: 'text', text: { content: text }, isNoToken: true },
-  }).catch(() => undefined)
+  }).catch(ignoreShown)
 }

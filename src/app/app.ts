@@ -1,3 +1,4 @@
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { createApp } from 'vue'
 import App from '@/App.vue'
@@ -35,13 +36,13 @@ export function createVelorinApp() {
 
 function onPageNotFound(info: { path: string; query: Record<string, string> }): void {
   const target = hasRoute(NOT_FOUND_ROUTE) ? `/${NOT_FOUND_ROUTE}` : `/${ENTRY_ROUTE}`
-  void reLaunch({ url: buildUrl({ url: target, query: info.query }) }).catch(() => undefined)
+  void reLaunch({ url: buildUrl({ url: target, query: info.query }) }).catch(ignoreShown)
 }
 
 function onAppShow(): void {
   if (globalData.token_pc) {
     delete globalData.token_pc
-    void reLaunch({ url: `/${ENTRY_ROUTE}` }).catch(() => undefined)
+    void reLaunch({ url: `/${ENTRY_ROUTE}` }).catch(ignoreShown)
   }
 }
 
@@ -63,19 +64,19 @@ async function onLaunch(): Promise<void> {
 async function launchFromAddress(address: string | null): Promise<void> {
   await launchPages(address)
   // Pages that must open without a network load once the first screen is up (a kept login's: its cards).
-  void afterFirstScreen().then(() => setTimeout(() => void preloadRoutes().catch(() => undefined), 0))
+  void afterFirstScreen().then(() => setTimeout(() => void preloadRoutes().catch(ignoreShown), 0))
 }
 
 async function launchPages(address: string | null): Promise<void> {
   const wanted = address ? parseAddress(address) : null
   const open = !wanted || !hasRoute(wanted.route) || addressGateOf(address ?? '') === 'none'
   if (open) {
-    await launch(address ?? `/${ENTRY_ROUTE}`).catch(() => undefined)
+    await launch(address ?? `/${ENTRY_ROUTE}`).catch(ignoreShown)
     await nextTick()
     await onLaunch()
     return
   }
-  await launch(`/${ENTRY_ROUTE}`).catch(() => undefined)
+  await launch(`/${ENTRY_ROUTE}`).catch(ignoreShown)
   await nextTick()
   await onLaunch()
   if (wanted.route === ENTRY_ROUTE || !address) return

@@ -1,4 +1,5 @@
 // What start-up does once the first page is on screen: the session loading and its companions.
+import { ignoreShown } from '@/core/request/shown'
 import { addInterceptor } from '@/platform/router'
 import { lockOrientation } from '@/platform/device'
 import { trackPageEvent } from '@/domain/analytics/analytics'
@@ -27,7 +28,7 @@ function installOnce(): void {
   // Like the toast list and the dialog, that code waits for the first screen (a kept login's cards).
   void afterFirstScreen()
     .then(() => Promise.all([import('@/platform/audio').then((audio) => audio.installAudioUnlock()), preloadPageChrome()]))
-    .catch(() => undefined)
+    .catch(ignoreShown)
   globalData.pages = getPageStyles()
   installNavigationEvents()
 }

@@ -1,5 +1,6 @@
 // The request a kept login sends before the engine has arrived, and the headers every request carries
 // (the engine and the early request build them alike, so the engine can recognise its own request).
+import { ignoreShown } from '@/core/request/shown'
 import { networkTypeNow } from '@/platform/device'
 import { httpRequest, type HttpAnswer, type HttpRequest } from '@/platform/http'
 import { storeGetters } from '@/core/store/storeAccess'
@@ -34,7 +35,7 @@ export function sendAhead(path: string, token: string): void {
   // without a network the engine opens the network page when it asks
   if (networkTypeNow() === 'none') return
   const answer = httpRequest(request)
-  answer.catch(() => undefined)
+  answer.catch(ignoreShown)
   ahead = { key: keyOf(request), at: Date.now(), answer }
 }
 

@@ -1,5 +1,6 @@
 // What a request does once asked for: network check, token, base URL, headers, the answer envelope and its codes.
 // Loaded with the first request (see request.ts), so start-up does not wait for it.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { config, WEBHOOK_PATH } from '@/config'
 import { getNetworkType } from '@/platform/device'
@@ -61,7 +62,7 @@ export function goNetworkPage(): void {
   if (networkPageOpening || topPage()?.route === 'pagesNetwork/index') return
   networkPageOpening = true
   void navigateTo({ url: '/pagesNetwork/index' })
-    .catch(() => undefined)
+    .catch(ignoreShown)
     .finally(() => {
       networkPageOpening = false
     })
@@ -125,7 +126,7 @@ async function run(attempt: Attempt): Promise<unknown> {
     sending.catch((err: unknown) => {
       if (wentOffline(err)) return goNetworkPage()
       logger.error('request failed', option.url.split('?')[0], String(err))
-      void reportRequestError(`${NETWORK_ERROR}fail）`, attempt).catch(() => undefined)
+      void reportRequestError(`${NETWORK_ERROR}fail）`, attempt).catch(ignoreShown)
     })
     return undefined
   }
@@ -158,7 +159,7 @@ async function run(attempt: Attempt): Promise<unknown> {
   const code = envelope.code ?? 0
   if (code < 0) {
     hideLoading()
-    if (params.isNoErr !== true) void $toast({ type: 'danger', message: String(envelope.msg ?? '') }).catch(() => undefined)
+    if (params.isNoErr !== true) void $toast({ type: 'danger', message: String(envelope.msg ?? '') }).catch(ignoreShown)
     throw envelope
   }
   if (answer.status === 200 && code) return handleResponseCode(envelope as Envelope, attempt)
@@ -184,7 +185,7 @@ export async function reportRequestError(text: string, attempt: Attempt, failure
     return run(attempt)
   }
   hideLoading()
-  const show = () => void $toast({ type: 'danger', message: text }).catch(() => undefined)
+  const show = () => void $toast({ type: 'danger', message: text }).catch(ignoreShown)
   if (failure instanceof RequestDropped) failure.announce(show)
   else show()
   throw failure

@@ -1,5 +1,6 @@
 // The first code the entry runs. Which start this is depends on the stored token alone; a kept login's
 // session code is asked for here, before the rest of the app has even been set up.
+import { ignoreShown } from '@/core/request/shown'
 import { getStorage } from '@/platform/storage'
 import { decideStart } from '@/domain/session/sessionStart'
 
@@ -19,4 +20,4 @@ export function loadBoot(): Promise<Boot> {
   return loading
 }
 
-if (startKind === 'keptLogin') void loadBoot().catch(() => undefined)
+if (startKind === 'keptLogin') void loadBoot().catch(ignoreShown)

@@ -1,6 +1,7 @@
 // Every action on a queue or a taken number: the menus that start them, the requests, the feedback and
 // the refresh each leaves behind. The host (the home tab's companion, or a member page's menu) shows the
 // sheet and the phone prompt and receives "resetList" / "initInfo".
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { ref } from 'vue'
 import { native } from '@/platform/native'
@@ -112,7 +113,7 @@ function hasMemberShape(record: SheetRecord | null | undefined): record is Membe
 }
 
 function toast(message: string, type = 'success'): void {
-  void $toast({ type, message }).catch(() => undefined)
+  void $toast({ type, message }).catch(ignoreShown)
 }
 
 function showResult(type: 'success' | 'fail', message: string): void {

@@ -1,4 +1,5 @@
 // The code button of a phone-code form: asks for a code for a valid phone and counts down to the resend.
+import { ignoreShown } from '@/core/request/shown'
 import { onBeforeUnmount, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { sendSmsVerifyCode } from '@/api/common'
@@ -32,7 +33,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   async function getCode(phoneText: string): Promise<void> {
     const phone = phoneText.trim()
     if (!isMobilePhone(phone)) {
-      void $toast({ type: 'warning', message: '请先输入手机号' }).catch(() => undefined)
+      void $toast({ type: 'warning', message: '请先输入手机号' }).catch(ignoreShown)
       return
     }
     try {

@@ -1,4 +1,5 @@
 // The profile page's work: the form and its snapshot, the save rule, and the WeChat and Apple bindings.
+import { ignoreShown } from '@/core/request/shown'
 import { computed, reactive } from 'vue'
 import { bindApple, bindWechat, unbindApple, unbindWechat } from '@/api/auth'
 import { updateManager } from '@/api/manager'
@@ -20,7 +21,7 @@ interface Binding {
 }
 
 function toast(type: string | undefined, message: string): void {
-  void $toast({ type, message }).catch(() => undefined)
+  void $toast({ type, message }).catch(ignoreShown)
 }
 
 export function useProfileEdit() {

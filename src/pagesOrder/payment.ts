@@ -1,4 +1,5 @@
 // Handing an unpaid order to WeChat Pay (in the family's mini program) or to Alipay (an address in the system).
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { getAlipayInfo } from '@/api/groupOrder'
 import { config } from '@/config'
@@ -31,7 +32,7 @@ const WECHAT_PAY_UNAVAILABLE = '微信支付不可用'
 const ALIPAY_NOT_OPENED = '未能打开支付宝，请允许弹出窗口'
 
 function tell(message: string): void {
-  void $toast({ type: 'danger', message }).catch(() => undefined)
+  void $toast({ type: 'danger', message }).catch(ignoreShown)
 }
 
 /** Hands the payment over; answers false only when the server refused it (the order may be gone). */

@@ -1,4 +1,5 @@
 // The friend-boost page's work: the merchant the card names, and one boost at a time.
+import { ignoreShown } from '@/core/request/shown'
 import { ref, type Ref } from 'vue'
 import { getGroupByCode, type PublicGroup } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
@@ -61,7 +62,7 @@ export function useFriendBoost(): FriendBoost {
         // closed early or no ad: nothing to say, nothing granted
         return
       }
-      void $toast({ type: 'success', message: '助力成功' }).catch(() => undefined)
+      void $toast({ type: 'success', message: '助力成功' }).catch(ignoreShown)
     } finally {
       busy.value = false
     }

@@ -1,4 +1,5 @@
 // The points page's work: refreshing points, tasks and goods, starting a task, exchanging goods.
+import { ignoreShown } from '@/core/request/shown'
 import { ref, type Ref } from 'vue'
 import { exchangeRewardGoods, getRewardGoodsList, getRewardTaskList, type RewardGoods } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
@@ -35,8 +36,8 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
   let exchanging = false
 
   async function refreshPoints(): Promise<void> {
-    void dispatch('user/getGroupModuleList').catch(() => undefined)
-    await dispatch('user/getRewardPoints').catch(() => undefined)
+    void dispatch('user/getGroupModuleList').catch(ignoreShown)
+    await dispatch('user/getRewardPoints').catch(ignoreShown)
   }
 
   async function refreshLists(): Promise<void> {
@@ -50,7 +51,7 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
     $loading()
     try {
       // a failed list keeps what the page showed
-      await Promise.all([refreshPoints(), refreshLists().catch(() => undefined)])
+      await Promise.all([refreshPoints(), refreshLists().catch(ignoreShown)])
     } finally {
       hideLoading()
       loaded.value = true
@@ -91,7 +92,7 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
     $loading()
     try {
       await exchangeRewardGoods({ code: goods.code })
-      void $toast({ type: 'success', message: '兑换成功' }).catch(() => undefined)
+      void $toast({ type: 'success', message: '兑换成功' }).catch(ignoreShown)
     } catch {
       // the request layer showed why; an answer that never came may still have been applied
     } finally {

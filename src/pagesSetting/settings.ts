@@ -1,4 +1,5 @@
 // What the settings pages do: the notification settings, the agreement pages, the account write-off.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { writtenOff } from '@/api/auth'
 import { whenAnswerLost } from '@/core/request/afterFailure'
@@ -43,7 +44,7 @@ export async function appLogout(): Promise<void> {
     await writtenOff()
   } catch (err) {
     // the account may have ended before the answer was lost: reading the user again tells (a dead login is sent to log in)
-    whenAnswerLost(err, () => void dispatch('user/getUserInfo').catch(() => undefined))
+    whenAnswerLost(err, () => void dispatch('user/getUserInfo').catch(ignoreShown))
     return
   } finally {
     writingOff = false
@@ -55,5 +56,5 @@ export async function appLogout(): Promise<void> {
   await dispatch('user/tokenClear')
   // the toast belongs to the page below, or it would leave with this one
   await goBackUrl()
-  void $toast({ type: 'success', message: '注销成功' }).catch(() => undefined)
+  void $toast({ type: 'success', message: '注销成功' }).catch(ignoreShown)
 }

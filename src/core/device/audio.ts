@@ -1,4 +1,5 @@
 // Sounds of the app: one player at a time, and the call sound (chime, then the call's own audio).
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { config } from '@/config'
 import { createAudioPlayer, isAudioUnlocked, type AudioPlayer } from '@/platform/audio'
@@ -45,7 +46,7 @@ function start(url: string): Promise<void> {
 // Before the first tap the browser would swallow the sound without a word; the user is told how to allow it.
 function hintIfLocked(): void {
   if (isAudioUnlocked()) return
-  void $toast({ type: 'warning', message: LOCKED_AUDIO_HINT }).catch(() => undefined)
+  void $toast({ type: 'warning', message: LOCKED_AUDIO_HINT }).catch(ignoreShown)
 }
 
 /** Plays one sound, cutting off whatever plays now; resolves when it has played to its end. */

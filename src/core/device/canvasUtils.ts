@@ -1,4 +1,5 @@
 // Helpers of the pages that draw their own pictures: share, save to the album, pictures to draw, rounded boxes.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { getImageInfo, type DrawContext } from '@/platform/canvas'
 import { saveImageToPhotosAlbum } from '@/platform/media'
@@ -39,7 +40,7 @@ export async function saveImageToAlbum(filePath: string): Promise<void> {
   const res = await saveImageToPhotosAlbum(filePath)
   hideLoading()
   if (res.ok) {
-    void $toast({ type: 'success', message: SAVED_TO_ALBUM }).catch(() => undefined)
+    void $toast({ type: 'success', message: SAVED_TO_ALBUM }).catch(ignoreShown)
     return
   }
   logger.error('save to album failed', res.message)

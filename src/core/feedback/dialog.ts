@@ -1,4 +1,5 @@
 // Toasts and the message dialog of the page the user is looking at.
+import { ignoreShown } from '@/core/request/shown'
 import { computed, type ComputedRef } from 'vue'
 import { topPage, usePage } from '@/platform/router'
 import type { PlatformResult } from '@/platform/result'
@@ -99,7 +100,7 @@ export function $toast(options: { type?: string; message: string }): Promise<voi
 
 /** Says so when a service this device lacks answered "not available"; a cancel or a failure says nothing here. */
 export function toastUnavailable(result: PlatformResult<unknown>): void {
-  if (!result.ok && result.reason === 'unavailable') void $toast({ type: 'danger', message: result.message }).catch(() => undefined)
+  if (!result.ok && result.reason === 'unavailable') void $toast({ type: 'danger', message: result.message }).catch(ignoreShown)
 }
 
 export interface DialogOptions {

@@ -1,4 +1,5 @@
 // Plain navigation: a throttled open, going back, addresses with a query, the result page.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, topPage, type PageInstance } from '@/platform/router'
 import { $toast } from '@/core/feedback/dialog'
@@ -50,7 +51,7 @@ export function navigateThrottled(target: NavTarget, refused: Refused = 'drop'):
     let entry = kept.find((k) => routeOf(k.target) === routeOf(target))
     // several answers that lead to one page (a 201 to each request of a screen) say it once
     const alreadyKept = refused !== 'drop' && entry !== undefined
-    if (refused !== 'deferQuietly' && !alreadyKept) void $toast({ message: '点击太快啦，休息一下吧！' }).catch(() => undefined)
+    if (refused !== 'deferQuietly' && !alreadyKept) void $toast({ message: '点击太快啦，休息一下吧！' }).catch(ignoreShown)
     if (refused === 'drop') return Promise.resolve()
     if (!entry) {
       entry = { target, refused, waiting: [] }
@@ -81,7 +82,7 @@ export function goBackUrl(count?: unknown): Promise<void> {
   const pages = getCurrentPages()
   if (pages.length <= 1) {
     // nothing to go back to: the main page takes the only page's place, which goes with what it showed
-    if (pages[0]?.route !== 'pages/index') return redirectTo({ url: '/pages/index' }).catch(() => undefined)
+    if (pages[0]?.route !== 'pages/index') return redirectTo({ url: '/pages/index' }).catch(ignoreShown)
     return Promise.resolve()
   }
   let delta = 1
@@ -92,7 +93,7 @@ export function goBackUrl(count?: unknown): Promise<void> {
     delta = count
   }
   if (delta <= 0) return Promise.resolve()
-  return navigateBack({ delta }).catch(() => undefined)
+  return navigateBack({ delta }).catch(ignoreShown)
 }
 
 export function getContext(): PageInstance | undefined {
@@ -111,6 +112,6 @@ export function $goResultUrl(options: { resultType?: number; query: Record<strin
   if (topPage()?.route === 'pagesResult/index') return
   const url = buildUrl({ url: '/pagesResult/index', query: options.query })
   const type = options.resultType ?? 1
-  if (type === 1) void navigateTo({ url }).catch(() => undefined)
-  else if (type === 2) void redirectTo({ url }).catch(() => undefined)
+  if (type === 1) void navigateTo({ url }).catch(ignoreShown)
+  else if (type === 2) void redirectTo({ url }).catch(ignoreShown)
 }

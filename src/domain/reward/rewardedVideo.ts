@@ -1,5 +1,6 @@
 // Rewarded video ads: the app's one way to the platform's ad service. The server grants the reward
 // through the ad service's callback, which carries the user id and the reward key given here.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { config } from '@/config'
 import { native, type RewardedVideoAd } from '@/platform/native'
@@ -45,7 +46,7 @@ function wait(ms: number): Promise<void> {
 }
 
 function notify(show: (options: { message: string }) => Promise<void>, message: string): void {
-  void show({ message }).catch(() => undefined)
+  void show({ message }).catch(ignoreShown)
 }
 
 /**

@@ -1,5 +1,6 @@
 // Gated navigation: the login, merchant and permission gates in front of a page. Plain moves and the
 // reload flags live below it and are re-exported here for callers.
+import { ignoreShown } from '@/core/request/shown'
 import { $checkAuth } from './permission'
 import { $toast } from '@/core/feedback/dialog'
 import { addressOf, navigateThrottled, type NavTarget, type Refused } from '@/core/navigation/navigate'
@@ -106,7 +107,7 @@ function permitted(target: NavTarget, code?: string, denial?: string): boolean {
   // A page with a permission of its own is guarded whoever opens it.
   const needed = code ?? routePermission(addressOf(target))
   if (!needed || $checkAuth(needed)) return true
-  void $toast({ type: 'danger', message: denial || '无权操作' }).catch(() => undefined)
+  void $toast({ type: 'danger', message: denial || '无权操作' }).catch(ignoreShown)
   return false
 }
 

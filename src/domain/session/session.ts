@@ -1,4 +1,5 @@
 // Session helpers: logged in, in a merchant, the welcome letter, login prompt, first merchant, logout.
+import { ignoreShown } from '@/core/request/shown'
 import { navigateTo, topPage } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/core/store/storeAccess'
@@ -22,7 +23,7 @@ export function $onekeyLogin(): Promise<0> {
       return $onekeyLogin()
     })
   }
-  if (topPage()?.route !== 'pagesLogin/index') void navigateTo({ url: '/pagesLogin/index' }).catch(() => undefined)
+  if (topPage()?.route !== 'pagesLogin/index') void navigateTo({ url: '/pagesLogin/index' }).catch(ignoreShown)
   return Promise.reject(new Error('not logged in'))
 }
 
@@ -67,7 +68,7 @@ export async function $logout(): Promise<void> {
   }
   // the toast belongs to the page below, or it would leave with this one
   await goBackUrl()
-  void $toast({ message: '退出成功' }).catch(() => undefined)
+  void $toast({ message: '退出成功' }).catch(ignoreShown)
 }
 
 export { $alert }

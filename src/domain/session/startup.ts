@@ -1,4 +1,5 @@
 // The init sequence and the session loading that login, merchant switch and creation run again.
+import { ignoreShown } from '@/core/request/shown'
 import { APP_RESOURCE_VERSION } from '@/platform/device'
 import { forcesUpgradePage, forcingContext } from '@/domain/session/upgradeForcing'
 import { reLaunch } from '@/platform/router'
@@ -17,7 +18,7 @@ import { $isLogin, hasCurrentGroup } from './sessionState'
 import { setReload, setReloadHome } from '@/core/navigation/reload'
 
 function ignoreFailure(promise: Promise<unknown>): void {
-  promise.catch(() => undefined)
+  promise.catch(ignoreShown)
 }
 
 /** The session of a held login that is not loaded yet: the home shows it loading rather than logged out. */
@@ -31,7 +32,7 @@ export function loadUserAndGroup(): Promise<void> {
   const loading = loadSession()
   if (loadingHeldLogin()) {
     // the role is part of what the home shows (its entries, the letter), so the loading counts until it is in
-    const withRole = loading.then(() => role.catch(() => undefined))
+    const withRole = loading.then(() => role.catch(ignoreShown))
     // a loading that ends logged in (no merchant chosen) or with the token cleared (refused) is no failure
     trackSessionLoading(withRole, loadingHeldLogin, loadUserAndGroup)
   }
@@ -88,7 +89,7 @@ export async function checkGroup(): Promise<void> {
       throw new Error('no merchant')
     }
     const res = await addGroup()
-    void $toast({ message: '商户创建成功' }).catch(() => undefined)
+    void $toast({ message: '商户创建成功' }).catch(ignoreShown)
     await changeCurrentGroup(Number(res.data?.id))
     return
   }
@@ -119,7 +120,7 @@ export async function checkAppVersion(): Promise<void> {
   })
   const first = list[0]
   if (forcesUpgradePage(first, profile.frame_version, APP_RESOURCE_VERSION, forcingContext())) {
-    await reLaunch({ url: '/pagesLogin/upgrade/index' }).catch(() => undefined)
+    await reLaunch({ url: '/pagesLogin/upgrade/index' }).catch(ignoreShown)
     await new Promise<never>(() => undefined)
   }
 }

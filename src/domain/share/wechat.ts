@@ -1,4 +1,5 @@
 // Customer service in the family's mini program, and the share card of the app and of its pages.
+import { ignoreShown } from '@/core/request/shown'
 import { logger } from '@/platform/logger'
 import { config } from '@/config'
 import { native } from '@/platform/native'
@@ -24,7 +25,7 @@ export async function goWxService(): Promise<void> {
     return
   }
   if (!native.isWechatInstalled()) {
-    await $toast({ type: 'danger', message: NEEDS_WECHAT }).catch(() => undefined)
+    await $toast({ type: 'danger', message: NEEDS_WECHAT }).catch(ignoreShown)
     return
   }
   const res = await native.launchMiniProgram({ id: config.miniProgramId, path: SERVICE_PATH, type: RELEASE_VERSION })

@@ -1,4 +1,5 @@
 // Uploading a local file to the cloud object storage under a key of our own.
+import { ignoreShown } from '@/core/request/shown'
 import { config } from '@/config'
 import { localFile } from '@/platform/files'
 import { postFile, type UploadProgress } from '@/platform/upload'
@@ -61,8 +62,8 @@ export async function uploadToCloud(path: string, options: CloudUploadOptions = 
   const reported = answer.status === 200 ? readKey(answer.text) : null
   if (reported === null) throw new UploadFailed(`HTTP ${answer.status}`)
   if (reported.includes('undefined')) {
-    await fetchUploadToken().catch(() => undefined)
-    void $toast({ type: 'danger', message: UPLOAD_FAILED_TEXT }).catch(() => undefined)
+    await fetchUploadToken().catch(ignoreShown)
+    void $toast({ type: 'danger', message: UPLOAD_FAILED_TEXT }).catch(ignoreShown)
     throw new UploadFailed('bad key')
   }
   return { imageURL: `${config.fileHost}/${reported}` }

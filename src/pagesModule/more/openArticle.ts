@@ -1,4 +1,5 @@
 // Opening an article: a video, an in-app page, a web page, the article's own page, or a gift request.
+import { ignoreShown } from '@/core/request/shown'
 import { requestByOption } from '@/api/common'
 import type { ConfirmOption } from '@/components/MyConfirm.vue'
 import { dispatch } from '@/store'
@@ -30,7 +31,7 @@ async function gift(path: string, openConfirm: (options: Partial<ConfirmOption>)
   try {
     const res = await requestByOption({ url: path, method: 'get' })
     openConfirm(giftPopup(res.msg))
-    void dispatch('user/getSmsLastNum').catch(() => undefined)
+    void dispatch('user/getSmsLastNum').catch(ignoreShown)
   } catch (err) {
     // a refusal says why; the special answers (201: the login page) have done their own
     if (refused(err)) openConfirm(giftPopup(err.msg))
@@ -43,7 +44,7 @@ export function openArticle(article: Article, openConfirm: (options: Partial<Con
   buryingPointNew(article.title)
   const action = articleAction(article, getApiHost())
   if (action.kind === 'none') return
-  if (action.kind === 'refused') void $toast({ type: 'danger', message: action.message }).catch(() => undefined)
+  if (action.kind === 'refused') void $toast({ type: 'danger', message: action.message }).catch(ignoreShown)
   else if (action.kind === 'gift') void gift(action.url, openConfirm)
   else void goNextUrl(action.url)
 }

@@ -1,4 +1,5 @@
 // Sending a feedback: the text rule, a phone first for a user without one, one request, the result page.
+import { ignoreShown } from '@/core/request/shown'
 import { computed, ref } from 'vue'
 import { addFeedBack, getMainFeedBackById } from '@/api/main'
 import { lostCreateOutcome, openMadeRecord, sayLostCreate } from '@/composables/lostCreate'
@@ -30,7 +31,7 @@ export function useFeedbackSubmit(options: { openPhone: () => void }) {
     return run(async () => {
       const content = text.value.trim()
       if (!content) {
-        void $toast({ type: 'warning', message: TEXT_PLACEHOLDER }).catch(() => undefined)
+        void $toast({ type: 'warning', message: TEXT_PLACEHOLDER }).catch(ignoreShown)
         return
       }
       $loading()

@@ -128,11 +128,14 @@ async function createPage(url: string): Promise<PageInstance> {
   }
 }
 
+const settled = (): void => undefined
+
 // Navigations run one at a time, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task)
-  queue = run.catch(() => undefined)
+  // the caller gets the failure through `run`; the queue only waits for it to settle
+  queue = run.then(settled, settled)
   return run
 }
 
