@@ -3,6 +3,7 @@ import { settings } from './modules/settings'
 import { upgrade } from './modules/upgrade'
 import { user } from './modules/user'
 import { websocket } from './modules/websocket'
+import { persistSession } from './plugins/persistSession'
 import type { RootState } from '@/core/store/storeTypes'
 import { dispatch, registerStore, storeGetters } from '@/core/store/storeAccess'
 
@@ -41,6 +42,7 @@ export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
     modules: { settings, upgrade, user, websocket },
     getters,
+    plugins: [persistSession],
   } as never)
 }
 

@@ -1,9 +1,7 @@
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { buryingPointNew } from '@/domain/analytics/analytics'
+import { getStorage } from '@/platform/storage'
 import { lazyActions } from '../lazyActions'
 import { setDataMutation } from '../types'
-import { type SetData, type UserState } from '@/core/store/storeTypes'
-import { type LoginUser } from '@/api/types/session'
+import { type UserState } from '@/core/store/storeTypes'
 import { set, type Ctx } from './userCommit'
 
 export function initialUserState(): UserState {
@@ -46,9 +44,6 @@ const PER_MERCHANT: Partial<UserState> = {
   points: 0,
 }
 
-const baseMutation = setDataMutation<UserState>()
-
-
 function clearFields(commit: Ctx['commit'], fields: Partial<UserState>): void {
   for (const [param, data] of Object.entries(fields)) set(commit, param as keyof UserState, data as never)
 }
@@ -56,24 +51,7 @@ function clearFields(commit: Ctx['commit'], fields: Partial<UserState>): void {
 export const user = {
   namespaced: true as const,
   state: initialUserState,
-  mutations: {
-    SET_DATA(state: UserState, payload: SetData<UserState>) {
-      baseMutation.SET_DATA(state, payload)
-      if (payload.param === 'userInfo') {
-        const phone = (payload.data as LoginUser).phone
-        if (phone) setStorage('phone', phone)
-      }
-      if (payload.param === 'token') {
-        const token = payload.data as string
-        if (token) {
-          setStorage('token', token)
-          buryingPointNew('缓存本地token')
-        } else {
-          removeStorage('token')
-        }
-      }
-    },
-  },
+  mutations: setDataMutation<UserState>(),
   actions: {
     tokenSet({ commit }: Ctx, token: string): void {
       set(commit, 'token', token)

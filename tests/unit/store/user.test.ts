@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '' })) }))
+vi.mock('@/domain/analytics/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/domain/analytics/analytics')>()), buryingPointNew: vi.fn() }))
 
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { createAppStore } from '@/store'
 
-beforeEach(() => clearStorage())
+beforeEach(() => {
+  clearStorage()
+  vi.mocked(buryingPointNew).mockReset()
+})
 
 describe('user SET_DATA persistence', () => {
   it.each([
@@ -18,6 +23,16 @@ describe('user SET_DATA persistence', () => {
     if (before !== undefined) setStorage(key, before)
     store.commit('user/SET_DATA', { param, data })
     expect(getStorage(key)).toEqual(after)
+  })
+
+  it('records the stored token once, after state and storage hold it, and never with the token in it', () => {
+    const store = createAppStore()
+    const seen: unknown[] = []
+    vi.mocked(buryingPointNew).mockImplementation((name) => void seen.push([name, store.state.user.token, getStorage('token')]))
+    store.commit('user/SET_DATA', { param: 'token', data: 'secret-token' })
+    store.commit('user/SET_DATA', { param: 'token', data: '' })
+    store.commit('user/SET_DATA', { param: 'userInfo', data: { id: 1, phone: '13800000000' } })
+    expect(seen).toEqual([['缓存本地token', 'secret-token', 'secret-token']])
   })
 })
 
