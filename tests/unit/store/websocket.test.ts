@@ -25,7 +25,7 @@ import { buryingPointNew } from '@/domain/analytics/analytics'
 import { httpRequest } from '@/platform/http'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { resetSocketMemory } from '@/store/modules/websocketActions'
+import { socketClient } from '@/store/modules/websocketActions'
 import { globalData } from '@/core/globalData'
 import { freshStack } from '../helpers'
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   vi.mocked(buryingPointNew).mockClear()
   clearStorage()
   sockets.length = 0
-  resetSocketMemory()
+  socketClient.reset()
   await store.dispatch('websocket/resetWebsocket')
   store.commit('websocket/SET_DATA', { param: 'seqNo', data: 0 })
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: 'https://api.example.test' })
