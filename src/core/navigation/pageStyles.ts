@@ -7,7 +7,6 @@ const TITLES: Record<string, string> = {
   'pagesQueue/item/detail': '队伍详情',
   'pagesQueue/logs/index': '记录',
   'pagesQueue/logs/detail': '记录详情',
-  'pagesTags/index': '标识管理',
   'pagesTags/list': '标识列表',
   'pagesUser/index': '员工列表',
   'pagesUser/add': '添加员工',

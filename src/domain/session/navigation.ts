@@ -32,7 +32,7 @@ export const NO_LOGIN_PATHS = [
 export const NO_GROUP_PATHS = ['/pagesMy/edit']
 
 /** Permission codes of pages that every entry guards, so an address opened directly is checked the same. */
-const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
+export const ROUTE_PERMISSIONS: Record<string, (query: string) => string> = {
   // the editor creates without an id and edits with one
   'pagesQueue/item/add': (query) => (/(^|&)id=[^&]/.test(query) ? 'queue_update' : 'queue_add'),
   'pagesStore/edit': () => 'group_edit',
