@@ -6,7 +6,12 @@ import type { Component } from 'vue'
 type PageModule = Promise<{ default: Component }>
 type Loaders = Record<string, () => PageModule>
 
-const pageFiles: Loaders = import.meta.glob<{ default: Component }>(['./pages?*/**/*.vue', '!./pagesTest/**', '!./pages*/**/components/**', './components/avatar-cropper.vue'])
+const pageFiles: Loaders = import.meta.glob<{ default: Component }>([
+  './pages?*/**/*.vue',
+  '!./pagesTest/**',
+  '!./pages*/**/components/**',
+  './components/avatar-cropper.vue',
+])
 
 // pages the browser tests drive; only the stand-in build has them
 const testPageFiles: Loaders = import.meta.env.MODE === 'standin' ? import.meta.glob<{ default: Component }>('./pagesTest/*.vue') : {}
@@ -14,4 +19,6 @@ const testPageFiles: Loaders = import.meta.env.MODE === 'standin' ? import.meta.
 /** "./pagesLogin/index.vue" -> "pagesLogin/index" */
 const routeOf = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
 
-export const pageLoaders: Loaders = Object.fromEntries(Object.entries({ ...pageFiles, ...testPageFiles }).map(([file, load]) => [routeOf(file), load]))
+export const pageLoaders: Loaders = Object.fromEntries(
+  Object.entries({ ...pageFiles, ...testPageFiles }).map(([file, load]) => [routeOf(file), load]),
+)

@@ -32,7 +32,8 @@ export type StaffForm = {
 
 export const joinGroupByCode = (params: { code: string }) => post<unknown>('/api/group/joinGroupByCode', params)
 export const quitGroup = (params: { groupId: Id }) => post<unknown>('/api/group/quitGroup', params)
-export const getManagerList = (params: { pageNo: number; pageSize: number; kw: string }) => get<Paged<Staff>>('/api/group/getManagerList', params)
+export const getManagerList = (params: { pageNo: number; pageSize: number; kw: string }) =>
+  get<Paged<Staff>>('/api/group/getManagerList', params)
 export const addManager = (params: StaffForm & { isNoErr: true }) => post<Staff>('/api/group/addManager', params)
 export const updateManager = (params: StaffForm) => post<unknown>('/api/group/updateManager', params)
 export const updateManagerRole = (params: { managerId: Id; roleId: Id }) => post<unknown>('/api/group/updateManagerRole', params)

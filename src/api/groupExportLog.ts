@@ -12,4 +12,5 @@ export interface ExportLog {
   urlHost?: string
 }
 
-export const getExportLogList = (params: { pageNo: number; pageSize: number; kw: string }) => apiRequest<Paged<ExportLog>>({ url: '/api/groupExportLog/getList', method: 'get', params })
+export const getExportLogList = (params: { pageNo: number; pageSize: number; kw: string }) =>
+  apiRequest<Paged<ExportLog>>({ url: '/api/groupExportLog/getList', method: 'get', params })

@@ -37,6 +37,8 @@ export interface OrderQuery {
   kw: string
 }
 
-export const getGroupOrderList = (params: OrderQuery) => apiRequest<Paged<GroupOrder>>({ url: '/api/groupOrder/getList', method: 'get', params: { ...params } })
-export const getAlipayInfo = (params: { code: string }) => apiRequest<{ qrCode: string }>({ url: '/api/groupOrder/getAlipayInfo', method: 'get', params })
+export const getGroupOrderList = (params: OrderQuery) =>
+  apiRequest<Paged<GroupOrder>>({ url: '/api/groupOrder/getList', method: 'get', params: { ...params } })
+export const getAlipayInfo = (params: { code: string }) =>
+  apiRequest<{ qrCode: string }>({ url: '/api/groupOrder/getAlipayInfo', method: 'get', params })
 export const getSmsGoodsList = () => apiRequest<SmsGoods[]>({ url: '/api/main/getSmsGoodsList', method: 'get' })

@@ -15,7 +15,8 @@ export type QueueSaveParams = {
   remark: string
 }
 
-export const getQueuePage = (params: { pageNo: number; pageSize: number; kw: string }) => get<Paged<QueueRecord>>('/api/queue/getList', params)
+export const getQueuePage = (params: { pageNo: number; pageSize: number; kw: string }) =>
+  get<Paged<QueueRecord>>('/api/queue/getList', params)
 export const getQueue = (params: { id: Id }) => get<QueueRecord>('/api/queue/get', params)
 export const addQueue = (params: QueueSaveParams & { id: 0; submitKey: string }) => post<QueueRecord>('/api/queue/add', params)
 export const updateQueue = (params: QueueSaveParams & { id: Id }) => post<unknown>('/api/queue/update', params)

@@ -5,7 +5,17 @@ import App from '@/App.vue'
 import { store } from '@/store'
 import { routes, ENTRY_ROUTE, NOT_FOUND_ROUTE } from '@/pages'
 import { nextTick } from 'vue'
-import { configureRoutes, initialAddress, installBrowserHistory, installPageVisibility, launch, parseAddress, preloadRoutes, reLaunch, hasRoute } from '@/platform/router'
+import {
+  configureRoutes,
+  initialAddress,
+  installBrowserHistory,
+  installPageVisibility,
+  launch,
+  parseAddress,
+  preloadRoutes,
+  reLaunch,
+  hasRoute,
+} from '@/platform/router'
 import { onAppVisibilityChange } from '@/platform/device'
 import { installGlobals } from './globals'
 import { installFrameComponents } from '@/components/frame'
@@ -115,5 +125,3 @@ export function start(): void {
     else logger.log('app hide')
   })
 }
-
-

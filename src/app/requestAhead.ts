@@ -31,7 +31,13 @@ function keyOf(request: HttpRequest): string {
 
 /** Sends a GET of the API without parameters ahead of the engine (the kept login's first question). */
 export function sendAhead(path: string, token: string): void {
-  const request: HttpRequest = { url: `${getApiHost()}${path}`, method: 'GET', headers: buildRequestHeaders(token, false), body: '', timeoutMs: REQUEST_TIMEOUT_MS }
+  const request: HttpRequest = {
+    url: `${getApiHost()}${path}`,
+    method: 'GET',
+    headers: buildRequestHeaders(token, false),
+    body: '',
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  }
   // without a network the engine opens the network page when it asks
   if (networkTypeNow() === 'none') return
   const answer = httpRequest(request)

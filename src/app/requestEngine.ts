@@ -53,7 +53,6 @@ export function formEncode(params: Params): string {
   return parts.join('&')
 }
 
-
 // Set while the network page is on its way, so requests failing meanwhile do not stack a second one.
 let networkPageOpening = false
 
@@ -179,7 +178,11 @@ function withNumericCode(parsed: unknown): Partial<Envelope> {
  * Reports a failed attempt: with attempts left the same request runs again after a second; otherwise
  * the indicator is hidden, the text shown, and the request rejected with `failure`.
  */
-export async function reportRequestError(text: string, attempt: Attempt, failure: unknown = new RequestDropped('transport')): Promise<unknown> {
+export async function reportRequestError(
+  text: string,
+  attempt: Attempt,
+  failure: unknown = new RequestDropped('transport'),
+): Promise<unknown> {
   if (attempt.attemptsLeft > 0) {
     await delay(RETRY_DELAY_MS)
     return run(attempt)
@@ -218,11 +221,17 @@ export async function handleResponseCode(envelope: Envelope, attempt: Attempt): 
       logger.log('apple logout', signOut.ok ? 'ok' : signOut.message)
       if (!signOut.ok) throw envelope
       const identityToken = attempt.option.params?.identityToken
-      return (await run({ option: { url: '/api/auth/appleLogin', method: 'post', params: { identityToken, isNoToken: true } }, attemptsLeft: 1, appleRetried: true })) as Envelope
+      return (await run({
+        option: { url: '/api/auth/appleLogin', method: 'post', params: { identityToken, isNoToken: true } },
+        attemptsLeft: 1,
+        appleRetried: true,
+      })) as Envelope
     }
     case 301:
       if (isIosAppShow() && isMiniShow()) {
-        globalData.resultInfo = { btns: [{ color: '#43CF7C', text: '前往充值', func: 'goNextUrl', params: { url: '/pagesOrder/sms', type: 2 } }] }
+        globalData.resultInfo = {
+          btns: [{ color: '#43CF7C', text: '前往充值', func: 'goNextUrl', params: { url: '/pagesOrder/sms', type: 2 } }],
+        }
         $goResultUrl({ query: { type: 'fail', message: envelope.msg } })
       }
       throw envelope

@@ -23,7 +23,12 @@ export function lostCreateOutcome<T>(err: unknown, submitKey: string, read: (id:
 
 /** The toast that says what a lost create came to. */
 export function sayLostCreate(outcome: LostCreate<unknown>): void {
-  const [type, message] = outcome.made === true ? ['success', SUBMITTED_TEXT] : outcome.made === false ? ['warning', NOT_SUBMITTED_TEXT] : ['warning', UNKNOWN_TEXT]
+  const [type, message] =
+    outcome.made === true
+      ? ['success', SUBMITTED_TEXT]
+      : outcome.made === false
+        ? ['warning', NOT_SUBMITTED_TEXT]
+        : ['warning', UNKNOWN_TEXT]
   void $toast({ type, message }).catch(ignoreShown)
 }
 

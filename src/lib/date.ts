@@ -7,7 +7,12 @@ function toDate(value: Date | string | number): Date | null {
   if (!text) return null
   if (/^\d+$/.test(text)) return new Date(Number(text.length === 10 ? `${text}000` : text))
   // "2026-01-02 03:04:05" parses the same in every browser once written with slashes.
-  const date = new Date(text.replace(/-/g, '/').replace('T', ' ').replace(/\.\d+$/, ''))
+  const date = new Date(
+    text
+      .replace(/-/g, '/')
+      .replace('T', ' ')
+      .replace(/\.\d+$/, ''),
+  )
   return Number.isNaN(date.getTime()) ? null : date
 }
 

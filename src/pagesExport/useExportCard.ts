@@ -33,7 +33,11 @@ export interface ExportCard {
 }
 
 /** What writes the sheet: the platform's spreadsheet writer unless a test hands another. */
-export type SheetWriter = (rows: Record<string, string | number>[], withHeader: boolean, columns: string[]) => Promise<{ status?: number; tips?: string; filePath?: string }>
+export type SheetWriter = (
+  rows: Record<string, string | number>[],
+  withHeader: boolean,
+  columns: string[],
+) => Promise<{ status?: number; tips?: string; filePath?: string }>
 
 const loadWriter: SheetWriter = async (rows, withHeader, columns) => {
   // The writer and its library load with the first file written, never with the app.

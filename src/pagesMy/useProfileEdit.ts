@@ -139,21 +139,21 @@ export function useProfileEdit() {
 
   function wechatRow(): Promise<void> {
     return runBinding({
-        bound: () => wechatBound.value,
-        confirm: '确定要解绑微信？',
-        unbind: unbindWechat,
-        authorise: () => native.wechatAuthCode(),
-        bind: (jsCode) => bindWechat({ jsCode }),
+      bound: () => wechatBound.value,
+      confirm: '确定要解绑微信？',
+      unbind: unbindWechat,
+      authorise: () => native.wechatAuthCode(),
+      bind: (jsCode) => bindWechat({ jsCode }),
     })
   }
 
   function appleRow(): Promise<void> {
     return runBinding({
-        bound: () => appleBound.value,
-        confirm: '确定要解绑苹果账号？',
-        unbind: unbindApple,
-        authorise: () => native.appleIdentityToken(),
-        bind: (identityToken) => bindApple({ identityToken }),
+      bound: () => appleBound.value,
+      confirm: '确定要解绑苹果账号？',
+      unbind: unbindApple,
+      authorise: () => native.appleIdentityToken(),
+      bind: (identityToken) => bindApple({ identityToken }),
     })
   }
 

@@ -45,7 +45,11 @@ export async function launchPayment(code: string, way: PayWay): Promise<boolean>
       return true
     }
     if (services.value.includes(WECHAT_SERVICE)) {
-      const launched = await native.launchMiniProgram({ id: config.miniProgramId, path: `/pagesOrder/pay?code=${encodeURIComponent(code)}`, type: MINI_RELEASE })
+      const launched = await native.launchMiniProgram({
+        id: config.miniProgramId,
+        path: `/pagesOrder/pay?code=${encodeURIComponent(code)}`,
+        type: MINI_RELEASE,
+      })
       if (!launched.ok) tell(launched.message)
     } else {
       tell(WECHAT_PAY_UNAVAILABLE)

@@ -49,7 +49,8 @@ export function moneyToSend(text: string): string {
 /** The parameters' values as sent. */
 export function requestToSend(params: readonly TemplateParam[], values: Record<string, string>): Record<string, string> {
   const out = { ...values }
-  for (const param of params) if (param.code_type === 'money' && out[param.name] !== undefined) out[param.name] = moneyToSend(out[param.name])
+  for (const param of params)
+    if (param.code_type === 'money' && out[param.name] !== undefined) out[param.name] = moneyToSend(out[param.name])
   return out
 }
 

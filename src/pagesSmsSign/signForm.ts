@@ -10,7 +10,16 @@ const TEXT_FIELDS = ['name', 'contactsPhone', 'businessLicense', 'businessLicens
 export type SignForm = Pick<SmsQualification, 'id' | (typeof TEXT_FIELDS)[number]> & { remark: { attachment: MediaItem[] } }
 
 export function newSignForm(id: number): SignForm {
-  return { id, name: '', contactsPhone: '', businessLicense: '', businessLicenseName: '', authorizationLetter: '', legalPersonIdNum: '', remark: { attachment: [] } }
+  return {
+    id,
+    name: '',
+    contactsPhone: '',
+    businessLicense: '',
+    businessLicenseName: '',
+    authorizationLetter: '',
+    legalPersonIdNum: '',
+    remark: { attachment: [] },
+  }
 }
 
 /** Copies a loaded record onto the form; the server's `info` wins for the licence name and id number. */
@@ -26,7 +35,11 @@ export function fillSignForm(form: SignForm, record: SmsQualification): void {
 
 /** What a save sends: the form with `remark` as JSON text. */
 export function signParams(form: SignForm): Record<string, string | number> {
-  return { ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, form[field]])), id: form.id, remark: JSON.stringify({ attachment: form.remark.attachment }) }
+  return {
+    ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, form[field]])),
+    id: form.id,
+    remark: JSON.stringify({ attachment: form.remark.attachment }),
+  }
 }
 
 interface Rule {

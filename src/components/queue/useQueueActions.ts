@@ -18,7 +18,14 @@ import {
   type CanDo,
   type UrlParam,
 } from '@/domain/queue/queueMenus'
-import { hasMemberShape, type MemberTarget, type QueueActionContext, type QueueActionsHost, type QueueTarget, type SheetRecord } from '@/domain/queue/actionContext'
+import {
+  hasMemberShape,
+  type MemberTarget,
+  type QueueActionContext,
+  type QueueActionsHost,
+  type QueueTarget,
+  type SheetRecord,
+} from '@/domain/queue/actionContext'
 import { queueActions } from '@/domain/queue/queueActions'
 import { numberActions } from '@/domain/queue/numberActions'
 import { noticeActions } from '@/domain/queue/noticeActions'
@@ -139,7 +146,8 @@ export function useQueueActions(host: QueueActionsHost) {
     onSendSms: onMember(notices.onSendSms),
     onBindWx: onMember(notices.onBindWx),
     openPhone: onMember(numbers.openPhone),
-    setCustomerStatus: (record, param) => (isCustomerStatus(param) ? onMember((member) => numbers.setCustomerStatus(member, param))(record) : undefined),
+    setCustomerStatus: (record, param) =>
+      isCustomerStatus(param) ? onMember((member) => numbers.setCustomerStatus(member, param))(record) : undefined,
   }
 
   return {

@@ -48,14 +48,25 @@ function openSettings(): void {
 /** Through the page's own message dialog. */
 async function askInPage(name: string, info: PermissionInfo): Promise<boolean> {
   try {
-    await $confirm({ title: `授权${info.title}`, message: info.explain, cancelText: '取消', confirmText: '去授权', animation: 'slide-up-animation' })
+    await $confirm({
+      title: `授权${info.title}`,
+      message: info.explain,
+      cancelText: '取消',
+      confirmText: '去授权',
+      animation: 'slide-up-animation',
+    })
   } catch {
     return false
   }
   const outcome = await request(name).catch(() => 'denied' as const)
   if (outcome === 'granted') return true
   if (outcome === 'deniedForever') {
-    $confirm({ title: '温馨提示', message: `您的${info.title}权限已经被禁用，是否去设置中开启？`, cancelText: '取消', confirmText: '去设置' }).then(openSettings, () => undefined)
+    $confirm({
+      title: '温馨提示',
+      message: `您的${info.title}权限已经被禁用，是否去设置中开启？`,
+      cancelText: '取消',
+      confirmText: '去设置',
+    }).then(openSettings, () => undefined)
   }
   return false
 }
@@ -67,7 +78,12 @@ async function askBySystem(name: string, info: PermissionInfo): Promise<boolean>
   const outcome = await request(name).catch(() => 'denied' as const)
   if (outcome === 'granted') return true
   if (outcome === 'deniedForever') {
-    const second = await showModal({ title: '温馨提示', content: `还没有${info.title}，立即去设置开启？`, cancelText: '取消', confirmText: '去设置' })
+    const second = await showModal({
+      title: '温馨提示',
+      content: `还没有${info.title}，立即去设置开启？`,
+      cancelText: '取消',
+      confirmText: '去设置',
+    })
     if (second.confirm) openSettings()
   }
   return false

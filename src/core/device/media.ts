@@ -15,7 +15,12 @@ export async function $downloadFile(target: string | { url: string }): Promise<v
     showSystemToast({ title: '下载失败', icon: 'error' })
     return
   }
-  const choice = await showModal({ title: '提示', content: `文件已保存：${saved.value.name}`, cancelText: '我知道了', confirmText: '打开文件' })
+  const choice = await showModal({
+    title: '提示',
+    content: `文件已保存：${saved.value.name}`,
+    cancelText: '我知道了',
+    confirmText: '打开文件',
+  })
   if (!choice.confirm) return
   const opened = openSavedFile(saved.value.path)
   if (!opened.ok) showSystemToast({ title: opened.message, icon: 'none' })

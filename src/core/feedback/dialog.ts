@@ -132,7 +132,15 @@ export function $alert(options: DialogOptions): Promise<void> {
   if (!dialog) return showModal({ title, content, showCancel: false }).then(() => undefined)
   return new Promise((resolve) => {
     // a dismissed message (its page covered) settles as well
-    dialog.open({ title, content, confirmText, showCancel: false, animation: SLIDE_UP_ANIMATION, confirm: () => resolve(), cancel: () => resolve() })
+    dialog.open({
+      title,
+      content,
+      confirmText,
+      showCancel: false,
+      animation: SLIDE_UP_ANIMATION,
+      confirm: () => resolve(),
+      cancel: () => resolve(),
+    })
   })
 }
 
@@ -145,7 +153,9 @@ export function $confirm(options: DialogOptions): Promise<void> {
   const animation = options.animation || SLIDE_UP_ANIMATION
   const dialog = pageDialog()
   if (!dialog) {
-    return showModal({ title, content, showCancel: true, cancelText, confirmText }).then((res) => (res.confirm ? undefined : Promise.reject()))
+    return showModal({ title, content, showCancel: true, cancelText, confirmText }).then((res) =>
+      res.confirm ? undefined : Promise.reject(),
+    )
   }
   return new Promise((resolve, reject) => {
     dialog.open({ title, content, confirmText, cancelText, showCancel: true, animation, confirm: () => resolve(), cancel: () => reject() })

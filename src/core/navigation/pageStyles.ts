@@ -83,7 +83,12 @@ export function getPageStyles(): Record<string, PageStyle> {
   for (const [route, title] of Object.entries(TITLES)) {
     styles[route] = { navigationBarTitleText: title, navigationStyle: 'custom' }
   }
-  styles['pagesWebview/index'] = { navigationBarTitleText: '外部链接', navigationStyle: 'default', navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black' }
+  styles['pagesWebview/index'] = {
+    navigationBarTitleText: '外部链接',
+    navigationStyle: 'default',
+    navigationBarBackgroundColor: '#ffffff',
+    navigationBarTextStyle: 'black',
+  }
   styles['components/avatar-cropper'].navigationBarBackgroundColor = '#000000'
   styles['pagesOrder/sms'].navigationBarTextStyle = 'white'
   return styles

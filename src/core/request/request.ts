@@ -117,4 +117,3 @@ export function getEndPoint(): string {
   if (globalData.token_pc) return 'pc'
   return storeGetters.deviceInfo.deviceType === 'pad' ? 'appPad' : 'app'
 }
-

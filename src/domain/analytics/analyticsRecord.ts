@@ -32,7 +32,11 @@ export function redactAddress(address: string): string {
   const mark = address.indexOf('?')
   if (mark === -1) return address
   // Pairs are split at "?" as well as "&": a scanned address may sit unencoded inside a value.
-  const query = address.slice(mark + 1).replace(/(^|[?&])([^?&=]*)=([^?&]*)/g, (pair: string, sep: string, key: string) => (SECRET_KEYS.includes(decodedKey(key)) ? `${sep}${key}=` : pair))
+  const query = address
+    .slice(mark + 1)
+    .replace(/(^|[?&])([^?&=]*)=([^?&]*)/g, (pair: string, sep: string, key: string) =>
+      SECRET_KEYS.includes(decodedKey(key)) ? `${sep}${key}=` : pair,
+    )
   return `${address.slice(0, mark)}?${query}`
 }
 

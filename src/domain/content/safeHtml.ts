@@ -9,7 +9,25 @@ import { httpsAddress, relativePath } from '@/lib/webAddress'
 
 const purifier = DOMPurify()
 
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template', 'dialog']
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'template',
+  'dialog',
+]
 // `class` would reach the app's and the kit's styles (a full-screen overlay is one class away)
 const FORBID_ATTR = ['action', 'formaction', 'target', 'srcdoc', 'ping', 'class']
 const LINK_TAGS = ['A', 'AREA']
@@ -48,7 +66,12 @@ const KEPT_PROPERTIES = new Set([
   'border-style',
   'border-width',
   'border-radius',
-  ...SIDES.flatMap((side) => [`margin-${side}`, `padding-${side}`, `border-${side}`, ...['color', 'style', 'width'].map((part) => `border-${side}-${part}`)]),
+  ...SIDES.flatMap((side) => [
+    `margin-${side}`,
+    `padding-${side}`,
+    `border-${side}`,
+    ...['color', 'style', 'width'].map((part) => `border-${side}-${part}`),
+  ]),
   ...['top-left', 'top-right', 'bottom-right', 'bottom-left'].map((corner) => `border-${corner}-radius`),
 ])
 
@@ -72,7 +95,9 @@ export function keepStyle(property: string, value: string): boolean {
 function filterStyle(node: Element): void {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
   if (!style || !node.hasAttribute('style')) return
-  const dropped = Array.from({ length: style.length }, (_, i) => style.item(i)).filter((name) => !keepStyle(name, style.getPropertyValue(name)))
+  const dropped = Array.from({ length: style.length }, (_, i) => style.item(i)).filter(
+    (name) => !keepStyle(name, style.getPropertyValue(name)),
+  )
   for (const name of dropped) style.removeProperty(name)
   if (style.length === 0) node.removeAttribute('style')
 }

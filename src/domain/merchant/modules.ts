@@ -31,8 +31,18 @@ export function moduleCatalogue(): ModuleEntry[] {
       status: 0,
       helpPath: `${config.wikiPageHost}/wiki/crvnlDescription/11028f04012b8c50`,
       explainData: [
-        { sort: 1, icon: 'icon-bianjiwenjian', name: '灵活设置员工权限', summary: '根据员工所属职能、岗位等具体情况，为其配置最佳的系统使用权限。' },
-        { sort: 1, icon: 'icon-gaoxiao', name: '高效管理店铺员工', summary: '员工管理更加规范和有序，使得员工团队能够更好地协作和使用，进而提高工作效率' },
+        {
+          sort: 1,
+          icon: 'icon-bianjiwenjian',
+          name: '灵活设置员工权限',
+          summary: '根据员工所属职能、岗位等具体情况，为其配置最佳的系统使用权限。',
+        },
+        {
+          sort: 1,
+          icon: 'icon-gaoxiao',
+          name: '高效管理店铺员工',
+          summary: '员工管理更加规范和有序，使得员工团队能够更好地协作和使用，进而提高工作效率',
+        },
       ],
     },
     {

@@ -31,7 +31,14 @@ export function noticeActions({ host, can, once }: QueueActionContext, { openPho
   }
 
   /** Sends one notice to the number; sent or not (the request layer says why), the number's counters are read again. */
-  function sendNotice<T>(action: string, member: MemberTarget, busyText: string, request: () => Promise<T>, sentText: string, afterSent?: (answer: T) => void): Promise<void> {
+  function sendNotice<T>(
+    action: string,
+    member: MemberTarget,
+    busyText: string,
+    request: () => Promise<T>,
+    sentText: string,
+    afterSent?: (answer: T) => void,
+  ): Promise<void> {
     return once(action, member.id, busyText, async (sending) => {
       let answer: T
       try {
@@ -47,10 +54,17 @@ export function noticeActions({ host, can, once }: QueueActionContext, { openPho
   }
 
   function onSendCall(member: MemberTarget): Promise<void> {
-    return sendNotice('sendCall', member, BUSY.call, () => sendQueueMemberCall({ id: member.id }), '语音提示已发送', (answer) => {
-      const audio = callAudioUrl(answer.data)
-      if (audio) void playNotifySound(audio)
-    })
+    return sendNotice(
+      'sendCall',
+      member,
+      BUSY.call,
+      () => sendQueueMemberCall({ id: member.id }),
+      '语音提示已发送',
+      (answer) => {
+        const audio = callAudioUrl(answer.data)
+        if (audio) void playNotifySound(audio)
+      },
+    )
   }
 
   async function onSendWx(member: MemberTarget): Promise<void> {

@@ -68,7 +68,12 @@ export function numberActions({ host, once, sheet }: QueueActionContext) {
 
   /** A number entry's status: the request names the origin, so the server and the refresh know it. */
   function onUpdateMemberStatus(member: MemberTarget, status: MemberStatusChange): Promise<void> {
-    return onUpdateMemberStatusFunc({ clickWay: fromMemberPage(member) ? 'queueMember' : 'queue', queueId: member.queueId, id: member.id, status })
+    return onUpdateMemberStatusFunc({
+      clickWay: fromMemberPage(member) ? 'queueMember' : 'queue',
+      queueId: member.queueId,
+      id: member.id,
+      status,
+    })
   }
 
   function onUpdateMemberStatusFunc(request: MemberStatusRequest): Promise<void> {
@@ -157,5 +162,15 @@ export function numberActions({ host, once, sheet }: QueueActionContext) {
     })
   }
 
-  return { addMember, addMemberQr, onUpdateMemberStatus, onUpdateMemberStatusFunc, openPhone, savePhone, setCustomerStatus, onUpadteFunc, deleteMember }
+  return {
+    addMember,
+    addMemberQr,
+    onUpdateMemberStatus,
+    onUpdateMemberStatusFunc,
+    openPhone,
+    savePhone,
+    setCustomerStatus,
+    onUpadteFunc,
+    deleteMember,
+  }
 }

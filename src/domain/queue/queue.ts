@@ -4,10 +4,22 @@ import { getQueue, getQueuePage } from '@/api/queue'
 import { getQueueMember, getQueueMemberList } from '@/api/queueMember'
 import { isPlainObject, readJsonOrValue } from '@/lib/jsonValue'
 import type { Paged } from '@/core/request/request'
-import { QueueMemberStatus, QueueStatus, toJsonText, type JsonText, type MemberInfo, type MemberNoticeCounters, type MemberRemark, type MemberStatusChange, type Queue, type QueueConfig, type QueueMember, type QueueWithMembers } from '@/api/types/queue'
+import {
+  QueueMemberStatus,
+  QueueStatus,
+  toJsonText,
+  type JsonText,
+  type MemberInfo,
+  type MemberNoticeCounters,
+  type MemberRemark,
+  type MemberStatusChange,
+  type Queue,
+  type QueueConfig,
+  type QueueMember,
+  type QueueWithMembers,
+} from '@/api/types/queue'
 
 export * from '@/api/types/queue'
-
 
 /** A new queue's settings, keys in the order they travel. */
 export function defaultQueueConfig(): QueueConfig {

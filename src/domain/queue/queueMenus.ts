@@ -91,7 +91,12 @@ export function queueMenuEntries(queue: Pick<Queue, 'id' | 'status'>, can: CanDo
     { name: '重新计数', openType: 'onReset', show: can(QUEUE_AUTH.memberEdit) },
     { name: '暂停取号', openType: 'onUpdateStatus', openParam: 0, show: can(QUEUE_AUTH.update) && status === 1 },
     { name: '恢复取号', openType: 'onUpdateStatus', openParam: 1, show: can(QUEUE_AUTH.update) && status === 0 },
-    { name: '修改配置', openType: 'openUrl', openParam: { url: queueEditorUrl(queue.id), code: QUEUE_AUTH.update }, show: can(QUEUE_AUTH.update) },
+    {
+      name: '修改配置',
+      openType: 'openUrl',
+      openParam: { url: queueEditorUrl(queue.id), code: QUEUE_AUTH.update },
+      show: can(QUEUE_AUTH.update),
+    },
     { name: '删除队伍', openType: 'deleteFunc', show: can(QUEUE_AUTH.delete) },
   ]
 }

@@ -71,7 +71,10 @@ export function showRewardedVideoAd(key: string): Promise<void> {
     }
 
     const attempt = async (left: number): Promise<void> => {
-      const created = native.createRewardedVideoAd({ adpid: config.rewardedAdId, urlCallback: { userId: String(storeGetters.userInfo.id ?? ''), extra: key } })
+      const created = native.createRewardedVideoAd({
+        adpid: config.rewardedAdId,
+        urlCallback: { userId: String(storeGetters.userInfo.id ?? ''), extra: key },
+      })
       if (!created.ok) {
         notify((o) => $toast({ type: 'danger', ...o }), created.message)
         finish(new RewardedVideoFailed('unavailable'))

@@ -115,7 +115,13 @@ function gated(target: NavTarget, refused: Refused): Promise<void> {
   const gate = gateOf(addressOf(target))
   if (gate === 'none') return navigateThrottled(target, refused)
   return $onekeyLogin().then(
-    () => (gate === 'login' ? navigateThrottled(target, refused) : $checkGroup().then(() => navigateThrottled(target, refused), () => undefined)),
+    () =>
+      gate === 'login'
+        ? navigateThrottled(target, refused)
+        : $checkGroup().then(
+            () => navigateThrottled(target, refused),
+            () => undefined,
+          ),
     () => undefined,
   )
 }

@@ -44,7 +44,15 @@ const cdn = (file: string) => `${config.cdnHost}/${file}`
 const WELCOME_LETTER =
   '尊敬的用户您好：\n 感谢您对Velorin的青睐与信任！我们将为您提供简单、安全、可靠的排队管理系统，如果系统有任何方面未能满足您的功能需求可以告诉我们噢，我们会及时做出优化和调整。希望Velorin够为您提供便利与帮助。'
 
-function sibling(name: string, product: string, versionType: number, isOpen: boolean, summary: string, pkg: string, scheme: string): ProductProfile {
+function sibling(
+  name: string,
+  product: string,
+  versionType: number,
+  isOpen: boolean,
+  summary: string,
+  pkg: string,
+  scheme: string,
+): ProductProfile {
   return {
     id: `${config.appId}.${product.toLowerCase()}`,
     isOpen,
@@ -85,7 +93,12 @@ export function productProfiles(): ProductProfile[] {
       sloganUrl: cdn('slogan-vlr.png'),
       defaultUserUrl: cdn('default-user.png'),
       defaultCustomUrl: cdn('default-custom.png'),
-      appLink: { package: 'com.torvicard.vlr', scheme: 'torvivlr://', ios: config.iosStoreUrl, android: 'market://details?id=com.torvicard.vlr' },
+      appLink: {
+        package: 'com.torvicard.vlr',
+        scheme: 'torvivlr://',
+        ios: config.iosStoreUrl,
+        android: 'market://details?id=com.torvicard.vlr',
+      },
       tipsParam: 'tipVLR',
       tips: WELCOME_LETTER,
       tagsTypeData: [],

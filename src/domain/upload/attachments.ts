@@ -15,7 +15,10 @@ function recordsOf(data: unknown): AttachmentRecord[] {
 }
 
 /** The items of `list` that have a record, in the list's order, each rebuilt from its record. */
-export async function loadAttachments(query: AttachmentQuery, list: readonly MediaItem[]): Promise<{ attachmentData: AttachmentRecord[]; data: MediaItem[] }> {
+export async function loadAttachments(
+  query: AttachmentQuery,
+  list: readonly MediaItem[],
+): Promise<{ attachmentData: AttachmentRecord[]; data: MediaItem[] }> {
   const res = await getAttachmentList({ ...query })
   const attachmentData = recordsOf(res.data)
   const data: MediaItem[] = []

@@ -44,7 +44,11 @@ export interface VideoItem {
 }
 
 /** Compression settings of a video; on Android a sideways video has its width and height swapped. */
-export function videoCompression(info: Pick<VideoInfo, 'bitrate' | 'orientation'>, item: Pick<VideoItem, 'width' | 'height'>, android: boolean): { resolution: number; bitrate: number; fps: number; width: number; height: number } {
+export function videoCompression(
+  info: Pick<VideoInfo, 'bitrate' | 'orientation'>,
+  item: Pick<VideoItem, 'width' | 'height'>,
+  android: boolean,
+): { resolution: number; bitrate: number; fps: number; width: number; height: number } {
   const sideways = android && (info.orientation === 'left' || info.orientation === 'right')
   const width = sideways ? item.height : item.width
   const height = sideways ? item.width : item.height

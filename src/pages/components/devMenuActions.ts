@@ -66,5 +66,10 @@ export async function loginOutClearCookie(): Promise<void> {
 export const checkAccessCode = createCodeCheck(config.devMenuCode)
 
 export function menuEntries(): DevMenuEntry[] {
-  return devMenuEntries({ apiHost: config.apiHost, testApiHost: config.testApiHost, devApiHost: config.devApiHost, debugEntry: DEBUG_LOGIN ? DEBUG_ENTRY : undefined })
+  return devMenuEntries({
+    apiHost: config.apiHost,
+    testApiHost: config.testApiHost,
+    devApiHost: config.devApiHost,
+    debugEntry: DEBUG_LOGIN ? DEBUG_ENTRY : undefined,
+  })
 }

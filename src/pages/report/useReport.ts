@@ -1,7 +1,15 @@
 // The statistics tab's state and loading: the range, the totals, and the rows of the table tab shown.
 // A new range or tab supersedes what was loading: late answers of an earlier load are dropped.
 import { onBeforeUnmount, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
-import { getQueueReport, getReportByDay, getTotalReport, type DayReportRow, type QueueReportRow, type ReportCounts, type ReportRange } from '@/api/queueReport'
+import {
+  getQueueReport,
+  getReportByDay,
+  getTotalReport,
+  type DayReportRow,
+  type QueueReportRow,
+  type ReportCounts,
+  type ReportRange,
+} from '@/api/queueReport'
 import type { PagedScroller } from '@/composables/usePagedList'
 import { fetchAllPages } from '@/core/request/pagedFetch'
 import { $checkAuth } from '@/domain/session/permission'

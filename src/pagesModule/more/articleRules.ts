@@ -28,14 +28,17 @@ export function isVideoArticle(article: Pick<Article, 'linkUrl'>): boolean {
 
 /** `apiHost`: the API server the article came from, against which a relative video path plays. */
 export function articleAction(article: Pick<Article, 'id' | 'isLink' | 'linkUrl'>, apiHost = ''): ArticleAction {
-  if (Number(article.isLink) !== 1) return { kind: 'detail', url: buildUrl({ url: '/pagesHelp/detail', query: { type: 'article', id: article.id } }) }
+  if (Number(article.isLink) !== 1)
+    return { kind: 'detail', url: buildUrl({ url: '/pagesHelp/detail', query: { type: 'article', id: article.id } }) }
   const link = String(article.linkUrl ?? '').trim()
   const web = webAddress(link)
   const path = relativePath(link)
   if (isVideoArticle({ linkUrl: link })) {
     // joined as the request layer joins its paths, so a host with a path prefix keeps it
     const video = web ?? (path !== null && webAddress(apiHost) ? webAddress(`${apiHost.replace(/\/+$/, '')}${path}`) : null)
-    return video ? { kind: 'video', url: buildUrl({ url: '/pagesVideo/index', query: { video_url: video } }) } : { kind: 'refused', message: UNSUPPORTED_LINK }
+    return video
+      ? { kind: 'video', url: buildUrl({ url: '/pagesVideo/index', query: { video_url: video } }) }
+      : { kind: 'refused', message: UNSUPPORTED_LINK }
   }
   if (path?.startsWith('/api/')) return { kind: 'gift', url: path }
   if (path?.startsWith('/pages')) return { kind: 'page', url: path }

@@ -2,7 +2,15 @@
 // and head-character rules, and the request a submit sends. No page state here, so it can be tabled.
 import type { FieldRule, FieldValidateTrigger } from 'vant'
 import type { QueueSaveParams } from '@/api/queue'
-import { defaultQueueConfig, formTime, parseQueueConfig, serialiseQueueConfig, wireTime, type QueueConfig, type QueueRecord } from '@/domain/queue/queue'
+import {
+  defaultQueueConfig,
+  formTime,
+  parseQueueConfig,
+  serialiseQueueConfig,
+  wireTime,
+  type QueueConfig,
+  type QueueRecord,
+} from '@/domain/queue/queue'
 
 export const NAME_MAX_LENGTH = 20
 export const SORT_MAX_LENGTH = 5
@@ -79,7 +87,10 @@ export function beforeCountError(value: unknown): string {
   return typeof value === 'string' && /^\d+$/.test(value.trim()) ? '' : BEFORE_COUNT_MESSAGE
 }
 
-const ruleOf = (check: (value: unknown) => string): FieldRule => ({ validator: (value: unknown) => check(value) || true, trigger: RULE_TRIGGER })
+const ruleOf = (check: (value: unknown) => string): FieldRule => ({
+  validator: (value: unknown) => check(value) || true,
+  trigger: RULE_TRIGGER,
+})
 
 export const queueFormRules: Readonly<Record<'name' | 'beforeCount', FieldRule[]>> = {
   name: [ruleOf(nameError)],

@@ -101,7 +101,9 @@ export function installBrowserHistory(openAddress?: (address: string) => Promise
     const delta = index - target
     index = target
     if (delta > 0 && pageStack.length > 1) {
-      void navigateBack({ delta }, true).catch((err: unknown) => logger.error('navigation failed', String(err))).then(syncAddress)
+      void navigateBack({ delta }, true)
+        .catch((err: unknown) => logger.error('navigation failed', String(err)))
+        .then(syncAddress)
     } else {
       syncAddress()
     }

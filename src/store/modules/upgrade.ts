@@ -20,7 +20,11 @@ export const upgrade = {
   mutations: setDataMutation<UpgradeState>(),
   actions: {
     async getAppVersion({ commit }: Ctx, query: VersionQuery): Promise<VersionRecord[]> {
-      const res = await apiRequest<VersionRecord[]>({ url: '/api/main/getAppVersion', method: 'get', params: { ...query, isNoToken: true } })
+      const res = await apiRequest<VersionRecord[]>({
+        url: '/api/main/getAppVersion',
+        method: 'get',
+        params: { ...query, isNoToken: true },
+      })
       const list = Array.isArray(res.data) ? res.data : []
       commit('SET_DATA', { param: 'upgradeInfo', data: list[0] ?? '' })
       return list

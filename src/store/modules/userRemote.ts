@@ -42,7 +42,11 @@ export const userRemoteActions = {
     }
     showLoading({ title: '拼命加载中...' })
     try {
-      const res = await apiRequest<string>({ url: '/api/auth/miniLogin', method: 'post', params: { jsCode: platform.value, isNoToken: true } })
+      const res = await apiRequest<string>({
+        url: '/api/auth/miniLogin',
+        method: 'post',
+        params: { jsCode: platform.value, isNoToken: true },
+      })
       set(commit, 'token', res.data)
       return res.data
     } catch (err) {
@@ -134,7 +138,11 @@ export const userRemoteActions = {
   async getSessionInfo({ commit }: Ctx): Promise<Record<string, unknown>> {
     const platform = await native.wechatAuthCode()
     if (!platform.ok) throw new Error(platform.message)
-    const res = await apiRequest<Record<string, unknown>>({ url: '/api/auth/getOpenidByJsCode', method: 'post', params: { jsCode: platform.value, isNoToken: true } })
+    const res = await apiRequest<Record<string, unknown>>({
+      url: '/api/auth/getOpenidByJsCode',
+      method: 'post',
+      params: { jsCode: platform.value, isNoToken: true },
+    })
     set(commit, 'sessionInfo', res.data)
     return res.data
   },

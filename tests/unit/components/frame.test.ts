@@ -97,7 +97,10 @@ describe('header-box', () => {
 
 describe('commonBox', () => {
   beforeEach(() => {
-    store.commit('settings/SET_DATA', { param: 'systemInfo', data: { windowHeight: 800, windowWidth: 390, statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } } })
+    store.commit('settings/SET_DATA', {
+      param: 'systemInfo',
+      data: { windowHeight: 800, windowWidth: 390, statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } },
+    })
   })
   afterEach(() => store.commit('settings/SET_DATA', { param: 'systemInfo', data: {} }))
 

@@ -46,7 +46,15 @@ function visible(w: VueWrapper, selector: string): boolean {
 
 const member = (extra: Partial<QueueMember> = {}): QueueMember =>
   ({ id: 7, queueId: 3, code: 'A007', status: 1, phone: '', customerStatus: '', customerInfo: null, info: {}, ...extra }) as QueueMember
-const queue = (extra: Partial<Queue> = {}): Queue => ({ id: 3, name: '堂食', status: 1, sort: 99, remark: '', config: defaultQueueConfig(), ...extra })
+const queue = (extra: Partial<Queue> = {}): Queue => ({
+  id: 3,
+  name: '堂食',
+  status: 1,
+  sort: 99,
+  remark: '',
+  config: defaultQueueConfig(),
+  ...extra,
+})
 
 beforeEach(async () => {
   clearStorage()

@@ -70,7 +70,9 @@ function logIn(hideTip = 0): void {
 }
 
 const cardCodes = (w: VueWrapper) =>
-  w.findAll('.queue-card').map((card) => [card.find('.queue-card__name').text(), ...card.findAll('.queue-card__code').map((c) => c.text())].join(' '))
+  w
+    .findAll('.queue-card')
+    .map((card) => [card.find('.queue-card__name').text(), ...card.findAll('.queue-card__code').map((c) => c.text())].join(' '))
 const count = (path: string) => asked.filter((p) => p === path).length
 
 beforeEach(async () => {
@@ -185,7 +187,11 @@ describe('home tab reload flag', () => {
 })
 
 describe('home tab letter and empty view', () => {
-  const shows = (w: VueWrapper) => ({ letter: w.text().includes('致新商户的欢迎信'), empty: w.text().includes('暂无队伍'), cards: w.findAll('.queue-card').length })
+  const shows = (w: VueWrapper) => ({
+    letter: w.text().includes('致新商户的欢迎信'),
+    empty: w.text().includes('暂无队伍'),
+    cards: w.findAll('.queue-card').length,
+  })
 
   it.each([
     { name: 'no queues, letter shown: the letter alone', hideTip: 0, queues: 0, letter: true, empty: false },

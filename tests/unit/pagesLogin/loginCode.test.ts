@@ -164,7 +164,11 @@ describe('binding an Apple account', () => {
     await flush()
     await nextTick()
     expect(globalData.appleToken).toBeUndefined()
-    expect(getCurrentPages().map((p) => p.fullPath).join()).not.toContain('apple')
+    expect(
+      getCurrentPages()
+        .map((p) => p.fullPath)
+        .join(),
+    ).not.toContain('apple')
 
     await w.find('input[name="verifyCode"]').setValue('123456')
     await w.find('.login-code__submit').trigger('click')

@@ -22,7 +22,8 @@ function scroller(num: number) {
   return { num, size: 10, endSuccess: vi.fn(), endBySize: vi.fn(), endErr: vi.fn(), triggerDownScroll: vi.fn() }
 }
 
-const tips = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, linkUrl: i === 0 ? 'https://e.test/v.mp4' : '' }))
+const tips = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, linkUrl: i === 0 ? 'https://e.test/v.mp4' : '' }))
 
 beforeEach(() => {
   vi.mocked(getArticleList).mockReset()

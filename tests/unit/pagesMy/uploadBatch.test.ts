@@ -37,7 +37,10 @@ describe('the upload overlay over a batch', () => {
 
   it('closes also when nothing could be uploaded', async () => {
     const progress = reactive<ProgressJson>({ show: false, title: '上传进度', precent: 0, promiseCount: 0 })
-    const failed = await uploadBatch([{ path: 'a' }], progress, { upload: () => Promise.reject(new Error('x')), onUploaded: () => undefined })
+    const failed = await uploadBatch([{ path: 'a' }], progress, {
+      upload: () => Promise.reject(new Error('x')),
+      onUploaded: () => undefined,
+    })
     expect([failed, progress.show]).toEqual([1, false])
   })
 })

@@ -5,7 +5,11 @@ import { nextTick, reactive } from 'vue'
 vi.mock('@/api/common', () => ({ getRewardTaskKey: vi.fn() }))
 vi.mock('@/api/reward', () => ({ exchangeRewardGoods: vi.fn(), getRewardGoodsList: vi.fn(), getRewardTaskList: vi.fn() }))
 vi.mock('@/domain/reward/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
-vi.mock('@/domain/session/navigation', () => ({ goNextUrlDeferred: vi.fn(() => Promise.resolve()), buildUrl: (o: { url: string; query: Record<string, unknown> }) => `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}` }))
+vi.mock('@/domain/session/navigation', () => ({
+  goNextUrlDeferred: vi.fn(() => Promise.resolve()),
+  buildUrl: (o: { url: string; query: Record<string, unknown> }) =>
+    `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}`,
+}))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn() }))
 vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
@@ -41,7 +45,19 @@ function mountRow(row: TaskRow) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+  vi.useFakeTimers({
+    now: NOW,
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  })
   for (const code of ['AD', 'DAY', 'OFF', 'CRV_APPRAISE']) removeStorage(countdownKey(code))
 })
 afterEach(() => {

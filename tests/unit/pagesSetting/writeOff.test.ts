@@ -17,18 +17,24 @@ const order: string[] = []
 
 beforeEach(() => {
   order.length = 0
-  vi.mocked(dispatch).mockReset().mockImplementation((name: string) => {
-    order.push(name)
-    return Promise.resolve() as never
-  })
-  vi.mocked(goBackUrl).mockReset().mockImplementation(() => {
-    order.push('back')
-    return Promise.resolve()
-  })
-  vi.mocked($toast).mockReset().mockImplementation((o: { message: string }) => {
-    order.push(`toast ${o.message}`)
-    return Promise.resolve()
-  })
+  vi.mocked(dispatch)
+    .mockReset()
+    .mockImplementation((name: string) => {
+      order.push(name)
+      return Promise.resolve() as never
+    })
+  vi.mocked(goBackUrl)
+    .mockReset()
+    .mockImplementation(() => {
+      order.push('back')
+      return Promise.resolve()
+    })
+  vi.mocked($toast)
+    .mockReset()
+    .mockImplementation((o: { message: string }) => {
+      order.push(`toast ${o.message}`)
+      return Promise.resolve()
+    })
   vi.mocked(writtenOff).mockReset()
   vi.mocked($confirm).mockReset()
 })

@@ -23,7 +23,11 @@ beforeEach(() => {
 describe('saveVideo', () => {
   it.each([
     ['saved', { ok: true, value: undefined }, { title: '保存成功', icon: 'success' }],
-    ['album permission denied', { ok: false, reason: 'failed', message: 'saveVideoToPhotosAlbum:fail auth deny' }, { title: ALBUM_DENIED, icon: 'none' }],
+    [
+      'album permission denied',
+      { ok: false, reason: 'failed', message: 'saveVideoToPhotosAlbum:fail auth deny' },
+      { title: ALBUM_DENIED, icon: 'none' },
+    ],
     ['permission request unanswered', { ok: false, reason: 'cancelled', message: '' }, { title: ALBUM_DENIED, icon: 'none' }],
     ['any other failure', { ok: false, reason: 'failed', message: '存储空间不足' }, { title: '存储空间不足', icon: 'none' }],
   ] as const)('%s', async (_case, saved, toast) => {

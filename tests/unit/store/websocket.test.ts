@@ -18,7 +18,10 @@ vi.mock('@/platform/socket', () => ({
 }))
 vi.mock('@/core/device/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '{"code":200,"data":null}' })) }))
-vi.mock('@/domain/analytics/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/domain/analytics/analytics')>()), buryingPointNew: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/analytics/analytics')>()),
+  buryingPointNew: vi.fn(),
+}))
 
 import { playNotifySound } from '@/core/device/audio'
 import { buryingPointNew } from '@/domain/analytics/analytics'
@@ -32,7 +35,11 @@ import { freshStack } from '../helpers'
 const last = () => sockets[sockets.length - 1]
 const sentTypes = (s: FakeSocket) => s.sent.map((t) => (JSON.parse(t) as { type: string }).type)
 
-const socketEvents = () => vi.mocked(buryingPointNew).mock.calls.map((c) => String(c[0])).filter((name) => name.startsWith('WebSocket'))
+const socketEvents = () =>
+  vi
+    .mocked(buryingPointNew)
+    .mock.calls.map((c) => String(c[0]))
+    .filter((name) => name.startsWith('WebSocket'))
 const heartbeats = (s: FakeSocket) => sentTypes(s).filter((t) => t === 'heartbeat').length
 
 beforeEach(async () => {
@@ -257,7 +264,8 @@ describe('live socket', () => {
   })
 
   const answerBeat = (s: FakeSocket) => s.handlers.onMessage(JSON.stringify({ seqNo: 1, type: 'heartbeat', timestamp: 1 }))
-  const push = (s: FakeSocket, id: number) => s.handlers.onMessage(JSON.stringify({ seqNo: id, type: 'addQueueMember', data: { id, code: `A00${id}`, queueName: '堂食' } }))
+  const push = (s: FakeSocket, id: number) =>
+    s.handlers.onMessage(JSON.stringify({ seqNo: id, type: 'addQueueMember', data: { id, code: `A00${id}`, queueName: '堂食' } }))
   const homeFlag = () => getStorage('isReload-pages/indexqueue')
 
   it('a drop keeps the banner; the socket back, once the server answers it, has the queue list read again', async () => {
@@ -348,7 +356,11 @@ describe('live socket', () => {
   })
 
   it('two openings at once leave one socket, the current one', async () => {
-    await Promise.all([store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit')])
+    await Promise.all([
+      store.dispatch('websocket/websocketInit'),
+      store.dispatch('websocket/websocketInit'),
+      store.dispatch('websocket/websocketInit'),
+    ])
     const open = sockets.filter((s) => !s.closed)
     expect(open).toHaveLength(1)
     expect(store.state.websocket.socketTask).not.toBeNull()

@@ -3,7 +3,10 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 const opened = vi.hoisted(() => ({ urls: [] as string[] }))
 vi.mock('@/platform/files', () => ({
-  pickImages: vi.fn(async () => ({ ok: true, value: [{ path: `blob:picked-${opened.urls.length}`, name: 'a.png', size: 1, type: 'image/png' }] })),
+  pickImages: vi.fn(async () => ({
+    ok: true,
+    value: [{ path: `blob:picked-${opened.urls.length}`, name: 'a.png', size: 1, type: 'image/png' }],
+  })),
   releaseLocalFile: vi.fn(),
 }))
 vi.mock('@/platform/router', async (importOriginal) => ({

@@ -42,7 +42,9 @@ describe('checkPermission', () => {
     vi.mocked(request).mockResolvedValue('granted')
     const check = watch(checkPermission('READ_EXTERNAL_STORAGE'))
     await flush()
-    expect(probe.dialogs).toMatchObject([{ title: '授权相册读取权限', cancelText: '取消', confirmText: '去授权', animation: 'slide-up-animation' }])
+    expect(probe.dialogs).toMatchObject([
+      { title: '授权相册读取权限', cancelText: '取消', confirmText: '去授权', animation: 'slide-up-animation' },
+    ])
     expect(probe.dialogs[0].content).toContain('读取相册和文件内容')
     probe.dialogs[0].confirm?.()
     await flush()
@@ -66,7 +68,11 @@ describe('checkPermission', () => {
     await flush()
     probe.dialogs[0].confirm?.()
     await flush()
-    expect(probe.dialogs[1]).toMatchObject({ title: '温馨提示', content: '您的相机/摄像头权限权限已经被禁用，是否去设置中开启？', confirmText: '去设置' })
+    expect(probe.dialogs[1]).toMatchObject({
+      title: '温馨提示',
+      content: '您的相机/摄像头权限权限已经被禁用，是否去设置中开启？',
+      confirmText: '去设置',
+    })
     probe.dialogs[1].confirm?.()
     await flush()
     expect(openAppSettings).toHaveBeenCalled()

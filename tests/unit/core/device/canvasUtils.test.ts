@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/ui', () => ({ showSystemToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), loadingState: vi.fn() }))
-vi.mock('@/platform/permission', () => ({ isAndroid: () => false, checkGranted: vi.fn(), request: vi.fn(), openAppSettings: vi.fn(), openSetting: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showSystemToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  loadingState: vi.fn(),
+}))
+vi.mock('@/platform/permission', () => ({
+  isAndroid: () => false,
+  checkGranted: vi.fn(),
+  request: vi.fn(),
+  openAppSettings: vi.fn(),
+  openSetting: vi.fn(),
+}))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/canvas', () => ({ getImageInfo: vi.fn() }))
 vi.mock('@/platform/native', () => ({ native: { wechatShareImage: vi.fn() } }))
@@ -19,9 +31,11 @@ function recorder(): { ctx: DrawContext; calls: string[] } {
   const calls: string[] = []
   const round = (v: unknown) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v)
   const ctx = new Proxy({} as DrawContext, {
-    get: (_t, name: string) => (...args: unknown[]) => {
-      calls.push(`${name}(${args.map(round).join(',')})`)
-    },
+    get:
+      (_t, name: string) =>
+      (...args: unknown[]) => {
+        calls.push(`${name}(${args.map(round).join(',')})`)
+      },
   })
   return { ctx, calls }
 }
@@ -60,7 +74,13 @@ describe('drawRoundedRect', () => {
   it('without a picture or border only fills, with a transparent border by default; r 0 is a plain rectangle', () => {
     const { ctx, calls } = recorder()
     drawRoundedRect(ctx, { x: 0, y: 0, w: 40, h: 30, r: 0, background: 'red' })
-    expect(calls.filter((c) => c.startsWith('moveTo') || c.startsWith('lineTo'))).toEqual(['moveTo(0,0)', 'lineTo(40,0)', 'lineTo(40,30)', 'lineTo(0,30)', 'lineTo(0,0)'])
+    expect(calls.filter((c) => c.startsWith('moveTo') || c.startsWith('lineTo'))).toEqual([
+      'moveTo(0,0)',
+      'lineTo(40,0)',
+      'lineTo(40,30)',
+      'lineTo(0,30)',
+      'lineTo(0,0)',
+    ])
     expect(calls).toContain('setStrokeStyle(transparent)')
     expect(calls).not.toContain('stroke()')
     expect(calls.some((c) => c.startsWith('clip') || c.startsWith('drawImage'))).toBe(false)
@@ -102,7 +122,11 @@ describe('saveImageToAlbum', () => {
   it.each([
     ['granted in the settings', { ok: true, value: { 'scope.writePhotosAlbum': true } }, '获取权限成功,再次保存即可成功'],
     ['still refused in the settings', { ok: true, value: { 'scope.writePhotosAlbum': false } }, '获取权限失败，无法保存到相册'],
-    ['settings the platform does not have', { ok: false, reason: 'unavailable', message: '应用设置不可用' }, '获取权限失败，无法保存到相册'],
+    [
+      'settings the platform does not have',
+      { ok: false, reason: 'unavailable', message: '应用设置不可用' },
+      '获取权限失败，无法保存到相册',
+    ],
   ] as const)('a refused save hides the loading, explains, and after %s says so', async (_what, settings, text) => {
     vi.mocked(saveImageToPhotosAlbum).mockResolvedValueOnce({ ok: false, reason: 'failed', message: 'denied' })
     vi.mocked(openSetting).mockResolvedValueOnce(settings)

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn(), makePhoneCall: vi.fn(() => ({ ok: true, value: undefined })) }))
 vi.mock('@/platform/ui', () => ({ showSystemToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/permission', () => ({ isAndroid: () => true, checkGranted: vi.fn(() => Promise.resolve(true)), request: vi.fn(), openAppSettings: vi.fn() }))
+vi.mock('@/platform/permission', () => ({
+  isAndroid: () => true,
+  checkGranted: vi.fn(() => Promise.resolve(true)),
+  request: vi.fn(),
+  openAppSettings: vi.fn(),
+}))
 
 import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { checkGranted } from '@/platform/permission'
@@ -16,7 +21,10 @@ beforeEach(() => {
   toast.mockClear()
   vi.mocked(makePhoneCall).mockClear()
   vi.mocked(checkGranted).mockClear()
-  store.commit('settings/SET_DATA', { param: 'systemInfo', data: { windowHeight: 844, statusBarHeight: 0, safeAreaInsets: { top: 47, bottom: 34 } } })
+  store.commit('settings/SET_DATA', {
+    param: 'systemInfo',
+    data: { windowHeight: 844, statusBarHeight: 0, safeAreaInsets: { top: 47, bottom: 34 } },
+  })
 })
 
 describe('$getSystemInfoOxal', () => {

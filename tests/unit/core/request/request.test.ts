@@ -49,7 +49,10 @@ beforeEach(async () => {
   vi.mocked(getNetworkType).mockResolvedValue('wifi')
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: '' })
   store.commit('settings/SET_DATA', { param: 'endPoint', data: undefined })
-  store.commit('settings/SET_DATA', { param: 'deviceInfo', data: { platform: 'web', model: 'M', deviceType: 'phone', browser: 'b-M-phone-sys' } })
+  store.commit('settings/SET_DATA', {
+    param: 'deviceInfo',
+    data: { platform: 'web', model: 'M', deviceType: 'phone', browser: 'b-M-phone-sys' },
+  })
   store.commit('user/SET_DATA', { param: 'token', data: 'tok-1' })
   delete globalData.token_pc
   resetNavigationGuard()
@@ -74,10 +77,26 @@ async function settle(promise: Promise<unknown>): Promise<{ ok: boolean; value: 
 
 describe('answer codes', () => {
   const NET = '您的网络环境不稳定，请调整网络后重试（'
-  const cases: { name: string; status: number; body: unknown; noErr?: boolean; toast: string | null; ok: boolean; rejectsWith?: 'envelope' | 'body' | 'dropped' }[] = [
+  const cases: {
+    name: string
+    status: number
+    body: unknown
+    noErr?: boolean
+    toast: string | null
+    ok: boolean
+    rejectsWith?: 'envelope' | 'body' | 'dropped'
+  }[] = [
     { name: 'positive code', status: 200, body: { code: 200, msg: 'success', data: 7 }, toast: null, ok: true },
     { name: 'negative code', status: 200, body: { code: -1, msg: '名称已存在' }, toast: '名称已存在', ok: false, rejectsWith: 'envelope' },
-    { name: 'negative code with isNoErr', status: 200, body: { code: -1, msg: '名称已存在' }, noErr: true, toast: null, ok: false, rejectsWith: 'envelope' },
+    {
+      name: 'negative code with isNoErr',
+      status: 200,
+      body: { code: -1, msg: '名称已存在' },
+      noErr: true,
+      toast: null,
+      ok: false,
+      rejectsWith: 'envelope',
+    },
     { name: 'code 0', status: 200, body: { code: 0 }, toast: `${NET}200）`, ok: false, rejectsWith: 'body' },
     { name: 'missing code', status: 200, body: { data: 1 }, toast: `${NET}200）`, ok: false, rejectsWith: 'body' },
     { name: 'HTTP 500 with an empty body', status: 500, body: '', toast: `${NET}500）`, ok: false, rejectsWith: 'body' },
@@ -175,7 +194,11 @@ describe('answer codes', () => {
     const top = getCurrentPages().at(-1)
     expect(top?.route).toBe('pagesResult/index')
     expect(top?.options).toEqual({ type: 'fail', message: '短信余额不足' })
-    expect(globalData.resultInfo?.btns[0]).toMatchObject({ text: '前往充值', func: 'goNextUrl', params: { url: '/pagesOrder/sms', type: 2 } })
+    expect(globalData.resultInfo?.btns[0]).toMatchObject({
+      text: '前往充值',
+      func: 'goNextUrl',
+      params: { url: '/pagesOrder/sms', type: 2 },
+    })
   })
 
   it.each([
@@ -191,7 +214,9 @@ describe('answer codes', () => {
 
   it('an error report with attempts left sends the same request again a second later', async () => {
     vi.useFakeTimers()
-    http.mockResolvedValueOnce({ status: 502, text: '' }).mockResolvedValueOnce({ status: 200, text: JSON.stringify({ code: 200, data: 'ok' }) })
+    http
+      .mockResolvedValueOnce({ status: 502, text: '' })
+      .mockResolvedValueOnce({ status: 200, text: JSON.stringify({ code: 200, data: 'ok' }) })
     const pending = apiRequest({ url: '/api/x', retry: 2 })
     await vi.advanceTimersByTimeAsync(999)
     expect(apiCalls()).toHaveLength(1)
@@ -241,7 +266,10 @@ describe('what is sent', () => {
   it('a help-wiki answer resolves with its body whatever its status', async () => {
     vi.stubEnv('VITE_WIKI_HOST', 'https://wiki.example.test')
     answer(404, { code: 0, records: [] })
-    await expect(apiRequest({ url: 'https://wiki.example.test/api/cmsContent/get', method: 'get' })).resolves.toEqual({ code: 0, records: [] })
+    await expect(apiRequest({ url: 'https://wiki.example.test/api/cmsContent/get', method: 'get' })).resolves.toEqual({
+      code: 0,
+      records: [],
+    })
   })
 
   it('without a network opens the network page once and sends nothing', async () => {

@@ -88,7 +88,10 @@ describe('keepStyle', () => {
 describe('links in server content', () => {
   beforeAll(() => {
     const load = () => Promise.resolve({ default: {} })
-    configureRoutes([{ path: 'pagesHelp/list', load }, { path: 'pagesSms/index', load }])
+    configureRoutes([
+      { path: 'pagesHelp/list', load },
+      { path: 'pagesSms/index', load },
+    ])
   })
 
   it.each([
@@ -108,7 +111,8 @@ describe('links in server content', () => {
 
   it('a tap finds the link it landed in', () => {
     const box = document.createElement('div')
-    box.innerHTML = '<a id="w" href="https://e.test/d"><b id="in">x</b></a><a id="j" href="javascript:1">y</a><a id="n">n</a><p id="p">z</p>'
+    box.innerHTML =
+      '<a id="w" href="https://e.test/d"><b id="in">x</b></a><a id="j" href="javascript:1">y</a><a id="n">n</a><p id="p">z</p>'
     expect(tappedLink(box.querySelector('#in'))).toEqual({ kind: 'web', url: 'https://e.test/d' })
     expect(tappedLink(box.querySelector('#j'))).toBeNull()
     expect(tappedLink(box.querySelector('#n'))).toBeNull()

@@ -33,7 +33,13 @@ describe('call and notices', () => {
     expect(vi.mocked(playNotifySound)).toHaveBeenCalledWith(`/__files/audio/call-${member.id}-1.wav`)
     expect(home.callbacks).toEqual([]) // a home card needs no refresh after a call
 
-    await h.hook('POST', '/__test/fault', { path: '/api/queueMember/sendCall', kind: 'code', code: 200, msg: 'success', data: { id: member.id, info: {} } })
+    await h.hook('POST', '/__test/fault', {
+      path: '/api/queueMember/sendCall',
+      kind: 'code',
+      code: 200,
+      msg: 'success',
+      data: { id: member.id, info: {} },
+    })
     probe.toasts.length = 0
     await home.actions.onSendCall(member)
     expect(toasts()).toEqual(['语音提示已发送'])

@@ -192,7 +192,12 @@ describe('from a member page', () => {
     answer('确定过号该排队？')
     await until(() => board.callbacks.length === 1)
     expect(board.callbacks).toEqual([['resetList', undefined]])
-    expect((await received('/api/queueMember/updateStatus'))[0]).toMatchObject({ clickWay: 'queueMember', status: '3', id: String(member.id), queueId: String(id) })
+    expect((await received('/api/queueMember/updateStatus'))[0]).toMatchObject({
+      clickWay: 'queueMember',
+      status: '3',
+      id: String(member.id),
+      queueId: String(id),
+    })
     expect(globalData.changeQueueId).toBe(id)
     expect(getStorage('isReload-pages/index')).toBe(2)
     expect(getStorage('isReload-pages/indexqueue')).toBe(2)

@@ -78,11 +78,18 @@ describe('refreshInPlace', () => {
 describe('queue list requests', () => {
   it('one member request for a page of queues, split by queue and status in answer order', async () => {
     const records = [member(1, 10, 1), member(2, 20, 3), member(3, 10, 3), member(4, 10, 1), member(5, 20, 2)]
-    server({ '/api/queue/getList': { records: [queue(10), queue(20), queue(30)], total: 13 }, '/api/queueMember/getList': { records, total: 5 } })
+    server({
+      '/api/queue/getList': { records: [queue(10), queue(20), queue(30)], total: 13 },
+      '/api/queueMember/getList': { records, total: 5 },
+    })
     const page = await getQueueList({ pageNo: 2, pageSize: 10, kw: '' })
     expect(sent('/api/queue/getList')[0]).toMatchObject({ method: 'get', params: { pageNo: 2, pageSize: 10, kw: '' } })
     expect(sent('/api/queueMember/getList')).toEqual([
-      { url: '/api/queueMember/getList', method: 'get', params: { pageNo: 1, pageSize: 1000, kw: '', sort: 'asc', queueIdList: '10,20,30', statusList: '1,3' } },
+      {
+        url: '/api/queueMember/getList',
+        method: 'get',
+        params: { pageNo: 1, pageSize: 1000, kw: '', sort: 'asc', queueIdList: '10,20,30', statusList: '1,3' },
+      },
     ])
     expect(page.total).toBe(13)
     expect(page.data.map((q) => [q.id, q.listIn.map((m) => m.id), q.listOut.map((m) => m.id)])).toEqual([
@@ -107,7 +114,10 @@ describe('queue list requests', () => {
     const tapped = member(1, 10, 1)
     const held = queue(10, { status: 1, roundWaitingCount: 2, listIn: [tapped], listOut: [], memberItem: tapped })
     const list = [queue(5), held]
-    server({ '/api/queue/get': queue(10, { status: 0, roundWaitingCount: 1 }), '/api/queueMember/getList': { records: [member(2, 10, 1)], total: 1 } })
+    server({
+      '/api/queue/get': queue(10, { status: 0, roundWaitingCount: 1 }),
+      '/api/queueMember/getList': { records: [member(2, 10, 1)], total: 1 },
+    })
     expect(await reloadQueueInPlace(list, 10)).toBe(held)
     expect(sent('/api/queue/get')[0].params).toEqual({ id: 10 })
     expect(list[1]).toBe(held)
@@ -120,8 +130,16 @@ describe('member change wrappers send only the id and the changed field', () => 
   const whole = { ...member(7, 10, 1), phone: '13900000000', customerStatus: '未到店', remark: { remark: 'r' }, queueName: '队' }
   it.each([
     ['phone', () => updateQueueMemberPhone({ ...whole, phone: '13912345678' } as never), { id: 7, phone: '13912345678' }],
-    ['arrival status', () => updateQueueMemberCustomerStatus({ ...whole, customerStatus: '已到店' } as never), { id: 7, customerStatus: '已到店' }],
-    ['remark', () => updateQueueMemberRemark({ id: 7, remark: serialiseMemberRemark({ remark: '靠窗' }) }), { id: 7, remark: '{"remark":"靠窗"}' }],
+    [
+      'arrival status',
+      () => updateQueueMemberCustomerStatus({ ...whole, customerStatus: '已到店' } as never),
+      { id: 7, customerStatus: '已到店' },
+    ],
+    [
+      'remark',
+      () => updateQueueMemberRemark({ id: 7, remark: serialiseMemberRemark({ remark: '靠窗' }) }),
+      { id: 7, remark: '{"remark":"靠窗"}' },
+    ],
   ])('%s', async (_case, call, params) => {
     server({ '/api/queueMember/update': null })
     await call()
@@ -192,7 +210,12 @@ describe('status helpers', () => {
 
   it('queue tags, WeChat binding, notice counters and call audio', () => {
     expect([queueStatusText(0), queueStatusText(1)]).toEqual(['暂停取号', '允许取号'])
-    expect([null, '', {}, { openIdGzh: 'o' }].map((customerInfo) => isBoundToWx({ customerInfo } as QueueMember))).toEqual([false, false, false, true])
+    expect([null, '', {}, { openIdGzh: 'o' }].map((customerInfo) => isBoundToWx({ customerInfo } as QueueMember))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ])
     expect(noticeCount({ info: { countSms: 2 } }, 'countSms')).toBe(2)
     expect(noticeCount({ info: {} }, 'countWx')).toBe(0)
     expect(callAudioUrl({ info: { sendInfo: { audioUrl: '/a.wav' } } })).toBe('/a.wav')

@@ -133,5 +133,4 @@ describe('queue actions from a home card', () => {
     expect(home.counters(id)).toEqual({ waiting: 1, passed: 0, complete: 0, cancel: 0, roundWaiting: 1 })
     expect(home.card(id).status).toBe(1)
   })
-
 })

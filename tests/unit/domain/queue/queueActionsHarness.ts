@@ -11,7 +11,11 @@ vi.mock('@/domain/session/navigation', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/domain/session/navigation')>()
   return { ...actual, goNextUrl: vi.fn(actual.goNextUrl) }
 })
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 import { httpRequest } from '@/platform/http'
 import { getCurrentPages } from '@/platform/router'
@@ -33,7 +37,10 @@ export let probe: PageProbe
 
 /** The requests the stand-in received for a path, as form fields. */
 export async function received(path: string): Promise<Record<string, string>[]> {
-  const log = await h.hook<Array<{ body: Record<string, string>; query: Record<string, string> }>>('GET', `/__test/requests?path=${encodeURIComponent(path)}`)
+  const log = await h.hook<Array<{ body: Record<string, string>; query: Record<string, string> }>>(
+    'GET',
+    `/__test/requests?path=${encodeURIComponent(path)}`,
+  )
   return log.map((entry) => ({ ...entry.query, ...entry.body }))
 }
 
@@ -74,8 +81,28 @@ export async function login(codes?: string[]): Promise<TestUser> {
 }
 
 export async function addQueue(token: string, name: string, config: Record<string, unknown> = {}): Promise<number> {
-  const base = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
-  const res = await h.api<{ id: number }>('POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...base, ...config }) }, token)
+  const base = {
+    header: 'A',
+    limit: '',
+    startTime: '00:00:00',
+    endTime: '23:59:00',
+    qr: 1,
+    validCustomerName: 0,
+    validPhone: 0,
+    autoCall: 0,
+    autoSend: 0,
+    takeSend: 1,
+    sendCount: 0,
+    beforeCount: 1,
+    sendSms: 1,
+    sendWx: 1,
+  }
+  const res = await h.api<{ id: number }>(
+    'POST',
+    '/api/queue/add',
+    { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...base, ...config }) },
+    token,
+  )
   return res.data.id
 }
 
@@ -104,7 +131,13 @@ export function homeTab() {
   const card = (id: number) => list.find((queue) => queue.id === id) as QueueWithMembers
   const counters = (id: number) => {
     const q = card(id)
-    return { waiting: q.listIn.length, passed: q.listOut.length, complete: q.roundCompleteCount, cancel: q.roundCancelCount, roundWaiting: q.roundWaitingCount }
+    return {
+      waiting: q.listIn.length,
+      passed: q.listOut.length,
+      complete: q.roundCompleteCount,
+      cancel: q.roundCancelCount,
+      roundWaiting: q.roundWaitingCount,
+    }
   }
   /** Opens the number menu of a card's member, as tapping its code does. */
   const tapNumber = (queue: Queue, member: QueueMember) => {
@@ -120,19 +153,19 @@ export function homeTab() {
 }
 
 export function useStandIn(): void {
-beforeEach(async () => {
-  vi.clearAllMocks()
-  h = await harness()
-  clearStorage()
-  resetNavigationGuard()
-  delete globalData.changeQueueId
-  store.commit('settings/SET_DATA', { param: 'baseUrl', data: API })
-  http.mockImplementation(routeHttpToStandIn(h.app, API))
-  await freshStack()
-  probe = probePages()
-})
+  beforeEach(async () => {
+    vi.clearAllMocks()
+    h = await harness()
+    clearStorage()
+    resetNavigationGuard()
+    delete globalData.changeQueueId
+    store.commit('settings/SET_DATA', { param: 'baseUrl', data: API })
+    http.mockImplementation(routeHttpToStandIn(h.app, API))
+    await freshStack()
+    probe = probePages()
+  })
 
-afterEach(async () => {
-  await h.app.close()
-})
+  afterEach(async () => {
+    await h.app.close()
+  })
 }

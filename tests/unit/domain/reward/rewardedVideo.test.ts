@@ -65,7 +65,14 @@ describe('showRewardedVideoAd', () => {
     ['closed early', ['close'], 'closed', 1, [], '播放中途退出'],
     ['an invalid placement is not retried', [{ code: -5002 }], 'invalid', 1, ['无效的广告位标识'], undefined],
     ['no fill, then shown', [{ code: -5001 }, 'watch'], 'watched', 2, ['您暂时已无广告可以播放，请稍后再试'], '已观看广告'],
-    ['no fill every time: three attempts, then it gives up', [{ code: -5001 }, { code: -5001 }, { code: -5001 }, 'watch'], 'no-fill', 3, Array(3).fill('您暂时已无广告可以播放，请稍后再试'), undefined],
+    [
+      'no fill every time: three attempts, then it gives up',
+      [{ code: -5001 }, { code: -5001 }, { code: -5001 }, 'watch'],
+      'no-fill',
+      3,
+      Array(3).fill('您暂时已无广告可以播放，请稍后再试'),
+      undefined,
+    ],
   ] as const)('%s', async (_name, script, outcome, ads, alerts, event) => {
     const fake = fakeAds([...script])
     expect(await settle(showRewardedVideoAd('key-1'))).toBe(outcome)

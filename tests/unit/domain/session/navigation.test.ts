@@ -5,7 +5,17 @@ vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 20
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { buildUrl, getReload, goBackUrl, goNextUrl, goNextUrlDeferred, resetNavigationGuard, setReload, setReloadHome, $goResultUrl } from '@/domain/session/navigation'
+import {
+  buildUrl,
+  getReload,
+  goBackUrl,
+  goNextUrl,
+  goNextUrlDeferred,
+  resetNavigationGuard,
+  setReload,
+  setReloadHome,
+  $goResultUrl,
+} from '@/domain/session/navigation'
 import { flush, freshStack, probePages, type PageProbe } from '../../helpers'
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -115,7 +125,9 @@ describe('goBackUrl', () => {
 
 describe('result page and addresses', () => {
   it('buildUrl encodes each value and keeps an existing query', () => {
-    expect(buildUrl({ url: '/pagesResult/index', query: { type: 'fail', message: '失败 & #1 100%' } })).toBe('/pagesResult/index?type=fail&message=%E5%A4%B1%E8%B4%A5%20%26%20%231%20100%25')
+    expect(buildUrl({ url: '/pagesResult/index', query: { type: 'fail', message: '失败 & #1 100%' } })).toBe(
+      '/pagesResult/index?type=fail&message=%E5%A4%B1%E8%B4%A5%20%26%20%231%20100%25',
+    )
     expect(buildUrl({ url: '/a?x=1', query: { y: 2 } })).toBe('/a?x=1&y=2')
     expect(buildUrl({ url: '/a', query: {} })).toBe('/a?')
     expect(buildUrl({ url: '' })).toBe('')

@@ -49,7 +49,13 @@ describe('module catalogue', () => {
 describe('modules', () => {
   it('merges a stored record over the catalogue, keeping its status and info', () => {
     set('groupModuleData', [{ id: 4, type: 'AUTO_BACKUP', status: 1, info: { email: 'a@b.c', week: '1', time: '08:00' } }])
-    expect($getModuleData('AUTO_BACKUP')).toMatchObject({ id: 4, name: '数据备份', status: 1, info: { email: 'a@b.c' }, nextPath: '/pagesModule/backup/index' })
+    expect($getModuleData('AUTO_BACKUP')).toMatchObject({
+      id: 4,
+      name: '数据备份',
+      status: 1,
+      info: { email: 'a@b.c' },
+      nextPath: '/pagesModule/backup/index',
+    })
     expect($isInModule('AUTO_BACKUP')).toBe(true)
   })
   it('gives the catalogue default without a stored record, and the stored record for unknown types', () => {
@@ -66,7 +72,10 @@ describe('modules', () => {
       { id: 5, type: 'CUSTOMER_QUERY', status: 1, ...evil },
       { id: 6, type: 'IOS_PAY', status: 1, ...evil },
     ])
-    expect($getModuleData('AUTH')).toMatchObject({ nextPath: '/pagesModule/auth/index', helpPath: expect.stringMatching(/\/wiki\/crvnlDescription\//) })
+    expect($getModuleData('AUTH')).toMatchObject({
+      nextPath: '/pagesModule/auth/index',
+      helpPath: expect.stringMatching(/\/wiki\/crvnlDescription\//),
+    })
     const query = $getModuleData('CUSTOMER_QUERY')
     expect(query.nextPath).toBe('/pagesModule/customer/index')
     expect(query).not.toHaveProperty('helpPath')
@@ -87,7 +96,16 @@ describe('review switches and small rules', () => {
   })
 
   it('sms send status texts', () => {
-    expect([1, 4, 2, 5, 3, 6, 0, undefined].map(smsSendStatusText)).toEqual(['发送中', '发送中', '发送成功', '发送成功', '发送失败', '发送失败', '请等待', '请等待'])
+    expect([1, 4, 2, 5, 3, 6, 0, undefined].map(smsSendStatusText)).toEqual([
+      '发送中',
+      '发送中',
+      '发送成功',
+      '发送成功',
+      '发送失败',
+      '发送失败',
+      '请等待',
+      '请等待',
+    ])
   })
 
   it('random letters', () => {

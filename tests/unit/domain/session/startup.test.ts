@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showSystemToast: vi.fn(), loadingState: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  showSystemToast: vi.fn(),
+  loadingState: vi.fn(),
+}))
 vi.mock('@/platform/paint', () => ({ afterContentPainted: () => Promise.resolve() }))
 
 import { httpRequest, type HttpRequest } from '@/platform/http'
@@ -67,7 +73,14 @@ beforeEach(async () => {
 
 describe('init sequence', () => {
   it('starts its calls side by side without a tap-blocking indicator, waits for the session only, and leaves the counters until the first screen is up', async () => {
-    fakeServer({ '/api/role/get': { id: 70, roleType: 1 }, '/api/groupModule/getList': [], '/api/sms/getSmsLastNum': 3, '/api/groupOrder/getCount': 0, '/api/smsQualification/getCurrent': {}, '/api/reward/getList': [{ num: 4 }] })
+    fakeServer({
+      '/api/role/get': { id: 70, roleType: 1 },
+      '/api/groupModule/getList': [],
+      '/api/sms/getSmsLastNum': 3,
+      '/api/groupOrder/getCount': 0,
+      '/api/smsQualification/getCurrent': {},
+      '/api/reward/getList': [{ num: 4 }],
+    })
     let done = false
     const run = initApp().then(() => (done = true))
     await flush()
@@ -88,7 +101,14 @@ describe('init sequence', () => {
     firstPageRendered()
     await flush()
     await flush()
-    expect(order.slice(4)).toEqual(['/api/role/get', '/api/groupModule/getList', '/api/sms/getSmsLastNum', '/api/groupOrder/getCount', '/api/smsQualification/getCurrent', '/api/reward/getList'])
+    expect(order.slice(4)).toEqual([
+      '/api/role/get',
+      '/api/groupModule/getList',
+      '/api/sms/getSmsLastNum',
+      '/api/groupOrder/getCount',
+      '/api/smsQualification/getCurrent',
+      '/api/reward/getList',
+    ])
     await flush()
     expect(store.state.user.groupInfo).toEqual(GROUP)
     expect(store.state.user.points).toBe(4)
@@ -97,7 +117,11 @@ describe('init sequence', () => {
   })
 
   it('loads the industry list only for a merchant without an industry', async () => {
-    fakeServer({ '/api/auth/getLoginInfo': USER, '/api/group/getMyGroupList': { records: [{ id: 7, name: '无行业' }], total: 1 }, '/api/auth/getSystemConfigKeys': ['餐饮'] })
+    fakeServer({
+      '/api/auth/getLoginInfo': USER,
+      '/api/group/getMyGroupList': { records: [{ id: 7, name: '无行业' }], total: 1 },
+      '/api/auth/getSystemConfigKeys': ['餐饮'],
+    })
     await loadUserAndGroup()
     await flush()
     expect(order).toContain('/api/auth/getSystemConfigKeys')

@@ -4,9 +4,27 @@ import { isVideoFile, scaledImageSize, videoCompression } from '@/domain/upload/
 describe('video compression settings', () => {
   it.each([
     { name: '1920 x 1080', width: 1920, height: 1080, kbps: 8000, android: false, orientation: 'up', resolution: 0.6667, bitrate: 1000 },
-    { name: '640 x 480 keeps its size', width: 640, height: 480, kbps: 600, android: false, orientation: 'up', resolution: 1, bitrate: 600 },
+    {
+      name: '640 x 480 keeps its size',
+      width: 640,
+      height: 480,
+      kbps: 600,
+      android: false,
+      orientation: 'up',
+      resolution: 1,
+      bitrate: 600,
+    },
     { name: '1280 x 720 exactly', width: 1280, height: 720, kbps: 1000, android: false, orientation: 'up', resolution: 1, bitrate: 1000 },
-    { name: 'sideways on Android swaps the sides', width: 1080, height: 1920, kbps: 3000, android: true, orientation: 'right', resolution: 0.6667, bitrate: 1000 },
+    {
+      name: 'sideways on Android swaps the sides',
+      width: 1080,
+      height: 1920,
+      kbps: 3000,
+      android: true,
+      orientation: 'right',
+      resolution: 0.6667,
+      bitrate: 1000,
+    },
     { name: 'no size reads as factor 1', width: 0, height: 0, kbps: 500, android: false, orientation: 'up', resolution: 1, bitrate: 500 },
   ] as const)('$name', ({ width, height, kbps, android, orientation, resolution, bitrate }) => {
     const got = videoCompression({ bitrate: kbps * 1000, orientation }, { width, height }, android)
@@ -16,8 +34,14 @@ describe('video compression settings', () => {
   })
 
   it('swaps width and height only for a sideways video on Android', () => {
-    expect(videoCompression({ bitrate: 1, orientation: 'left' }, { width: 1080, height: 1920 }, true)).toMatchObject({ width: 1920, height: 1080 })
-    expect(videoCompression({ bitrate: 1, orientation: 'left' }, { width: 1080, height: 1920 }, false)).toMatchObject({ width: 1080, height: 1920 })
+    expect(videoCompression({ bitrate: 1, orientation: 'left' }, { width: 1080, height: 1920 }, true)).toMatchObject({
+      width: 1920,
+      height: 1080,
+    })
+    expect(videoCompression({ bitrate: 1, orientation: 'left' }, { width: 1080, height: 1920 }, false)).toMatchObject({
+      width: 1080,
+      height: 1920,
+    })
   })
 })
 
