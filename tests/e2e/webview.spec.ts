@@ -1,6 +1,13 @@
 // The web view and the pages it cannot show: an http address the content policy keeps out of the frame,
 // and a site that refuses to be framed; each has the app's own way out to the system browser.
+import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, screenshot } from './fixtures'
+
+/** The page the system browser shows for the address (found among the context's pages, however it opened). */
+async function openedPage(context: BrowserContext, address: string): Promise<Page> {
+  await expect.poll(() => context.pages().map((p) => p.url())).toContain(address)
+  return context.pages().find((p) => p.url() === address) as Page
+}
 
 const page = (text: string) => ({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><p>${text}</p>` })
 
@@ -14,8 +21,8 @@ test('an http address says the app cannot show it and opens it in the browser', 
   await expect(view.locator('iframe')).toHaveCount(0)
   await screenshot(app.page, 'webview-blocked')
 
-  const [browser] = await Promise.all([context.waitForEvent('page'), view.getByRole('button', { name: '在浏览器中打开' }).click()])
-  await expect(browser).toHaveURL(address)
+  await view.getByRole('button', { name: '在浏览器中打开' }).click()
+  const browser = await openedPage(context, address)
   await expect(browser.getByText('明文页面')).toBeVisible()
   expect(await app.route()).toBe('pagesWebview/index')
 })
@@ -32,10 +39,10 @@ test('a site that refuses framing has the browser on offer under the frame', asy
   const view = app.topPage()
   await expect(view.locator('iframe')).toHaveAttribute('src', address)
   await expect(view.getByText('页面无法显示？')).toBeVisible()
-  await screenshot(app.page, 'webview-refused')
-
-  const [browser] = await Promise.all([context.waitForEvent('page'), view.getByRole('button', { name: '在浏览器中打开' }).click()])
-  await expect(browser).toHaveURL(address)
+  await view.getByRole('button', { name: '在浏览器中打开' }).click()
+  const browser = await openedPage(context, address)
   await expect(browser.getByText('拒绝嵌入的页面')).toBeVisible()
   expect(await app.route()).toBe('pagesWebview/index')
+  // taken last: in headless Chromium a screenshot over a refused frame swallows the next tap
+  await screenshot(app.page, 'webview-refused')
 })
