@@ -76,6 +76,11 @@ export default tseslint.config(
     },
   },
   {
+    // lines go through the platform's logger
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     rules: { 'no-restricted-syntax': ['error', ...bundleSyntax] },
   },

@@ -95,8 +95,17 @@ async function api<T>(origin: string, token: string, path: string, fields: Recor
 async function seedMerchant(origin: string): Promise<{ token: string; queueId: number }> {
   const { token } = await standInHook<{ token: string }>(origin, 'POST', 'user', {})
   const queueIds: number[] = []
-  for (const [name, header] of [['堂食', 'A'], ['外带', 'B']]) {
-    const { id } = await api<{ id: number }>(origin, token, '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...QUEUE_CONFIG, qr: 0, header }) })
+  for (const [name, header] of [
+    ['堂食', 'A'],
+    ['外带', 'B'],
+  ]) {
+    const { id } = await api<{ id: number }>(origin, token, '/api/queue/add', {
+      id: 0,
+      name,
+      sort: 99,
+      remark: '',
+      config: JSON.stringify({ ...QUEUE_CONFIG, qr: 0, header }),
+    })
     queueIds.push(id)
   }
   for (const [i, queueId] of [queueIds[0], queueIds[0], queueIds[0], queueIds[0], queueIds[1], queueIds[1]].entries()) {
@@ -144,7 +153,10 @@ async function openScreen(browser: Browser, origin: string, screen: Screen, toke
   const route = screen.path.split('?')[0]
   await page.waitForSelector(`.vl-page[data-route="${route}"]`, { timeout: READY_TIMEOUT_MS })
   if (screen.tab) {
-    const tab = await page.waitForSelector(`::-p-xpath(//nav[contains(@class,"vl-tabs__bar")]//*[contains(@class,"vl-tabs__title") and text()="${screen.tab}"])`, { timeout: READY_TIMEOUT_MS })
+    const tab = await page.waitForSelector(
+      `::-p-xpath(//nav[contains(@class,"vl-tabs__bar")]//*[contains(@class,"vl-tabs__title") and text()="${screen.tab}"])`,
+      { timeout: READY_TIMEOUT_MS },
+    )
     await tab?.click()
     await page.waitForNetworkIdle({ idleTime: 300 })
   }
@@ -164,7 +176,10 @@ async function audit(browser: Browser, origin: string, screen: Screen, token: st
     const shots = process.env.A11Y_SCREENSHOTS
     if (shots) await page.screenshot({ path: join(shots, `${screen.name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`) })
     const result = await snapshot(page as unknown as Parameters<typeof snapshot>[0], {
-      config: { extends: 'lighthouse:default', settings: { onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { disabled: true } } },
+      config: {
+        extends: 'lighthouse:default',
+        settings: { onlyCategories: ['accessibility'], formFactor: 'mobile', screenEmulation: { disabled: true } },
+      },
       flags: { logLevel: 'error' },
     })
     if (!result) throw new Error(`lighthouse gave no result for ${screen.name}`)
@@ -173,7 +188,14 @@ async function audit(browser: Browser, origin: string, screen: Screen, token: st
     const failing = category.auditRefs
       .map((ref) => audits[ref.id])
       .filter((a) => a && (a.scoreDisplayMode === 'binary' || a.scoreDisplayMode === 'numeric') && a.score !== null && a.score < 1)
-      .map((a) => ({ id: a.id, title: a.title, nodes: (a.details?.items ?? []).map((item) => item.node).filter((n): n is Node => !!n).map((n) => `${n.selector ?? ''}  ${n.snippet ?? ''}`.trim()) }))
+      .map((a) => ({
+        id: a.id,
+        title: a.title,
+        nodes: (a.details?.items ?? [])
+          .map((item) => item.node)
+          .filter((n): n is Node => !!n)
+          .map((n) => `${n.selector ?? ''}  ${n.snippet ?? ''}`.trim()),
+      }))
     return { name: screen.name, score: Math.round((category.score ?? 0) * 100), failing }
   } finally {
     await page.close()
@@ -206,7 +228,11 @@ async function main(): Promise<void> {
   const served = await serveApp(OUT)
   // Launched the way the other browser runs launch it; Lighthouse attaches over the debugging port.
   const port = await freePort()
-  const launched = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, '--lang=zh-CN', `--remote-debugging-port=${port}`] })
+  const launched = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--lang=zh-CN', `--remote-debugging-port=${port}`],
+  })
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
   try {
     const { token, queueId } = await seedMerchant(served.origin)

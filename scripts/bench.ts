@@ -47,7 +47,12 @@ export interface ScalingRow {
 
 // Add a scaling row here; its two cases are measured against each other, not against the bare page.
 const scalingRows: ScalingRow[] = [
-  { small: homeTabSmall, large: homeTabLarge, budget: 12, measure: 'time from each member-list answer to its cards laid out, summed over the pages the list loads' },
+  {
+    small: homeTabSmall,
+    large: homeTabLarge,
+    budget: 12,
+    measure: 'time from each member-list answer to its cards laid out, summed over the pages the list loads',
+  },
 ]
 
 const BARE_READY: ReadyWhen = { selector: '.bare__title' }
@@ -63,7 +68,8 @@ function collect(into: Samples, run: ColdStart): void {
 }
 
 async function measureRow(browser: Browser, row: BenchRow, app: Served, bare: Served): Promise<{ app: Samples; bare: Samples }> {
-  const open = (await row.prepare?.({ origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) })) ?? {}
+  const open =
+    (await row.prepare?.({ origin: app.origin, hook: (method, path, body) => standInHook(app.origin, method, path, body) })) ?? {}
   const startApp = () => coldStart(browser, app.origin, row.ready, open)
   const startBare = () => coldStart(browser, bare.origin, BARE_READY)
   // One start of each first, not counted: the browser process and the servers warm up on it.
@@ -95,7 +101,12 @@ async function measureCase(browser: Browser, scase: ScalingCase, app: Served): P
 async function measureScaling(browser: Browser, row: ScalingRow, app: Served): Promise<ScalingResult> {
   const small = await measureCase(browser, row.small, app)
   const large = await measureCase(browser, row.large, app)
-  return { small: { name: row.small.name, samples: small }, large: { name: row.large.name, samples: large }, budget: row.budget, measure: row.measure }
+  return {
+    small: { name: row.small.name, samples: small },
+    large: { name: row.large.name, samples: large },
+    budget: row.budget,
+    measure: row.measure,
+  }
 }
 
 function rowResult(name: string, app: Samples, bare: Samples, appStatic: string[], bareStatic: string[]): RowResult {
@@ -164,7 +175,9 @@ async function main(): Promise<void> {
     console.error(`bench: Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...`)
     const lh = await lighthousePair(`${app.origin}/`, `${bare.origin}/`)
 
-    console.log(`Start-up: app vs bare Vue + Vuex + Vant page (gzip -9 per file of the JS/CSS loaded until the first render; median of ${COLD_STARTS} cold starts in headless Chromium ${browser.version()}, 390x844, fresh context, cache disabled)`)
+    console.log(
+      `Start-up: app vs bare Vue + Vuex + Vant page (gzip -9 per file of the JS/CSS loaded until the first render; median of ${COLD_STARTS} cold starts in headless Chromium ${browser.version()}, 390x844, fresh context, cache disabled)`,
+    )
     console.log('')
     console.log(formatTable(results))
     console.log('')

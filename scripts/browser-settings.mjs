@@ -1,5 +1,12 @@
 // The browser every end-to-end test and the benchmark use: a phone in portrait, in Chinese.
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },

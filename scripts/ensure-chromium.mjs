@@ -25,7 +25,9 @@ if (found && hasCjkFonts()) process.exit(0)
 
 if (!canApt()) {
   if (!found) {
-    console.error('No Chromium found. Install Debian\'s "chromium" package (or set CHROMIUM_PATH to a Chromium binary), and "fonts-noto-cjk" for Chinese text.')
+    console.error(
+      'No Chromium found. Install Debian\'s "chromium" package (or set CHROMIUM_PATH to a Chromium binary), and "fonts-noto-cjk" for Chinese text.',
+    )
     process.exit(1)
   }
   console.warn('Chinese fonts are missing: install "fonts-noto-cjk" so screenshots show the texts.')

@@ -31,7 +31,12 @@ function background(): Buffer {
     const ring = Math.hypot(x - 300, y - 40) < 70 || Math.hypot(x - 30, y - 150) < 45
     const base = [0x43 + (255 - 0x43) * t, 0xcf + (255 - 0xcf) * t, 0x7c + (255 - 0x7c) * t]
     const mix = ring ? 0.25 : 0
-    return [Math.round(base[0] + (255 - base[0]) * mix), Math.round(base[1] + (255 - base[1]) * mix), Math.round(base[2] + (255 - base[2]) * mix), 255]
+    return [
+      Math.round(base[0] + (255 - base[0]) * mix),
+      Math.round(base[1] + (255 - base[1]) * mix),
+      Math.round(base[2] + (255 - base[2]) * mix),
+      255,
+    ]
   })
 }
 

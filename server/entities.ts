@@ -4,17 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { AUTH_ALL } from './catalogue'
 import { formatTime } from './time'
 import { NEW_GROUP_SMS, creditSms } from './smsPackages'
-import {
-  BUILT_IN_ROLE,
-  ORDINARY_ROLE,
-  nextId,
-  type Group,
-  type GroupConfig,
-  type Manager,
-  type Role,
-  type State,
-  type User,
-} from './state'
+import { BUILT_IN_ROLE, ORDINARY_ROLE, nextId, type Group, type GroupConfig, type Manager, type Role, type State, type User } from './state'
 
 export const BUILT_IN_ROLE_NAME = '超级管理员'
 export const DEFAULT_GROUP_NAME = '未命名商户'

@@ -111,7 +111,8 @@ export function createGuards(state: State): Guards {
     if (!login) return answer(reply, fail(MSG.login, LOGIN_EXPIRED_CODE))
     if (!resolveGroup(request, login)) return answer(reply, fail(MSG.noGroup))
   }
-  const requireAuth = (code: string): preHandlerAsyncHookHandler =>
+  const requireAuth =
+    (code: string): preHandlerAsyncHookHandler =>
     async (request, reply) => {
       const login = resolveLogin(request)
       if (!login) return answer(reply, fail(MSG.login, LOGIN_EXPIRED_CODE))

@@ -36,7 +36,10 @@ export function createFeedbackState(): FeedbackState {
 const FORMAT = '反馈内容格式错误'
 
 /** Refuses a `content` that is not {content: text, fileList: [{type, cover, url}]} with files of our own host. */
-export function checkFeedbackContent(raw: string, files: { isOwnFile: (address: string) => boolean; videoCover: (url: string) => string }): void {
+export function checkFeedbackContent(
+  raw: string,
+  files: { isOwnFile: (address: string) => boolean; videoCover: (url: string) => string },
+): void {
   const value = jsonObject(raw, FORMAT)
   if (typeof value.content !== 'string') throw new ApiError(FORMAT)
   const text = value.content.trim()

@@ -61,8 +61,11 @@ export function checkValue(param: TemplateParam, raw: unknown): string {
   const limit = param.code_type === 'name' ? NAME_LIMIT : TEXT_LIMIT
   if ([...value].length > limit) refuse(`不能超过${limit}个字`)
   if (param.code_type === 'date' || param.code_type === 'time') {
-    const m = (param.code_type === 'date' ? /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/ : /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})$/).exec(value)
-    if (!m || !validDay(Number(m[1]), Number(m[2]), Number(m[3])) || (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59))) refuse('格式不正确')
+    const m = (param.code_type === 'date' ? /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/ : /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{2})$/).exec(
+      value,
+    )
+    if (!m || !validDay(Number(m[1]), Number(m[2]), Number(m[3])) || (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59)))
+      refuse('格式不正确')
   }
   if (param.code_type === 'money' && !/^\d+(\.\d{1,2})?$/.test(value)) refuse('金额格式不正确')
   return value
@@ -117,7 +120,15 @@ export function rangeOf(raw: string): { type: string; value: unknown[] } {
 }
 
 /** Creates the task, spends one SMS per customer reached and writes their send records; nothing happens when refused. */
-export function sendMarketing(state: State, groupId: number, managerName: string, template: SmsTemplate, range: { type: string; value: unknown[] }, requestInfo: Record<string, string>, now: number): SmsSendTask {
+export function sendMarketing(
+  state: State,
+  groupId: number,
+  managerName: string,
+  template: SmsTemplate,
+  range: { type: string; value: unknown[] },
+  requestInfo: Record<string, string>,
+  now: number,
+): SmsSendTask {
   const customers = reached(state, groupId, range)
   if (!customers.length) throw new ApiError('推送范围内没有可发送的客户')
   const packs = spendSms(state, groupId, customers.length, now)

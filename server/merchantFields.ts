@@ -64,7 +64,8 @@ export function checkGroupConfig(request: FastifyRequest, raw: string, config: G
   if (raw.length > GROUP_CONFIG_MAX) throw new ApiError('商户配置过长')
   for (const key of SWITCHES) {
     const value = config[key]
-    if (value !== undefined && value !== null && ![0, 1, '0', '1'].includes(value as number | string)) throw new ApiError('商户配置格式错误')
+    if (value !== undefined && value !== null && ![0, 1, '0', '1'].includes(value as number | string))
+      throw new ApiError('商户配置格式错误')
   }
   const photo = textOf(config, 'photo')
   if (photo !== undefined) checkLogo(request, photo)

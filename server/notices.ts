@@ -11,7 +11,13 @@ const SENT = 2
 const WAY_TEXT: Record<SendWay, string> = { call: '语音叫号', wx: '微信通知', sms: '短信通知' }
 
 /** An SMS also names the package it was paid from and who sent it, for the package's usage records. */
-export function logNotice(state: State, member: QueueMember, sendWay: SendWay, now: number, sms?: { smsId: number; addManagerRealName: string }): void {
+export function logNotice(
+  state: State,
+  member: QueueMember,
+  sendWay: SendWay,
+  now: number,
+  sms?: { smsId: number; addManagerRealName: string },
+): void {
   state.smsLogs.push({
     id: nextId(state, 'smsLog'),
     groupId: member.groupId,

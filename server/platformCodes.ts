@@ -31,7 +31,8 @@ export function issuePlatformCode(codes: PlatformCodes, kind: PlatformKind, acco
 /** The account a code stands for; the code is used up. */
 export function redeemPlatformCode(codes: PlatformCodes, kind: PlatformKind, code: string, now: number): string {
   const entry = code ? codes.get(code) : undefined
-  if (!entry || entry.kind !== kind || entry.expiresAt < now) throw new ApiError(kind === 'wechat' ? '微信授权失败，请重试' : '苹果账号授权失败，请重试')
+  if (!entry || entry.kind !== kind || entry.expiresAt < now)
+    throw new ApiError(kind === 'wechat' ? '微信授权失败，请重试' : '苹果账号授权失败，请重试')
   codes.delete(code)
   return entry.account
 }

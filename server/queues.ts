@@ -22,7 +22,12 @@ import {
 export const TAKE_WAY_STAFF = '管理员取号'
 export const TAKE_WAY_QR = '二维码取号'
 
-const STATUS_WORD: Record<number, string> = { [MEMBER_VOID]: '已作废', [MEMBER_WAITING]: '排队中', [MEMBER_COMPLETE]: '已完成', [MEMBER_PASSED]: '已过号' }
+const STATUS_WORD: Record<number, string> = {
+  [MEMBER_VOID]: '已作废',
+  [MEMBER_WAITING]: '排队中',
+  [MEMBER_COMPLETE]: '已完成',
+  [MEMBER_PASSED]: '已过号',
+}
 
 /** Where a number may go: waiting to completed, passed or void; passed to completed or void. */
 const TRANSITIONS: Record<number, readonly number[]> = {
@@ -195,7 +200,11 @@ function timeBound(raw: string | undefined, end: boolean): string | null {
   if (!m) throw new ApiError(BAD_TIME)
   const [, y, mo, d, h, mi, s] = m
   const bareDay = h === undefined
-  const [hour, minute, second] = bareDay ? (end ? [23, 59, 59] : [0, 0, 0]) : [Number(h), Number(mi), s === undefined ? (end ? 59 : 0) : Number(s)]
+  const [hour, minute, second] = bareDay
+    ? end
+      ? [23, 59, 59]
+      : [0, 0, 0]
+    : [Number(h), Number(mi), s === undefined ? (end ? 59 : 0) : Number(s)]
   if (!isRealTime(Number(y), Number(mo), Number(d), hour, minute, second)) throw new ApiError(BAD_TIME)
   const two = (n: number | string) => String(n).padStart(2, '0')
   return `${y}-${two(mo)}-${two(d)} ${two(hour)}:${two(minute)}:${two(second)}`
@@ -207,7 +216,12 @@ export interface MemberFilterNames {
 }
 
 /** The merchant's numbers matching the list filters, in take order ("asc") or newest first (default). */
-export function filterMembers(state: State, groupId: number, fields: Fields, names: MemberFilterNames = { startTime: 'startTime', endTime: 'endTime' }): QueueMember[] {
+export function filterMembers(
+  state: State,
+  groupId: number,
+  fields: Fields,
+  names: MemberFilterNames = { startTime: 'startTime', endTime: 'endTime' },
+): QueueMember[] {
   const queueId = int(fields, 'queueId', 0)
   const queueIds = idList(fields.queueIdList)
   const status = int(fields, 'status', -1)

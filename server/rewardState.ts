@@ -68,10 +68,28 @@ export interface RewardState {
 
 function defaultTasks(): RewardTask[] {
   return [
-    { code: 'CRV_AD_VIDEO', name: '看视频赚Torvi粒', info: '观看完整视频广告即可获得奖励', num: 10, rule: { interval: 3600, available: 1 } },
+    {
+      code: 'CRV_AD_VIDEO',
+      name: '看视频赚Torvi粒',
+      info: '观看完整视频广告即可获得奖励',
+      num: 10,
+      rule: { interval: 3600, available: 1 },
+    },
     { code: 'CRV_AD_DAILY', name: '每日精选视频', info: '活动暂未开放，敬请期待', num: 20, rule: { interval: 86400, available: 0 } },
-    { code: BOOST_TASK, name: '邀请好友助力', info: '好友看视频为你助力，每次助力都有奖励', num: 5, rule: { interval: 0, btn: '去分享', available: 1 } },
-    { code: APPRAISE_TASK, name: '评价应用', info: '写下你的使用感受，审核后发放奖励', num: 30, rule: { interval: 0, btn: '去评价', available: 1 } },
+    {
+      code: BOOST_TASK,
+      name: '邀请好友助力',
+      info: '好友看视频为你助力，每次助力都有奖励',
+      num: 5,
+      rule: { interval: 0, btn: '去分享', available: 1 },
+    },
+    {
+      code: APPRAISE_TASK,
+      name: '评价应用',
+      info: '写下你的使用感受，审核后发放奖励',
+      num: 30,
+      rule: { interval: 0, btn: '去评价', available: 1 },
+    },
   ]
 }
 
@@ -83,5 +101,13 @@ function defaultGoods(): RewardGoods[] {
 }
 
 export function createRewardState(): RewardState {
-  return { tasks: defaultTasks(), goods: defaultGoods(), logs: [], logSeq: 0, keys: new Map(), lastGrant: new Map(), boostsByDay: new Map() }
+  return {
+    tasks: defaultTasks(),
+    goods: defaultGoods(),
+    logs: [],
+    logSeq: 0,
+    keys: new Map(),
+    lastGrant: new Map(),
+    boostsByDay: new Map(),
+  }
 }

@@ -3,7 +3,17 @@
 
 import { randomBytes } from 'node:crypto'
 import { ApiError } from './errors'
-import { APPRAISE_TASK, BOOST_TASK, BOOSTS_PER_DAY, KEY_VALID_MS, POINTS_TYPE, type RewardGoods, type RewardKey, type RewardLog, type RewardTask } from './rewardState'
+import {
+  APPRAISE_TASK,
+  BOOST_TASK,
+  BOOSTS_PER_DAY,
+  KEY_VALID_MS,
+  POINTS_TYPE,
+  type RewardGoods,
+  type RewardKey,
+  type RewardLog,
+  type RewardTask,
+} from './rewardState'
 import { creditSms } from './smsPackages'
 import type { State } from './state'
 import { formatTime } from './time'
@@ -64,7 +74,8 @@ export function issueRewardKey(state: State, request: KeyRequest, now: number): 
   if (!state.groups.has(request.groupId)) throw new ApiError('商户不存在')
   const last = state.reward.lastGrant.get(grantKey(request.userId, request.groupId, task.code))
   if (last !== undefined && task.rule.interval > 0 && now < last + task.rule.interval * 1000) throw new ApiError('任务冷却中，请稍后再试')
-  if (task.code === BOOST_TASK && boostsToday(state, request.userId, now) >= BOOSTS_PER_DAY) throw new ApiError(`每人每天最多可助力${BOOSTS_PER_DAY}次`)
+  if (task.code === BOOST_TASK && boostsToday(state, request.userId, now) >= BOOSTS_PER_DAY)
+    throw new ApiError(`每人每天最多可助力${BOOSTS_PER_DAY}次`)
   const key = randomBytes(16).toString('hex')
   state.reward.keys.set(key, { key, ...request, issuedAt: now, expiresAt: now + KEY_VALID_MS, used: false })
   return key

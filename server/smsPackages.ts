@@ -33,7 +33,13 @@ export function smsBalance(state: State, groupId: number, now: number): number {
 }
 
 /** Adds a package valid for a year from today, unless the fields say otherwise. */
-export function creditSms(state: State, groupId: number, count: number, now: number, fields: Partial<Omit<SmsPackage, 'id' | 'groupId'>> = {}): SmsPackage {
+export function creditSms(
+  state: State,
+  groupId: number,
+  count: number,
+  now: number,
+  fields: Partial<Omit<SmsPackage, 'id' | 'groupId'>> = {},
+): SmsPackage {
   const start = fields.startDate ?? today(now)
   const pack: SmsPackage = {
     id: nextId(state, 'smsPackage'),

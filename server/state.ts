@@ -341,7 +341,24 @@ export interface Fault {
 }
 
 export interface State {
-  seq: Record<'user' | 'group' | 'manager' | 'role' | 'module' | 'mark' | 'order' | 'qualification' | 'queue' | 'queueMember' | 'smsLog' | 'smsPackage' | 'customer' | 'smsSendTask' | 'exportLog', number>
+  seq: Record<
+    | 'user'
+    | 'group'
+    | 'manager'
+    | 'role'
+    | 'module'
+    | 'mark'
+    | 'order'
+    | 'qualification'
+    | 'queue'
+    | 'queueMember'
+    | 'smsLog'
+    | 'smsPackage'
+    | 'customer'
+    | 'smsSendTask'
+    | 'exportLog',
+    number
+  >
   users: Map<number, User>
   /** token -> user id */
   tokens: Map<string, number>
@@ -396,7 +413,23 @@ export interface State {
 
 export function createState(): State {
   return {
-    seq: { user: 0, group: 0, manager: 0, role: 0, module: 0, mark: 0, order: 0, qualification: 0, queue: 0, queueMember: 0, smsLog: 0, smsPackage: 0, customer: 0, smsSendTask: 0, exportLog: 0 },
+    seq: {
+      user: 0,
+      group: 0,
+      manager: 0,
+      role: 0,
+      module: 0,
+      mark: 0,
+      order: 0,
+      qualification: 0,
+      queue: 0,
+      queueMember: 0,
+      smsLog: 0,
+      smsPackage: 0,
+      customer: 0,
+      smsSendTask: 0,
+      exportLog: 0,
+    },
     users: new Map(),
     tokens: new Map(),
     groups: new Map(),

@@ -29,7 +29,13 @@ export function submitKeyOf(fields: Fields): string {
  * Runs a create once per key: a repeat of the key answers what the first made. `make` answers the id of the
  * record it made and what the create answers.
  */
-export function createOnce<T>(keys: SubmitKeys, userId: number, fields: Fields, kind: SubmittedKind, make: () => { id: number; answer: T }): T {
+export function createOnce<T>(
+  keys: SubmitKeys,
+  userId: number,
+  fields: Fields,
+  kind: SubmittedKind,
+  make: () => { id: number; answer: T },
+): T {
   const key = submitKeyOf(fields)
   const earlier = key ? keys.get(`${userId}:${key}`) : undefined
   if (earlier && earlier.kind === kind) return earlier.answer as T

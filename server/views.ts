@@ -27,5 +27,16 @@ export function markView(mark: Mark) {
 /** A staff member as the staff screens read him: `id` is his user id, the role is his role here. */
 export function staffView(manager: Manager, role: Role | undefined) {
   const { realName, phone, sex, headImg, remark, addTime } = manager
-  return { id: manager.userId, realName, phone, sex, headImg, remark, addTime, roleName: role?.roleName ?? '', roleType: role?.roleType ?? 0, currentRoleId: manager.roleId }
+  return {
+    id: manager.userId,
+    realName,
+    phone,
+    sex,
+    headImg,
+    remark,
+    addTime,
+    roleName: role?.roleName ?? '',
+    roleType: role?.roleType ?? 0,
+    currentRoleId: manager.roleId,
+  }
 }

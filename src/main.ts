@@ -1,5 +1,5 @@
 // First of all: a kept login's session code is on its way before anything else is set up.
-import './startEarly'
-import { start } from './app'
+import '@/app/startEarly'
+import { start } from '@/app/app'
 
 start()

@@ -1,81 +1,24 @@
 // The second stage of the route table: how each page's code loads. It sits in a chunk of its own, so
-// the start-up carries only the paths and not the list of files every page needs.
+// the start-up carries only the paths and not the list of files every page needs. The page files are
+// found by their place: a route "pagesX/y" is src/pagesX/y.vue; the components beside them are not pages.
 import type { Component } from 'vue'
 
 type PageModule = Promise<{ default: Component }>
+type Loaders = Record<string, () => PageModule>
 
-export const pageLoaders: Record<string, () => PageModule> = {
-  'pagesLogin/index': () => import('./pagesLogin/index.vue'),
-  'pagesNetwork/index': () => import('./pagesNetwork/index.vue'),
-  'pagesNull/index': () => import('./pagesNull/index.vue'),
-  'pagesLogin/login': () => import('./pagesLogin/login.vue'),
-  'pagesLogin/upgrade/index': () => import('./pagesLogin/upgrade/index.vue'),
-  'pagesResult/index': () => import('./pagesResult/index.vue'),
-  'pagesResult/pc': () => import('./pagesResult/pc.vue'),
-  'pagesResult/wx': () => import('./pagesResult/wx.vue'),
-  'pagesStation/index': () => import('./pagesStation/index.vue'),
-  'pagesQueue/item/add': () => import('./pagesQueue/item/add.vue'),
-  'pagesQueue/item/detail': () => import('./pagesQueue/item/detail.vue'),
-  'pagesStore/index': () => import('./pagesStore/index.vue'),
-  'pagesStore/edit': () => import('./pagesStore/edit.vue'),
-  'pagesStoreSetting/index': () => import('./pagesStoreSetting/index.vue'),
-  'pagesUser/index': () => import('./pagesUser/index.vue'),
-  'pagesUser/add': () => import('./pagesUser/add.vue'),
-  'pagesUser/edit': () => import('./pagesUser/edit.vue'),
-  'pagesModule/auth/index': () => import('./pagesModule/auth/index.vue'),
-  'pagesModule/auth/detail': () => import('./pagesModule/auth/detail.vue'),
-  'pagesExport/index': () => import('./pagesExport/index.vue'),
-  'pagesQueue/logs/index': () => import('./pagesQueue/logs/index.vue'),
-  'pagesQueue/logs/detail': () => import('./pagesQueue/logs/detail.vue'),
-  'pagesOrder/index': () => import('./pagesOrder/index.vue'),
-  'pagesOrder/detail': () => import('./pagesOrder/detail.vue'),
-  'pagesOrder/goods': () => import('./pagesOrder/goods.vue'),
-  'pagesOrder/sms': () => import('./pagesOrder/sms.vue'),
-  'pagesOrder/way': () => import('./pagesOrder/way.vue'),
-  'pagesOrder/pay': () => import('./pagesOrder/pay.vue'),
-  'pagesSmsModule/index': () => import('./pagesSmsModule/index.vue'),
-  'pagesSmsModule/list': () => import('./pagesSmsModule/list.vue'),
-  'pagesSmsModule/edit': () => import('./pagesSmsModule/edit.vue'),
-  'pagesSmsModule/detail': () => import('./pagesSmsModule/detail.vue'),
-  'pagesTags/list': () => import('./pagesTags/list.vue'),
-  'pagesSms/index': () => import('./pagesSms/index.vue'),
-  'pagesSms/detail': () => import('./pagesSms/detail.vue'),
-  'pagesSmsSign/index': () => import('./pagesSmsSign/index.vue'),
-  'pagesSmsSign/edit': () => import('./pagesSmsSign/edit.vue'),
-  'pagesSmsSign/auth': () => import('./pagesSmsSign/auth.vue'),
-  'pagesModule/detail': () => import('./pagesModule/detail.vue'),
-  'pagesModule/customer/index': () => import('./pagesModule/customer/index.vue'),
-  'pagesModule/customer/help': () => import('./pagesModule/customer/help.vue'),
-  'pagesModule/customer/qr': () => import('./pagesModule/customer/qr.vue'),
-  'pagesModule/backup/index': () => import('./pagesModule/backup/index.vue'),
-  'pagesModule/backup/detail': () => import('./pagesModule/backup/detail.vue'),
-  'pagesModule/wechatPush/index': () => import('./pagesModule/wechatPush/index.vue'),
-  'pagesModule/wechatPush/detail': () => import('./pagesModule/wechatPush/detail.vue'),
-  'pagesModule/carScan/index': () => import('./pagesModule/carScan/index.vue'),
-  'pagesMy/edit': () => import('./pagesMy/edit.vue'),
-  'pagesMy/feedback/edit': () => import('./pagesMy/feedback/edit.vue'),
-  'pagesMy/feedback/index': () => import('./pagesMy/feedback/index.vue'),
-  'pagesMy/feedback/detail': () => import('./pagesMy/feedback/detail.vue'),
-  'pagesModule/more/index': () => import('./pagesModule/more/index.vue'),
-  'pagesWebview/index': () => import('./pagesWebview/index.vue'),
-  'pagesVideo/index': () => import('./pagesVideo/index.vue'),
-  'pagesHelp/index': () => import('./pagesHelp/index.vue'),
-  'pagesHelp/list': () => import('./pagesHelp/list.vue'),
-  'pagesHelp/detail': () => import('./pagesHelp/detail.vue'),
-  'pagesHelp/new': () => import('./pagesHelp/new.vue'),
-  'pagesSetting/index': () => import('./pagesSetting/index.vue'),
-  'pagesSetting/safe': () => import('./pagesSetting/safe.vue'),
-  'pagesSetting/service': () => import('./pagesSetting/service.vue'),
-  'pagesReward/index': () => import('./pagesReward/index.vue'),
-  'pagesReward/record': () => import('./pagesReward/record.vue'),
-  'pagesResult/help': () => import('./pagesResult/help.vue'),
-  'pagesModule/customer/poster': () => import('./pagesModule/customer/poster.vue'),
-  'components/avatar-cropper': () => import('./components/avatar-cropper.vue'),
-  // pages the browser tests drive; only the stand-in build has them
-  ...(import.meta.env.MODE === 'standin'
-    ? {
-        'pagesTest/upload': () => import('./pagesTest/upload.vue'),
-        'pagesTest/auth': () => import('./pagesTest/auth.vue'),
-      }
-    : {}),
-}
+const pageFiles: Loaders = import.meta.glob<{ default: Component }>([
+  './pages?*/**/*.vue',
+  '!./pagesTest/**',
+  '!./pages*/**/components/**',
+  './components/avatar-cropper.vue',
+])
+
+// pages the browser tests drive; only the stand-in build has them
+const testPageFiles: Loaders = import.meta.env.MODE === 'standin' ? import.meta.glob<{ default: Component }>('./pagesTest/*.vue') : {}
+
+/** "./pagesLogin/index.vue" -> "pagesLogin/index" */
+const routeOf = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
+
+export const pageLoaders: Loaders = Object.fromEntries(
+  Object.entries({ ...pageFiles, ...testPageFiles }).map(([file, load]) => [routeOf(file), load]),
+)

@@ -79,15 +79,23 @@ function storageSeeder(entries: Record<string, unknown>): string {
 async function readRender(page: Page, signal: Promise<unknown>, errors: string[]): Promise<number> {
   try {
     await signal
-    return (await page.evaluate(() => (window as unknown as { __benchRenderAt: number }).__benchRenderAt))
+    return await page.evaluate(() => (window as unknown as { __benchRenderAt: number }).__benchRenderAt)
   } catch (err) {
     const why = err instanceof Error ? err.message.split('\n')[0] : String(err)
-    throw new Error(`no first render at ${page.url()} (${why})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`, { cause: err })
+    throw new Error(`no first render at ${page.url()} (${why})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`, {
+      cause: err,
+    })
   }
 }
 
 /** `probe` runs in the opened app after the first render, before the context closes. */
-export async function coldStart(browser: Browser, origin: string, ready: ReadyWhen, open: OpenOptions = {}, probe?: (page: Page) => Promise<number>): Promise<ColdStart> {
+export async function coldStart(
+  browser: Browser,
+  origin: string,
+  ready: ReadyWhen,
+  open: OpenOptions = {},
+  probe?: (page: Page) => Promise<number>,
+): Promise<ColdStart> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' })
   try {
     const page = await context.newPage()
@@ -97,7 +105,12 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
     const throttle = open.throttling
     if (throttle) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuRate })
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: throttle.latencyMs, downloadThroughput: throttle.downloadBps, uploadThroughput: throttle.uploadBps })
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: throttle.latencyMs,
+        downloadThroughput: throttle.downloadBps,
+        uploadThroughput: throttle.uploadBps,
+      })
     }
 
     const errors: string[] = []
@@ -105,7 +118,8 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
     page.on('pageerror', (err) => errors.push(err.message))
     page.on('response', (res) => responses.push({ url: res.url(), status: res.status() }))
     page.on('requestfailed', (req) => {
-      if (req.url().startsWith(origin) && kindOf(new URL(req.url()).pathname)) errors.push(`${req.url()}: ${req.failure()?.errorText ?? 'failed'}`)
+      if (req.url().startsWith(origin) && kindOf(new URL(req.url()).pathname))
+        errors.push(`${req.url()}: ${req.failure()?.errorText ?? 'failed'}`)
     })
 
     await page.addInitScript({ content: firstRenderWatcher(ready) })
@@ -117,7 +131,14 @@ export async function coldStart(browser: Browser, origin: string, ready: ReadyWh
 
     // A response counts only if its fetch started before the render (the resource timing says when).
     const startedBefore = new Set(
-      await page.evaluate((at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name), renderAt),
+      await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= at)
+            .map((e) => e.name),
+        renderAt,
+      ),
     )
     const fetched: string[] = []
     for (const { url, status } of responses) {

@@ -14,7 +14,22 @@ const HEAP_POLL_MS = 20
 const STEP_TIMEOUT_MS = 120_000
 
 /** A queue open all day, with its QR entry on. */
-export const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+export const CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 1,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 interface ExportRun {
   fetchMs: number
@@ -32,7 +47,9 @@ const LONG_TASKS = `(() => {
 })();`
 
 function chinaDay(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date())
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(),
+  )
 }
 
 async function seed(standIn: StandInAccess, numbers: number): Promise<string> {
@@ -50,7 +67,11 @@ async function seed(standIn: StandInAccess, numbers: number): Promise<string> {
       const n = start + i
       const second = String(n % 60).padStart(2, '0')
       const minute = String(Math.floor(n / 60) % 60).padStart(2, '0')
-      return { addTime: `${day} 0${Math.floor(n / 3600) % 10}:${minute}:${second}`, status: n % 4, phone: `138${String(n).padStart(8, '0')}` }
+      return {
+        addTime: `${day} 0${Math.floor(n / 3600) % 10}:${minute}:${second}`,
+        status: n % 4,
+        phone: `138${String(n).padStart(8, '0')}`,
+      }
     })
     await standIn.hook('POST', 'members', { token: user.token, queueId: queue.data.id, members })
   }
@@ -76,14 +97,19 @@ async function watchHeap(cdp: CDPSession): Promise<{ stop: () => Promise<number>
     new Promise<number>((resolve) => {
       const id = nextId++
       waiting.set(id, resolve)
-      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) }).catch(() => resolve(0))
+      cdp
+        .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) })
+        .catch(() => resolve(0))
       setTimeout(() => resolve(workers.get(sessionId) ?? 0), 500)
     })
   let peak = 0
   let running = true
   const loop = (async () => {
     while (running) {
-      const page = await cdp.send('Runtime.getHeapUsage').then((r) => r.usedSize, () => 0)
+      const page = await cdp.send('Runtime.getHeapUsage').then(
+        (r) => r.usedSize,
+        () => 0,
+      )
       let inWorkers = 0
       for (const sessionId of [...workers.keys()]) {
         const used = await workerHeap(sessionId)
@@ -114,7 +140,9 @@ async function runOnce(browser: Browser, origin: string, token: string): Promise
   const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block', acceptDownloads: true })
   try {
     const page = await context.newPage()
-    await page.addInitScript({ content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('is_privacy_accept', 'true');` })
+    await page.addInitScript({
+      content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))}); localStorage.setItem('is_privacy_accept', 'true');`,
+    })
     await page.addInitScript({ content: LONG_TASKS })
     await page.goto(`${origin}/#/pagesExport/index`)
     const top = page.locator('.vl-page:not([aria-hidden="true"])')

@@ -18,11 +18,30 @@ const MEMBER_LIST = '/api/queueMember/getList'
 const SEED_BATCH = 25
 const LOAD_TIMEOUT_MS = 30_000
 
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+const CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 1,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 async function post<T>(origin: string, token: string, path: string, fields: Record<string, string | number>): Promise<T> {
   const body = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString()
-  const res = await fetch(`${origin}${path}`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body })
+  const res = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  })
   const answer = (await res.json()) as { code: number; msg: string; data: T }
   if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
   return answer.data
@@ -38,11 +57,22 @@ export async function seedMerchant(standIn: StandInAccess, queues: number, numbe
   const ids: number[] = []
   await inBatches(
     Array.from({ length: queues }, (_, i) => async () => {
-      const queue = await post<{ id: number }>(standIn.origin, user.token, '/api/queue/add', { id: 0, name: `队伍${i + 1}`, sort: 99, remark: '', config: JSON.stringify(CONFIG) })
+      const queue = await post<{ id: number }>(standIn.origin, user.token, '/api/queue/add', {
+        id: 0,
+        name: `队伍${i + 1}`,
+        sort: 99,
+        remark: '',
+        config: JSON.stringify(CONFIG),
+      })
       ids.push(queue.id)
     }),
   )
-  await inBatches(Array.from({ length: numbers }, (_, i) => () => post(standIn.origin, user.token, '/api/queueMember/add', { queueId: ids[i % ids.length] })))
+  await inBatches(
+    Array.from(
+      { length: numbers },
+      (_, i) => () => post(standIn.origin, user.token, '/api/queueMember/add', { queueId: ids[i % ids.length] }),
+    ),
+  )
   return { storage: { token: user.token, is_privacy_accept: true }, initScript: CARD_WATCHER }
 }
 
@@ -74,7 +104,11 @@ async function timeCards(page: Page, total: number): Promise<number> {
       const list = card?.closest('.vl-scroll')
       if (list) list.scrollTop = list.scrollHeight
     }, CARD)
-    await page.waitForFunction(({ selector, held }) => document.querySelectorAll(selector).length > held, { selector: CARD, held }, { timeout: LOAD_TIMEOUT_MS })
+    await page.waitForFunction(
+      ({ selector, held }) => document.querySelectorAll(selector).length > held,
+      { selector: CARD, held },
+      { timeout: LOAD_TIMEOUT_MS },
+    )
   }
   const { marks, answers } = await page.evaluate((path) => {
     const answers = performance

@@ -69,7 +69,12 @@ export async function benchKeptLogin(browser: Browser, standIn: StandInAccess, s
     })
     if (!read) throw new Error('kept login: nothing read')
     for (const file of read.filesList) files.add(file.replace(/-[\w-]{8}\.(m?js|css)$/, '.$1'))
-    return { firstCardMs: run.renderAt, firstSessionRequestMs: read.firstSessionRequestMs, filesBefore: read.filesBefore, loggedOut: read.loggedOut }
+    return {
+      firstCardMs: run.renderAt,
+      firstSessionRequestMs: read.firstSessionRequestMs,
+      filesBefore: read.filesBefore,
+      loggedOut: read.loggedOut,
+    }
   }
   // One start first, not counted, as for the other rows.
   await once()

@@ -54,12 +54,20 @@ interface Audit {
 function failingAudits(category: Category, audits: Record<string, Audit>): string[] {
   return category.auditRefs
     .map((ref) => ({ id: ref.id, audit: audits[ref.id] }))
-    .filter(({ audit }) => audit && (audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric') && audit.score !== null && audit.score < 1)
+    .filter(
+      ({ audit }) =>
+        audit && (audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric') && audit.score !== null && audit.score < 1,
+    )
     .map(({ id }) => id)
 }
 
 async function runOnce(url: string, port: number): Promise<LighthouseFigures> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] })
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  })
   if (!result) throw new Error(`lighthouse gave no result for ${url}`)
   const lhr = result.lhr
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
@@ -76,7 +84,10 @@ async function runOnce(url: string, port: number): Promise<LighthouseFigures> {
     tbtMs: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
     requests: audits['network-requests']?.details?.items?.length ?? 0,
-    failing: { accessibility: failingAudits(categories.accessibility, audits), bestPractices: failingAudits(categories['best-practices'], audits) },
+    failing: {
+      accessibility: failingAudits(categories.accessibility, audits),
+      bestPractices: failingAudits(categories['best-practices'], audits),
+    },
   }
 }
 
@@ -130,7 +141,8 @@ export function formatLighthouse(app: LighthouseFigures, bare: LighthouseFigures
   ]
   const widths = [0, 1, 2].map((i) => Math.max(...[['', 'app', 'bare'], ...rows].map((r) => r[i].length)))
   const line = (r: string[]) => [r[0].padEnd(widths[0]), r[1].padStart(widths[1]), r[2].padStart(widths[2]), r[3]].join('   ').trimEnd()
-  const failing = (f: LighthouseFigures) => `accessibility: ${f.failing.accessibility.join(', ') || 'none'}; best practices: ${f.failing.bestPractices.join(', ') || 'none'}`
+  const failing = (f: LighthouseFigures) =>
+    `accessibility: ${f.failing.accessibility.join(', ') || 'none'}; best practices: ${f.failing.bestPractices.join(', ') || 'none'}`
   return [
     `Lighthouse (mobile, simulated throttling; run with the median performance of ${LIGHTHOUSE_RUNS}; Chromium ${chromiumVersion}): app vs bare page`,
     '',

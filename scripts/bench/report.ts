@@ -51,7 +51,10 @@ export function formatTable(rows: RowResult[]): string {
   const widths = header.map((_, i) => Math.max(...[header, ...body].map((cells) => cells[i].length)))
   const last = header.length - 1
   const line = (cells: string[]): string =>
-    cells.map((cell, i) => (i === 0 || i === last ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(GAP).trimEnd()
+    cells
+      .map((cell, i) => (i === 0 || i === last ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join(GAP)
+      .trimEnd()
   // Each measure's title spans its three columns.
   const titles = groups.map((title, g) => {
     const span = widths.slice(1 + g * 3, 4 + g * 3).reduce((a, b) => a + b, 0) + 2 * GAP.length

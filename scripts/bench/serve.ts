@@ -33,7 +33,12 @@ export interface StandInAccess {
 }
 
 /** Calls one of the stand-in's test hooks (rows use it to seed data before their cold starts). */
-export async function standInHook<T = unknown>(origin: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+export async function standInHook<T = unknown>(
+  origin: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${origin}/__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },

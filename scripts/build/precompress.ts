@@ -20,7 +20,12 @@ export function precompress(dir: string): void {
     if (!TEXT.test(path)) continue
     const body = readFileSync(path)
     if (body.length < MIN_BYTES) continue
-    writeFileSync(`${path}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }),
+    )
     writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }))
   }
 }

@@ -25,7 +25,9 @@ export const attachmentRoutes: RouteFamily = (app, ctx) => {
     const fields = fieldsOf(request)
     const targetId = int(fields, 'targetId', 0)
     const targetType = int(fields, 'targetType', 1)
-    const records = [...cloud.attachments.values()].filter((a) => a.groupId === group.id && a.targetId === targetId && a.targetType === targetType)
+    const records = [...cloud.attachments.values()].filter(
+      (a) => a.groupId === group.id && a.targetId === targetId && a.targetType === targetType,
+    )
     return ok(records.map(view))
   })
 

@@ -50,7 +50,11 @@ function coverPicture(): Buffer {
 }
 
 async function parseForm(contentType: string, body: Buffer): Promise<UploadForm> {
-  const form = await new Request('http://stand-in/upload', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData()
+  const form = await new Request('http://stand-in/upload', {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: new Uint8Array(body),
+  }).formData()
   const fields: Record<string, string> = {}
   let file: UploadForm['file'] = null
   for (const [name, value] of form.entries()) {
@@ -99,7 +103,10 @@ export const cloudFileRoutes: RouteFamily = (app, ctx) => {
     scope.addContentTypeParser('multipart/form-data', { bodyLimit: MAX_UPLOAD_BYTES }, (request, payload, done) => {
       readBody(cloud, request, payload)
         .then((body) => parseForm(String(request.headers['content-type']), body))
-        .then((form) => done(null, form), (err: Error) => done(err))
+        .then(
+          (form) => done(null, form),
+          (err: Error) => done(err),
+        )
     })
 
     scope.post(`${FILE_HOST_PATH}/upload`, async (request, reply) => {

@@ -35,7 +35,10 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
       let type = int(fields, 'type', FEEDBACK_ORDINARY)
       if (type !== FEEDBACK_ORDINARY && type !== FEEDBACK_APP_REVIEW) throw new ApiError(MSG.badParam)
       const content = text(fields, 'content')
-      checkFeedbackContent(content, { isOwnFile: (address) => isOwnFile(request, state.cloud, address), videoCover: (url) => `${url}?${VIDEO_FRAME_QUERY}` })
+      checkFeedbackContent(content, {
+        isOwnFile: (address) => isOwnFile(request, state.cloud, address),
+        videoCover: (url) => `${url}?${VIDEO_FRAME_QUERY}`,
+      })
       let remark = text(fields, 'remark').trim()
       const now = ctx.now()
       // A review feedback counts once per key issued to this user; anything else is ordinary feedback.
@@ -45,7 +48,17 @@ export const feedbackRoutes: RouteFamily = (app, ctx) => {
       if (type === FEEDBACK_APP_REVIEW) feedback.tiedKeys.add(remark)
       else remark = ''
       feedback.seq += 1
-      const record: Feedback = { id: feedback.seq, userId: user.id, type, remark, content, status: 0, addTime: formatTime(now), replyTime: '', replyContent: '' }
+      const record: Feedback = {
+        id: feedback.seq,
+        userId: user.id,
+        type,
+        remark,
+        content,
+        status: 0,
+        addTime: formatTime(now),
+        replyTime: '',
+        replyContent: '',
+      }
       feedback.records.push(record)
       return record.id
     }

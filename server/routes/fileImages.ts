@@ -21,7 +21,10 @@ const QUERY_SHAPE =
 /** A guide screenshot: a console page with the step's menu entry marked. */
 function screenshot(step: number, heading: string, items: readonly string[]): string {
   const rows = items
-    .map((item, i) => `<rect x="170" y="${84 + i * 44}" width="300" height="32" rx="6" fill="${i === 0 ? '#ffeaea' : '#f3f5f7'}" stroke="${i === 0 ? '#f44965' : 'none'}"/><text x="184" y="${105 + i * 44}" font-size="16" fill="#212135">${item}</text>`)
+    .map(
+      (item, i) =>
+        `<rect x="170" y="${84 + i * 44}" width="300" height="32" rx="6" fill="${i === 0 ? '#ffeaea' : '#f3f5f7'}" stroke="${i === 0 ? '#f44965' : 'none'}"/><text x="184" y="${105 + i * 44}" font-size="16" fill="#212135">${item}</text>`,
+    )
     .join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 300" width="1000" height="600"><rect width="500" height="300" fill="#fff"/><rect width="500" height="48" fill="#2b2f3a"/><text x="20" y="31" font-size="18" fill="#fff">微信公众平台 · 步骤${step}</text><rect x="0" y="48" width="150" height="252" fill="#f7f8fa"/><text x="20" y="86" font-size="15" fill="#43cf7c">内容与互动</text><text x="20" y="120" font-size="15" fill="#666">自定义菜单</text><text x="170" y="72" font-size="16" font-weight="bold" fill="#212135">${heading}</text>${rows}</svg>`
 }
@@ -73,7 +76,10 @@ export const fileImageRoutes: RouteFamily = (app) => {
     if (Object.hasOwn(logos, file)) return reply.type('image/png').header('cache-control', 'no-cache').send(logos[file])
     if (file === 'module/mp-qr.svg') {
       accountQr ??= QRCode.toString('公众号：Corvanel', { type: 'svg', margin: 2, width: 400 })
-      return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(await accountQr)
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'no-cache')
+        .send(await accountQr)
     }
     const svg = Object.hasOwn(SVG, file) ? SVG[file] : undefined
     if (!svg) throw new HttpError(404, 'not found')

@@ -62,7 +62,8 @@ export const groupManagerRoutes: RouteFamily = (app, ctx) => {
   app.get('/api/group/getManager', { preHandler: guards.requireGroup }, async (request) => {
     const login = groupLoginOf(request)
     const userId = id(fieldsOf(request), 'managerId')
-    if (userId !== login.user.id && !hasAuth(login.role, 'manager_view') && !hasAuth(login.role, 'manager_update')) throw new ApiError(MSG.forbidden)
+    if (userId !== login.user.id && !hasAuth(login.role, 'manager_view') && !hasAuth(login.role, 'manager_update'))
+      throw new ApiError(MSG.forbidden)
     return ok(view(staffOf(state, login.group.id, userId)))
   })
 

@@ -4,7 +4,18 @@ import type { RouteFamily } from '../context'
 import { ApiError, MSG } from '../errors'
 import { findGroupLogin, findLogin, groupLoginOf, ok, tokenOf } from '../envelope'
 import { fieldsOf, id, int, page, text } from '../fields'
-import { ALIPAY_GATEWAY, cancelOrder, checkApplePurchase, createOrder, findOrderByCode, liveOrders, orderView, ownOrder, publicOrderView, unpaidOrder } from '../orders'
+import {
+  ALIPAY_GATEWAY,
+  cancelOrder,
+  checkApplePurchase,
+  createOrder,
+  findOrderByCode,
+  liveOrders,
+  orderView,
+  ownOrder,
+  publicOrderView,
+  unpaidOrder,
+} from '../orders'
 
 export const groupOrderRoutes: RouteFamily = (app, ctx) => {
   const { state, guards } = ctx

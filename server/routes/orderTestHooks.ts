@@ -73,7 +73,8 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
     const body = bodyOf(request)
     const groupId = optInt(body, 'groupId')
     const totalNum = optInt(body, 'totalNum')
-    if (!groupId || !state.groups.has(groupId) || !totalNum || totalNum < 0) throw new HttpError(400, 'groupId of a merchant and totalNum are required')
+    if (!groupId || !state.groups.has(groupId) || !totalNum || totalNum < 0)
+      throw new HttpError(400, 'groupId of a merchant and totalNum are required')
     const { groupId: _g, id: _id, ...fields } = body as Record<string, unknown>
     return creditSms(state, groupId, totalNum, ctx.now(), fields as Parameters<typeof creditSms>[4])
   })
@@ -82,7 +83,8 @@ export const orderTestHookRoutes: RouteFamily = (app, ctx) => {
   app.post('/__test/customers', async (request) => {
     const body = bodyOf(request)
     const groupId = optInt(body, 'groupId')
-    if (!groupId || !state.groups.has(groupId) || !Array.isArray(body.customers)) throw new HttpError(400, 'groupId of a merchant and customers are required')
+    if (!groupId || !state.groups.has(groupId) || !Array.isArray(body.customers))
+      throw new HttpError(400, 'groupId of a merchant and customers are required')
     return (body.customers as Record<string, unknown>[]).map((given) => {
       const customer = {
         id: nextId(state, 'customer'),

@@ -11,6 +11,9 @@ export const pictureRoutes: RouteFamily = (app) => {
   let picture: Promise<Buffer> | null = null
   app.get(MINI_CODE_PATH, async (_request, reply) => {
     picture ??= QRCode.toBuffer(MINI_CODE_TEXT, { type: 'png', width: 440, margin: 2, errorCorrectionLevel: 'M' })
-    return reply.type('image/png').header('cache-control', 'no-cache').send(await picture)
+    return reply
+      .type('image/png')
+      .header('cache-control', 'no-cache')
+      .send(await picture)
   })
 }

@@ -42,7 +42,8 @@ export const profileRoutes: RouteFamily = (app, ctx) => {
     const verifyCode = text(fields, 'verifyCode').trim()
     if (!isMobile(phone)) throw new ApiError('请输入正确手机号')
     if (!verifyCode) throw new ApiError('请输入验证码')
-    if ([...state.users.values()].some((other) => other.id !== user.id && other.phone === phone)) throw new ApiError('该手机号已被其他账号绑定')
+    if ([...state.users.values()].some((other) => other.id !== user.id && other.phone === phone))
+      throw new ApiError('该手机号已被其他账号绑定')
     useCode(state, phone, CODE_TYPE_BIND_PHONE, verifyCode, ctx.now())
     user.phone = phone
     return ok(null)

@@ -52,7 +52,12 @@ export const queueRoutes: RouteFamily = (app, ctx) => {
     const fields = fieldsOf(request)
     const kw = text(fields, 'kw').trim()
     const queues = queuesOf(state, group.id).filter((queue) => queue.name.includes(kw))
-    return ok(page(queues.map((queue) => queueView(state, queue)), fields))
+    return ok(
+      page(
+        queues.map((queue) => queueView(state, queue)),
+        fields,
+      ),
+    )
   })
 
   app.get('/api/queue/get', { preHandler: guards.requireGroup }, async (request) => {
@@ -64,7 +69,15 @@ export const queueRoutes: RouteFamily = (app, ctx) => {
     const { group, user } = groupLoginOf(request)
     const fields = fieldsOf(request)
     const add = () => {
-      const queue: Queue = { id: nextId(state, 'queue'), groupId: group.id, status: QUEUE_OPEN, round: 1, taken: 0, addTime: formatTime(ctx.now()), ...queueFields(fields, defaultQueueConfig()) }
+      const queue: Queue = {
+        id: nextId(state, 'queue'),
+        groupId: group.id,
+        status: QUEUE_OPEN,
+        round: 1,
+        taken: 0,
+        addTime: formatTime(ctx.now()),
+        ...queueFields(fields, defaultQueueConfig()),
+      }
       state.queues.set(queue.id, queue)
       return { id: queue.id, answer: queueView(state, queue) }
     }

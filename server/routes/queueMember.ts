@@ -61,7 +61,8 @@ function configSwitch(config: Record<string, unknown> | undefined, key: string):
 export const queueMemberRoutes: RouteFamily = (app, ctx) => {
   const { state, guards } = ctx
 
-  const ownedMember = (fields: Fields, groupId: number, name = 'id'): QueueMember => ownedRecord(state.queueMembers, id(fields, name), groupId)
+  const ownedMember = (fields: Fields, groupId: number, name = 'id'): QueueMember =>
+    ownedRecord(state.queueMembers, id(fields, name), groupId)
   const view = (member: QueueMember) => memberView(state, member)
 
   app.get('/api/queueMember/getList', { preHandler: guards.requireGroup }, async (request) => {

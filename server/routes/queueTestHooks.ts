@@ -83,7 +83,10 @@ export const queueTestHookRoutes: RouteFamily = (app, ctx) => {
     // What the customer's page would refuse, with its message.
     if (Number(queue.config.qr) !== 1) throw new HttpError(409, '该队伍未开启二维码取号')
     if (Number(queue.config.validPhone) === 1 && !phone) throw new HttpError(409, '请输入手机号')
-    const view = memberView(state, customerTake(() => takeNumber(state, queue, { takeWay: TAKE_WAY_QR, addManagerRealName: '', phone }, ctx.now())))
+    const view = memberView(
+      state,
+      customerTake(() => takeNumber(state, queue, { takeWay: TAKE_WAY_QR, addManagerRealName: '', phone }, ctx.now())),
+    )
     ctx.publish(group.id, { type: 'addQueueMember', data: view })
     return view
   })
@@ -98,7 +101,9 @@ export const queueTestHookRoutes: RouteFamily = (app, ctx) => {
     const wanted = body.members.map(pastNumberOf)
     const staff = creatorName(state, group)
     return wanted.map((past) => {
-      const member = customerTake(() => takeNumber(state, queue, { takeWay: TAKE_WAY_STAFF, addManagerRealName: staff, phone: past.phone }, ctx.now()))
+      const member = customerTake(() =>
+        takeNumber(state, queue, { takeWay: TAKE_WAY_STAFF, addManagerRealName: staff, phone: past.phone }, ctx.now()),
+      )
       member.addTime = past.addTime
       member.addAt = past.addAt
       member.status = past.status

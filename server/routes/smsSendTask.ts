@@ -25,9 +25,13 @@ const taskView = ({ groupId: _group, ...task }: SmsSendTask) => structuredClone(
 export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
   const { state, guards } = ctx
 
-  app.get('/api/smsTemplate/getList', { preHandler: guards.requireGroup }, async (request) => ok(page(structuredClone([...SMS_TEMPLATES]), fieldsOf(request))))
+  app.get('/api/smsTemplate/getList', { preHandler: guards.requireGroup }, async (request) =>
+    ok(page(structuredClone([...SMS_TEMPLATES]), fieldsOf(request))),
+  )
 
-  app.get('/api/smsTemplate/get', { preHandler: guards.requireGroup }, async (request) => ok(structuredClone(templateOf(fieldsOf(request)))))
+  app.get('/api/smsTemplate/get', { preHandler: guards.requireGroup }, async (request) =>
+    ok(structuredClone(templateOf(fieldsOf(request)))),
+  )
 
   app.post('/api/smsSendTask/add', { preHandler: guards.requireGroupEdit }, async (request) => {
     const { group, manager, user } = groupLoginOf(request)
@@ -36,7 +40,15 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
     const requestInfo = requestInfoOf(template, text(fields, 'requestInfo'))
     return ok(
       createOnce(state.submitKeys, user.id, fields, 'smsSendTask', () => {
-        const task = sendMarketing(state, group.id, manager.realName || user.nickName, template, rangeOf(text(fields, 'sendRangeInfo')), requestInfo, ctx.now())
+        const task = sendMarketing(
+          state,
+          group.id,
+          manager.realName || user.nickName,
+          template,
+          rangeOf(text(fields, 'sendRangeInfo')),
+          requestInfo,
+          ctx.now(),
+        )
         return { id: task.id, answer: { id: task.id } }
       }),
     )
@@ -44,7 +56,10 @@ export const smsSendTaskRoutes: RouteFamily = (app, ctx) => {
 
   app.get('/api/smsSendTask/getList', { preHandler: guards.requireGroup }, async (request) => {
     const { group } = groupLoginOf(request)
-    const tasks = state.smsSendTasks.filter((t) => t.groupId === group.id).sort((a, b) => b.id - a.id).map(taskView)
+    const tasks = state.smsSendTasks
+      .filter((t) => t.groupId === group.id)
+      .sort((a, b) => b.id - a.id)
+      .map(taskView)
     return ok(page(tasks, fieldsOf(request)))
   })
 

@@ -76,7 +76,11 @@ export const testHookRoutes: RouteFamily = (app, ctx) => {
       return { token: issueToken(state, user), userId: user.id, groupId: 0, roleId: 0, phone: user.phone }
     }
     const industry = optText(body, 'industry') ?? '餐饮'
-    const groupFields = { name: optText(body, 'groupName') ?? TEST_GROUP_NAME, industry, groupConfig: industryDefaults(industry) ?? undefined }
+    const groupFields = {
+      name: optText(body, 'groupName') ?? TEST_GROUP_NAME,
+      industry,
+      groupConfig: industryDefaults(industry) ?? undefined,
+    }
     if (!roleCodes) {
       const { group, manager } = createGroup(state, user, groupFields, now)
       switchGroup(user, manager)

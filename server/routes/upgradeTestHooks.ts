@@ -28,7 +28,8 @@ export const upgradeTestHookRoutes: RouteFamily = (app, ctx) => {
     const bytes = randomBytes(48 * 1024)
     const sha256 = createHash('sha256').update(bytes).digest('hex')
     // a corrupted package is served with other bytes than its checksum names
-    const served = body.corrupt === true ? Buffer.concat([bytes.subarray(0, bytes.length - 1), Buffer.from([bytes[bytes.length - 1] ^ 0xff])]) : bytes
+    const served =
+      body.corrupt === true ? Buffer.concat([bytes.subarray(0, bytes.length - 1), Buffer.from([bytes[bytes.length - 1] ^ 0xff])]) : bytes
     const name = `${kind}-${version}-${randomBytes(4).toString('hex')}.${kind}`
     packages.set(name, { bytes: served, status: optInt(body, 'status') ?? 200, slowMs: optInt(body, 'slowMs') ?? 0 })
     const url = `${request.protocol}://${request.host}${FILE_HOST_PATH}/packages/${name}`
@@ -49,7 +50,10 @@ export const upgradeTestHookRoutes: RouteFamily = (app, ctx) => {
     const pack = packages.get(request.params.name)
     if (!pack) throw new HttpError(404, 'not found')
     if (pack.status !== 200) return reply.code(pack.status).send('unavailable')
-    reply.header('content-type', 'application/octet-stream').header('content-length', pack.bytes.length).header('access-control-allow-origin', '*')
+    reply
+      .header('content-type', 'application/octet-stream')
+      .header('content-length', pack.bytes.length)
+      .header('access-control-allow-origin', '*')
     if (!pack.slowMs) return reply.send(pack.bytes)
     const size = Math.ceil(pack.bytes.length / CHUNKS)
     const chunks = Array.from({ length: CHUNKS }, (_, i) => pack.bytes.subarray(i * size, (i + 1) * size))

@@ -34,15 +34,19 @@ export const webPageRoutes: RouteFamily = (app) => {
   app.get<{ Params: { page: string; product: string } }>(`${WEB_PATH}/:page/:product`, async (request, reply) => {
     const found = PAGES[request.params.page]
     if (!found) throw new HttpError(404, 'not found')
-    return reply
-      .type('text/html; charset=utf-8')
-      // shown inside the app's own frame, nowhere else
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
-      .header('x-frame-options', 'SAMEORIGIN')
-      .send(pageHtml(`${request.params.product}${found.title}`, found.text))
+    return (
+      reply
+        .type('text/html; charset=utf-8')
+        // shown inside the app's own frame, nowhere else
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+        .header('x-frame-options', 'SAMEORIGIN')
+        .send(pageHtml(`${request.params.product}${found.title}`, found.text))
+    )
   })
 
-  app.get(SERVICE_PICTURE_PATH, async (_request, reply) => reply.type('image/svg+xml').header('cache-control', 'no-cache').send(SERVICE_PICTURE))
+  app.get(SERVICE_PICTURE_PATH, async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'no-cache').send(SERVICE_PICTURE),
+  )
 
   for (const path of [DEMO_VIDEO_PATH, CUSTOMER_DEMO_PATH]) {
     app.get(path, async (_request, reply) => reply.type('video/mp4').header('cache-control', 'no-cache').send(demoVideo()))

@@ -1,6 +1,7 @@
 // Attachment records: files shown with a target record.
-import { apiRequest, type Params } from '@/utils/request'
-import type { AttachmentRecord } from '@/utils/upload/media'
+import { apiRequest, type Params } from '@/core/request/request'
+import type { AttachmentRecord } from '@/api/types/media'
 
-export const getAttachmentList = (params: Params) => apiRequest<AttachmentRecord[]>({ url: '/api/attachment/getList', method: 'get', params })
+export const getAttachmentList = (params: Params) =>
+  apiRequest<AttachmentRecord[]>({ url: '/api/attachment/getList', method: 'get', params })
 export const addAttachment = (params: Params) => apiRequest<AttachmentRecord>({ url: '/api/attachment/add', method: 'post', params })

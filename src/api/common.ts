@@ -1,6 +1,6 @@
 // Wrappers shared by several screens: each one line over apiRequest.
-import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/utils/request'
-import type { Group, Role } from '@/utils/storeTypes'
+import { apiRequest, type Envelope, type Paged, type Params, type RequestOption } from '@/core/request/request'
+import type { Group, Role } from '@/api/types/session'
 import type { GroupOrder } from './groupOrder'
 import type { SmsQualification } from './smsQualification'
 import type { SmsTemplate } from './smsSendTask'
@@ -25,6 +25,7 @@ export const getRewardTaskKey = (params: Params) => get<string>('/api/reward/get
 export const requestByOption = <T = unknown>(option: RequestOption): Promise<Envelope<T>> =>
   apiRequest<T>({ url: option.url, method: option.method, params: option.params })
 export const appleLoginRequest = (params: { identityToken?: unknown }) => post<string>('/api/auth/appleLogin', tokenFree(params))
-export const sendSmsVerifyCode = (params: { codeType: number; phone: string }) => post<unknown>('/api/auth/sendSMSVerifyCode', tokenFree(params))
+export const sendSmsVerifyCode = (params: { codeType: number; phone: string }) =>
+  post<unknown>('/api/auth/sendSMSVerifyCode', tokenFree(params))
 export const updatePhoneByJsCode = (params: { jsCode: string }) => post<unknown>('/api/auth/updatePhoneByJsCode', params)
 export const changeCurrentGroupRequest = (params: { groupId: number }) => get<unknown>('/api/manager/changeCurrentGroup', params)

@@ -1,5 +1,5 @@
 // Merchant and staff wrappers of the merchant pages: each one line over apiRequest.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'post', params })
@@ -32,7 +32,8 @@ export type StaffForm = {
 
 export const joinGroupByCode = (params: { code: string }) => post<unknown>('/api/group/joinGroupByCode', params)
 export const quitGroup = (params: { groupId: Id }) => post<unknown>('/api/group/quitGroup', params)
-export const getManagerList = (params: { pageNo: number; pageSize: number; kw: string }) => get<Paged<Staff>>('/api/group/getManagerList', params)
+export const getManagerList = (params: { pageNo: number; pageSize: number; kw: string }) =>
+  get<Paged<Staff>>('/api/group/getManagerList', params)
 export const addManager = (params: StaffForm & { isNoErr: true }) => post<Staff>('/api/group/addManager', params)
 export const updateManager = (params: StaffForm) => post<unknown>('/api/group/updateManager', params)
 export const updateManagerRole = (params: { managerId: Id; roleId: Id }) => post<unknown>('/api/group/updateManagerRole', params)

@@ -1,5 +1,5 @@
 // Send records of the merchant's data backup.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface ExportLog {
   id: number
@@ -12,4 +12,5 @@ export interface ExportLog {
   urlHost?: string
 }
 
-export const getExportLogList = (params: { pageNo: number; pageSize: number; kw: string }) => apiRequest<Paged<ExportLog>>({ url: '/api/groupExportLog/getList', method: 'get', params })
+export const getExportLogList = (params: { pageNo: number; pageSize: number; kw: string }) =>
+  apiRequest<Paged<ExportLog>>({ url: '/api/groupExportLog/getList', method: 'get', params })

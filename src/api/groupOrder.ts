@@ -1,5 +1,5 @@
 // Orders of the current merchant.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface GroupOrder {
   code: string
@@ -37,6 +37,8 @@ export interface OrderQuery {
   kw: string
 }
 
-export const getGroupOrderList = (params: OrderQuery) => apiRequest<Paged<GroupOrder>>({ url: '/api/groupOrder/getList', method: 'get', params: { ...params } })
-export const getAlipayInfo = (params: { code: string }) => apiRequest<{ qrCode: string }>({ url: '/api/groupOrder/getAlipayInfo', method: 'get', params })
+export const getGroupOrderList = (params: OrderQuery) =>
+  apiRequest<Paged<GroupOrder>>({ url: '/api/groupOrder/getList', method: 'get', params: { ...params } })
+export const getAlipayInfo = (params: { code: string }) =>
+  apiRequest<{ qrCode: string }>({ url: '/api/groupOrder/getAlipayInfo', method: 'get', params })
 export const getSmsGoodsList = () => apiRequest<SmsGoods[]>({ url: '/api/main/getSmsGoodsList', method: 'get' })

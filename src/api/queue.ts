@@ -1,6 +1,6 @@
 // Queue wrappers: each one line over apiRequest. Settings travel as JSON text (serialiseQueueConfig).
-import { apiRequest, type Paged, type Params } from '@/utils/request'
-import type { JsonText, QueueConfig, QueueRecord, QueueStatus } from '@/utils/queueTypes'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
+import type { JsonText, QueueConfig, QueueRecord, QueueStatus } from '@/api/types/queue'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'post', params })
@@ -15,7 +15,8 @@ export type QueueSaveParams = {
   remark: string
 }
 
-export const getQueuePage = (params: { pageNo: number; pageSize: number; kw: string }) => get<Paged<QueueRecord>>('/api/queue/getList', params)
+export const getQueuePage = (params: { pageNo: number; pageSize: number; kw: string }) =>
+  get<Paged<QueueRecord>>('/api/queue/getList', params)
 export const getQueue = (params: { id: Id }) => get<QueueRecord>('/api/queue/get', params)
 export const addQueue = (params: QueueSaveParams & { id: 0; submitKey: string }) => post<QueueRecord>('/api/queue/add', params)
 export const updateQueue = (params: QueueSaveParams & { id: Id }) => post<unknown>('/api/queue/update', params)

@@ -1,5 +1,5 @@
 // Reward points: tasks, goods, exchanges, the points log, and the merchant a boost card names.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface RewardRule {
   interval?: number
@@ -44,5 +44,7 @@ const get = <T>(url: string, params?: Record<string, unknown>) => apiRequest<T>(
 export const getRewardTaskList = () => get<RewardTask[]>('/api/reward/getRewardTaskList')
 export const getRewardGoodsList = () => get<RewardGoods[]>('/api/reward/getRewardGoodsList')
 export const exchangeRewardGoods = (params: { code: string }) => get<unknown>('/api/reward/exchangeRewardGoods', params)
-export const getRewardLogList = (params: { pageNo: number; pageSize: number; rewardType: number }) => get<Paged<RewardLog>>('/api/rewardLog/getList', params)
-export const getGroupByCode = (params: { code: string }) => get<PublicGroup>('/capi/groupCustomer/getGroupByCode', { ...params, isNoToken: true })
+export const getRewardLogList = (params: { pageNo: number; pageSize: number; rewardType: number }) =>
+  get<Paged<RewardLog>>('/api/rewardLog/getList', params)
+export const getGroupByCode = (params: { code: string }) =>
+  get<PublicGroup>('/capi/groupCustomer/getGroupByCode', { ...params, isNoToken: true })

@@ -1,6 +1,6 @@
 // Role wrappers: each one line over apiRequest. A role's codes travel as the JSON text of their list.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
-import type { Role } from '@/utils/storeTypes'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
+import type { Role } from '@/api/types/session'
 
 const get = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params: Params) => apiRequest<T>({ url, method: 'post', params })

@@ -1,5 +1,5 @@
 // SMS packages of the current merchant and the messages sent from them.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface SmsPackage {
   id: number
@@ -20,5 +20,7 @@ export interface SmsUsage {
   info?: { customerNickName?: string; phone?: string; way?: string; addManagerRealName?: string } | null
 }
 
-export const getSmsPackageList = (params: { pageNo: number; pageSize: number; kw: string; status: number }) => apiRequest<Paged<SmsPackage>>({ url: '/api/sms/getList', method: 'get', params: { ...params } })
-export const getSmsUsageList = (params: { pageNo: number; pageSize: number; smsId: string; kw: string }) => apiRequest<Paged<SmsUsage>>({ url: '/api/smsLog/getList', method: 'get', params: { ...params } })
+export const getSmsPackageList = (params: { pageNo: number; pageSize: number; kw: string; status: number }) =>
+  apiRequest<Paged<SmsPackage>>({ url: '/api/sms/getList', method: 'get', params: { ...params } })
+export const getSmsUsageList = (params: { pageNo: number; pageSize: number; smsId: string; kw: string }) =>
+  apiRequest<Paged<SmsUsage>>({ url: '/api/smsLog/getList', method: 'get', params: { ...params } })

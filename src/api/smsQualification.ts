@@ -1,6 +1,6 @@
 // SMS signature applications of the current merchant.
-import { apiRequest, type Paged, type Params } from '@/utils/request'
-import type { MediaItem } from '@/utils/upload/media'
+import { apiRequest, type Paged, type Params } from '@/core/request/request'
+import type { MediaItem } from '@/api/types/media'
 
 export interface SmsQualification {
   id: number
@@ -21,7 +21,8 @@ export interface SmsQualification {
 const get = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'get', params })
 const post = <T>(url: string, params?: Params) => apiRequest<T>({ url, method: 'post', params })
 
-export const getSmsQualificationList = (params: { pageNo: number; pageSize: number; kw: string; status: number }) => get<Paged<SmsQualification>>('/api/smsQualification/getList', { ...params })
+export const getSmsQualificationList = (params: { pageNo: number; pageSize: number; kw: string; status: number }) =>
+  get<Paged<SmsQualification>>('/api/smsQualification/getList', { ...params })
 export const addSmsQualification = (params: Params) => post<{ id: number }>('/api/smsQualification/add', params)
 export const updateSmsQualification = (params: Params) => post<unknown>('/api/smsQualification/update', params)
 export const submitSmsQualification = (params: { id: number }) => post<unknown>('/api/smsQualification/submit', params)

@@ -1,5 +1,5 @@
 // SMS templates and the merchant's marketing sends.
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 
 export interface TemplateParam {
   name: string
@@ -37,9 +37,15 @@ export interface SendRecord {
 
 type Page = { pageNo: number; pageSize: number; kw: string }
 
-export const getSmsTemplateList = (params: Page) => apiRequest<Paged<SmsTemplate>>({ url: '/api/smsTemplate/getList', method: 'get', params: { ...params } })
-export const getSmsSendTaskList = (params: Page) => apiRequest<Paged<SmsSendTask>>({ url: '/api/smsSendTask/getList', method: 'get', params: { ...params } })
-export const getSmsSendTask = (params: { id: number | string }) => apiRequest<SmsSendTask>({ url: '/api/smsSendTask/get', method: 'get', params })
-export const addSmsSendTask = (params: { smsTemplateId: number; sendRangeInfo: string; requestInfo: string; submitKey: string }) => apiRequest<unknown>({ url: '/api/smsSendTask/add', method: 'post', params })
-export const deleteSmsSendTask = (params: { id: number | string }) => apiRequest<unknown>({ url: '/api/smsSendTask/delete', method: 'get', params })
-export const getSendRecords = (params: Page & { taskId: number | string }) => apiRequest<Paged<SendRecord>>({ url: '/api/smsLog/getList', method: 'get', params: { ...params } })
+export const getSmsTemplateList = (params: Page) =>
+  apiRequest<Paged<SmsTemplate>>({ url: '/api/smsTemplate/getList', method: 'get', params: { ...params } })
+export const getSmsSendTaskList = (params: Page) =>
+  apiRequest<Paged<SmsSendTask>>({ url: '/api/smsSendTask/getList', method: 'get', params: { ...params } })
+export const getSmsSendTask = (params: { id: number | string }) =>
+  apiRequest<SmsSendTask>({ url: '/api/smsSendTask/get', method: 'get', params })
+export const addSmsSendTask = (params: { smsTemplateId: number; sendRangeInfo: string; requestInfo: string; submitKey: string }) =>
+  apiRequest<unknown>({ url: '/api/smsSendTask/add', method: 'post', params })
+export const deleteSmsSendTask = (params: { id: number | string }) =>
+  apiRequest<unknown>({ url: '/api/smsSendTask/delete', method: 'get', params })
+export const getSendRecords = (params: Page & { taskId: number | string }) =>
+  apiRequest<Paged<SendRecord>>({ url: '/api/smsLog/getList', method: 'get', params: { ...params } })

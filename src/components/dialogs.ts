@@ -10,10 +10,19 @@ import { loadDialog, loadToastList } from './pageChromeParts'
 
 export function installDialogComponents(app: App): void {
   app.component('myModal', defineAsyncComponent(loadDialog))
-  app.component('my-confirm', defineAsyncComponent(() => import('./MyConfirm.vue')))
-  app.component('privacy', defineAsyncComponent(() => import('./Privacy.vue')))
+  app.component(
+    'my-confirm',
+    defineAsyncComponent(() => import('./MyConfirm.vue')),
+  )
+  app.component(
+    'privacy',
+    defineAsyncComponent(() => import('./Privacy.vue')),
+  )
   app.component('quick-message', defineAsyncComponent(loadToastList))
-  app.component('ICP', defineAsyncComponent(() => import('./Icp.vue')))
+  app.component(
+    'ICP',
+    defineAsyncComponent(() => import('./Icp.vue')),
+  )
 }
 
 declare module 'vue' {

@@ -12,12 +12,27 @@ import StatusBar from './StatusBar.vue'
 
 export function installFrameComponents(app: App): void {
   app.component('my-scroll', MyScroll)
-  app.component('my-radio', defineAsyncComponent(() => import('./MyRadio.vue')))
-  app.component('my-footer', defineAsyncComponent(() => import('./MyFooter.vue')))
-  app.component('header-box', defineAsyncComponent(() => import('./HeaderBox.vue')))
-  app.component('my-sex', defineAsyncComponent(() => import('./MySex.vue')))
+  app.component(
+    'my-radio',
+    defineAsyncComponent(() => import('./MyRadio.vue')),
+  )
+  app.component(
+    'my-footer',
+    defineAsyncComponent(() => import('./MyFooter.vue')),
+  )
+  app.component(
+    'header-box',
+    defineAsyncComponent(() => import('./HeaderBox.vue')),
+  )
+  app.component(
+    'my-sex',
+    defineAsyncComponent(() => import('./MySex.vue')),
+  )
   app.component('u-status-bar', StatusBar)
-  app.component('commonBox', defineAsyncComponent(() => import('./CommonBox.vue')))
+  app.component(
+    'commonBox',
+    defineAsyncComponent(() => import('./CommonBox.vue')),
+  )
 }
 
 declare module 'vue' {

@@ -1,9 +1,10 @@
 // After a create whose answer never came: ask the server what the create's key made, read that record as it
 // is now, and tell the user whether the create went through.
+import { ignoreShown } from '@/core/request/shown'
 import { getSubmitted } from '@/api/main'
 import { redirectTo } from '@/platform/router'
-import { settleLostCreate, type LostCreate } from '@/utils/afterFailure'
-import { $toast } from '@/utils/dialog'
+import { settleLostCreate, type LostCreate } from '@/core/request/afterFailure'
+import { $toast } from '@/core/feedback/dialog'
 
 export const SUBMITTED_TEXT = '已提交'
 export const NOT_SUBMITTED_TEXT = '未提交成功，请重试'
@@ -22,12 +23,17 @@ export function lostCreateOutcome<T>(err: unknown, submitKey: string, read: (id:
 
 /** The toast that says what a lost create came to. */
 export function sayLostCreate(outcome: LostCreate<unknown>): void {
-  const [type, message] = outcome.made === true ? ['success', SUBMITTED_TEXT] : outcome.made === false ? ['warning', NOT_SUBMITTED_TEXT] : ['warning', UNKNOWN_TEXT]
-  void $toast({ type, message }).catch(() => undefined)
+  const [type, message] =
+    outcome.made === true
+      ? ['success', SUBMITTED_TEXT]
+      : outcome.made === false
+        ? ['warning', NOT_SUBMITTED_TEXT]
+        : ['warning', UNKNOWN_TEXT]
+  void $toast({ type, message }).catch(ignoreShown)
 }
 
 /** The lost create went through: this page gives way to the record's own page, which says so. */
 export async function openMadeRecord(url: string): Promise<void> {
-  await redirectTo({ url }).catch(() => undefined)
+  await redirectTo({ url }).catch(ignoreShown)
   sayLostCreate({ made: true, record: null })
 }

@@ -3,9 +3,9 @@
 import type { Ref } from 'vue'
 import { onShow } from '@/platform/router'
 import { hideLoading } from '@/platform/ui'
-import { $loading } from '@/utils/dialog'
-import { getReload } from '@/utils/navigation'
-import { refreshInPlace } from '@/utils/queue'
+import { $loading } from '@/core/feedback/dialog'
+import { getReload } from '@/domain/session/navigation'
+import { refreshInPlace } from '@/domain/queue/queue'
 
 type Row = { id?: number | string }
 

@@ -1,8 +1,9 @@
 // One bottom action sheet: the record it acts on, its visible entries, and running a chosen entry.
+import { logger } from '@/platform/logger'
 import { reactive } from 'vue'
-import { buryingPointNew } from '@/utils/analytics'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { closeWhenCovered } from './usePageOverlay'
-import { visibleEntries, type MenuEntry, type MenuOperation, type MenuParam } from '@/utils/queueMenus'
+import { visibleEntries, type MenuEntry, type MenuOperation, type MenuParam } from '@/domain/queue/queueMenus'
 
 /** Runs one operation with the sheet's record and the entry's parameter. */
 export type SheetOperation<R> = (record: R, param: MenuParam | undefined) => unknown
@@ -41,12 +42,12 @@ export function useMenuSheet<R>(operations: () => SheetOperations<R>): MenuSheet
       // A failing operation has told the user itself; the sheet only starts it.
       try {
         const result = operation(record, entry.openParam)
-        if (result instanceof Promise) result.catch((err: unknown) => console.error('menu operation failed', entry.openType, err))
+        if (result instanceof Promise) result.catch((err: unknown) => logger.error('menu operation failed', entry.openType, err))
       } catch (err) {
-        console.error('menu operation failed', entry.openType, err)
+        logger.error('menu operation failed', entry.openType, err)
       }
     } else {
-      console.error('menu operation missing', entry.openType)
+      logger.error('menu operation missing', entry.openType)
     }
     buryingPointNew(`操作-${entry.name}`)
   }

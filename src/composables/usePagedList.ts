@@ -1,7 +1,7 @@
 // The page side of the paging contract: answer the scroller's page requests from one loader.
 import { ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
-import type { Paged } from '@/utils/request'
-import { $isGroup } from '@/utils/session'
+import type { Paged } from '@/core/request/request'
+import { $isGroup } from '@/domain/session/session'
 
 /** What a page reaches on `my-scroll` through its ref. */
 export interface PagedScroller {

@@ -2,8 +2,8 @@
 import { computed, ref, type Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { hideLoading } from '@/platform/ui'
-import { tryWrite } from '@/utils/afterFailure'
-import { $loading } from '@/utils/dialog'
+import { tryWrite } from '@/core/request/afterFailure'
+import { $loading } from '@/core/feedback/dialog'
 import { useBusy, type BusyEnd } from './useBusy'
 
 /** `idle`: nothing to read (a new record, or one held by the page that opened this one). */

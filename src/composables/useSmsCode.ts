@@ -1,10 +1,11 @@
 // The code button of a phone-code form: asks for a code for a valid phone and counts down to the resend.
+import { ignoreShown } from '@/core/request/shown'
 import { onBeforeUnmount, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { sendSmsVerifyCode } from '@/api/common'
-import { createCountDown } from '@/utils/countDown'
-import { $toast } from '@/utils/dialog'
-import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/utils/phone'
+import { createCountDown } from '@/lib/countDown'
+import { $toast } from '@/core/feedback/dialog'
+import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/lib/phone'
 
 export const PHONE_CODE_RULES: Readonly<Record<'phone' | 'verifyCode', FieldRule[]>> = {
   phone: [
@@ -32,7 +33,7 @@ export function useSmsCode(options: SmsCodeOptions) {
   async function getCode(phoneText: string): Promise<void> {
     const phone = phoneText.trim()
     if (!isMobilePhone(phone)) {
-      void $toast({ type: 'warning', message: '请先输入手机号' }).catch(() => undefined)
+      void $toast({ type: 'warning', message: '请先输入手机号' }).catch(ignoreShown)
       return
     }
     try {

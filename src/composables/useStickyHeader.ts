@@ -1,7 +1,7 @@
 // A list page under a sticky header: the header's measured height and the list height left below it.
 import { computed, onMounted, ref } from 'vue'
 import { storeGetters } from '@/store'
-import { $initHeaderHeight } from '@/utils/deviceUtils'
+import { $initHeaderHeight } from '@/core/device/deviceUtils'
 
 export function useStickyHeader() {
   const header = ref<HTMLElement | null>(null)

@@ -1,6 +1,6 @@
 // A paged list under a row of status tabs: a tap on a tab sets the status and reloads from page 1.
 import { ref, type MaybeRefOrGetter } from 'vue'
-import type { Paged } from '@/utils/request'
+import type { Paged } from '@/core/request/request'
 import { usePagedList, type PagedScroller } from './usePagedList'
 
 export interface StatusTab {

@@ -1,6 +1,6 @@
 // How long a number has waited, ticking every second while its card exists.
 import { computed, onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
-import { waitingSeconds, waitingTimeText } from '@/utils/queue'
+import { waitingSeconds, waitingTimeText } from '@/domain/queue/queue'
 
 export const WAITING_TICK_MS = 1000
 

@@ -1,5 +1,5 @@
 // The export's columns and how one number becomes one row of the sheet.
-import type { QueueMember } from '@/utils/queue'
+import type { QueueMember } from '@/domain/queue/queue'
 
 /** Column title and the number's field it shows, in column order. */
 export const EXPORT_COLUMNS = [

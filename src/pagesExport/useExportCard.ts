@@ -3,10 +3,10 @@
 import { markRaw, onBeforeUnmount, reactive } from 'vue'
 import { getQueueMemberExportList, type QueueMemberExportParams } from '@/api/queueMember'
 import { openFile, releaseLocalFile } from '@/platform/files'
-import { buryingPointNew } from '@/utils/analytics'
-import { checkPermission } from '@/utils/authorizeUtils'
-import { parseTime } from '@/utils/date'
-import { fetchAllPages } from '@/utils/pagedFetch'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { checkPermission } from '@/core/device/authorizeUtils'
+import { parseTime } from '@/lib/date'
+import { fetchAllPages } from '@/core/request/pagedFetch'
 import { EXPORT_TITLES, exportRow, type ExportRecord } from './exportRows'
 
 export const EXPORT_PAGE_SIZE = 100
@@ -33,7 +33,11 @@ export interface ExportCard {
 }
 
 /** What writes the sheet: the platform's spreadsheet writer unless a test hands another. */
-export type SheetWriter = (rows: Record<string, string | number>[], withHeader: boolean, columns: string[]) => Promise<{ status?: number; tips?: string; filePath?: string }>
+export type SheetWriter = (
+  rows: Record<string, string | number>[],
+  withHeader: boolean,
+  columns: string[],
+) => Promise<{ status?: number; tips?: string; filePath?: string }>
 
 const loadWriter: SheetWriter = async (rows, withHeader, columns) => {
   // The writer and its library load with the first file written, never with the app.

@@ -2,8 +2,8 @@
 import { getWikiList } from '@/api/content'
 import { setStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
-import type { WikiListEntry } from '@/utils/contentTypes'
-import type { Paged } from '@/utils/request'
+import type { WikiListEntry } from '@/api/types/content'
+import type { Paged } from '@/core/request/request'
 
 export const FAQ_CODE = 'crvnlDescription'
 export const FAQ_PARENT_ID = 553

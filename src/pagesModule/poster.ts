@@ -4,8 +4,8 @@ import { config } from '@/config'
 import { canvasToImage, createCanvas, textDrawContext, type TextDrawContext } from '@/platform/canvas'
 import { pixelRatio } from '@/platform/device'
 import type { PlatformResult } from '@/platform/result'
-import { drawRoundedRect, getLocalImagePath } from '@/utils/canvasUtils'
-import { drawQrImage } from '@/utils/qrImage'
+import { drawRoundedRect, getLocalImagePath } from '@/core/device/canvasUtils'
+import { drawQrImage } from '@/lib/qrImage'
 import { merchantQueryLink } from './queryLink'
 
 export const POSTER_WIDTH = 350
@@ -60,7 +60,17 @@ export async function drawPoster(ctx: TextDrawContext, input: PosterInput, loadI
 
   const logoSide = 0.2 * W
   const logo = await loadImage(input.photo || input.logoUrl)
-  drawRoundedRect(ctx, { x: 140, y: top, w: logoSide, h: logoSide, r: 34, background: '#ffffff', borderWidth: 5, borderColor: '#ffffff', imgUrl: logo })
+  drawRoundedRect(ctx, {
+    x: 140,
+    y: top,
+    w: logoSide,
+    h: logoSide,
+    r: 34,
+    background: '#ffffff',
+    borderWidth: 5,
+    borderColor: '#ffffff',
+    imgUrl: logo,
+  })
   top += logoSide + 10 + 10
 
   top += 20
@@ -72,7 +82,17 @@ export async function drawPoster(ctx: TextDrawContext, input: PosterInput, loadI
   text(ctx, '客户扫码绑定公众号查询信息', TEXT_FONT, '#666', 'center', W / 2, top)
   top += 15
   const qr = await loadImage(input.qrImage)
-  drawRoundedRect(ctx, { x: blockX, y: top + 10, w: 140, h: 140, r: 20, background: '#ffffff', borderWidth: 3, borderColor: '#000', imgUrl: qr })
+  drawRoundedRect(ctx, {
+    x: blockX,
+    y: top + 10,
+    w: 140,
+    h: 140,
+    r: 20,
+    background: '#ffffff',
+    borderWidth: 3,
+    borderColor: '#000',
+    imgUrl: qr,
+  })
   top += 280 - 105
   text(ctx, '     微信长按扫码', SMALL_FONT, '#212135', 'center', W / 2, top)
   const fingerprint = await loadImage(posterAssets.fingerprint)

@@ -1,5 +1,5 @@
 // The QR download sizes: printed side in cm and the distance it scans from, and the picture made for each.
-import { drawQrImage } from '@/utils/qrImage'
+import { drawQrImage } from '@/lib/qrImage'
 import { merchantQueryLink } from './queryLink'
 
 export interface QrDownloadRow {

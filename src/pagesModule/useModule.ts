@@ -1,11 +1,12 @@
 // The module record a module page shows, and the one save rule of every module page.
+import { ignoreShown } from '@/core/request/shown'
 import { ref, watchEffect } from 'vue'
 import { setGroupModule } from '@/api/common'
 import { useBusy } from '@/composables/useBusy'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
-import { $loading, $toast } from '@/utils/dialog'
-import { $getModuleData, type ModuleData } from '@/utils/permission'
+import { $loading, $toast } from '@/core/feedback/dialog'
+import { $getModuleData, type ModuleData } from '@/domain/session/permission'
 
 export type ModuleInfo = Record<string, unknown>
 
@@ -29,7 +30,7 @@ function infoOf(record: ModuleData): ModuleInfo {
 }
 
 function reloadModules(): void {
-  dispatch('user/getGroupModuleList').catch(() => undefined)
+  dispatch('user/getGroupModuleList').catch(ignoreShown)
 }
 
 /**
@@ -77,7 +78,7 @@ export function useModule(type: () => string) {
       return false
     }
     reloadModules()
-    void $toast({ type: 'success', message: '设置成功' }).catch(() => undefined)
+    void $toast({ type: 'success', message: '设置成功' }).catch(ignoreShown)
     hideLoading()
     return true
   }

@@ -1,5 +1,5 @@
 // The profile form: what is copied from the login user, and when a change is worth a save.
-import type { LoginUser } from '@/utils/storeTypes'
+import type { LoginUser } from '@/api/types/session'
 
 export interface ProfileForm {
   id: number

@@ -1,13 +1,14 @@
 // The profile page's work: the form and its snapshot, the save rule, and the WeChat and Apple bindings.
+import { ignoreShown } from '@/core/request/shown'
 import { computed, reactive } from 'vue'
 import { bindApple, bindWechat, unbindApple, unbindWechat } from '@/api/auth'
 import { updateManager } from '@/api/manager'
-import { rereadAfterFailure } from '@/utils/afterFailure'
+import { rereadAfterFailure } from '@/core/request/afterFailure'
 import { native } from '@/platform/native'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading } from '@/platform/ui'
 import { dispatch, storeGetters } from '@/store'
-import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
+import { $confirm, $loading, $toast, toastUnavailable } from '@/core/feedback/dialog'
 import { fillProfileForm, newProfileForm, saveStep, type ProfileForm } from './profileForm'
 
 interface Binding {
@@ -20,7 +21,7 @@ interface Binding {
 }
 
 function toast(type: string | undefined, message: string): void {
-  void $toast({ type, message }).catch(() => undefined)
+  void $toast({ type, message }).catch(ignoreShown)
 }
 
 export function useProfileEdit() {
@@ -138,21 +139,21 @@ export function useProfileEdit() {
 
   function wechatRow(): Promise<void> {
     return runBinding({
-        bound: () => wechatBound.value,
-        confirm: '确定要解绑微信？',
-        unbind: unbindWechat,
-        authorise: () => native.wechatAuthCode(),
-        bind: (jsCode) => bindWechat({ jsCode }),
+      bound: () => wechatBound.value,
+      confirm: '确定要解绑微信？',
+      unbind: unbindWechat,
+      authorise: () => native.wechatAuthCode(),
+      bind: (jsCode) => bindWechat({ jsCode }),
     })
   }
 
   function appleRow(): Promise<void> {
     return runBinding({
-        bound: () => appleBound.value,
-        confirm: '确定要解绑苹果账号？',
-        unbind: unbindApple,
-        authorise: () => native.appleIdentityToken(),
-        bind: (identityToken) => bindApple({ identityToken }),
+      bound: () => appleBound.value,
+      confirm: '确定要解绑苹果账号？',
+      unbind: unbindApple,
+      authorise: () => native.appleIdentityToken(),
+      bind: (identityToken) => bindApple({ identityToken }),
     })
   }
 

@@ -1,5 +1,6 @@
 // Buying SMS goods by Apple in-app purchase: product query, payment attempts under a guard, receipt check.
 // Receipts the server has not accepted yet stay on the device and are sent again on the next visit.
+import { logger } from '@/platform/logger'
 import { APPLE_IAP, type NativeServices } from '@/platform/native'
 
 export const PENDING_RECEIPTS_KEY = 'pendingApplePayments'
@@ -75,7 +76,7 @@ export function createApplePurchase(deps: ApplePurchaseDeps): ApplePurchase {
       deps.loading(true)
       const providers = await deps.native.paymentProviders()
       if (!providers.ok || !providers.value.includes(APPLE_IAP)) {
-        console.log('未查询到苹果支付通道')
+        logger.log('未查询到苹果支付通道')
         deps.loading(false)
         return
       }

@@ -1,8 +1,8 @@
 // What the order pages share: status texts, the hand-over to the cashier, the list-reload event.
 import { cancelGroupOrder } from '@/api/common'
-import { tryWrite } from '@/utils/afterFailure'
-import { $confirm } from '@/utils/dialog'
-import { goNextUrl, goNextUrlDeferred } from '@/utils/navigation'
+import { tryWrite } from '@/core/request/afterFailure'
+import { $confirm } from '@/core/feedback/dialog'
+import { goNextUrl, goNextUrlDeferred } from '@/domain/session/navigation'
 
 export const RESET_LIST_EVENT = 'resetListEvent'
 

@@ -1,11 +1,13 @@
 // Handing an unpaid order to WeChat Pay (in the family's mini program) or to Alipay (an address in the system).
+import { ignoreShown } from '@/core/request/shown'
+import { logger } from '@/platform/logger'
 import { getAlipayInfo } from '@/api/groupOrder'
 import { config } from '@/config'
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
-import { refused } from '@/utils/afterFailure'
-import { $toast } from '@/utils/dialog'
-import { globalData } from '@/utils/globalData'
+import { refused } from '@/core/request/afterFailure'
+import { $toast } from '@/core/feedback/dialog'
+import { globalData } from '@/core/globalData'
 
 export type PayWay = 'wxpay' | 'alipay'
 
@@ -30,7 +32,7 @@ const WECHAT_PAY_UNAVAILABLE = '微信支付不可用'
 const ALIPAY_NOT_OPENED = '未能打开支付宝，请允许弹出窗口'
 
 function tell(message: string): void {
-  void $toast({ type: 'danger', message }).catch(() => undefined)
+  void $toast({ type: 'danger', message }).catch(ignoreShown)
 }
 
 /** Hands the payment over; answers false only when the server refused it (the order may be gone). */
@@ -38,12 +40,16 @@ export async function launchPayment(code: string, way: PayWay): Promise<boolean>
   if (way === 'wxpay') {
     const services = await native.shareServices()
     if (!services.ok) {
-      console.log(JSON.stringify(services))
+      logger.log(JSON.stringify(services))
       tell(WECHAT_PAY_UNAVAILABLE)
       return true
     }
     if (services.value.includes(WECHAT_SERVICE)) {
-      const launched = await native.launchMiniProgram({ id: config.miniProgramId, path: `/pagesOrder/pay?code=${encodeURIComponent(code)}`, type: MINI_RELEASE })
+      const launched = await native.launchMiniProgram({
+        id: config.miniProgramId,
+        path: `/pagesOrder/pay?code=${encodeURIComponent(code)}`,
+        type: MINI_RELEASE,
+      })
       if (!launched.ok) tell(launched.message)
     } else {
       tell(WECHAT_PAY_UNAVAILABLE)

@@ -1,7 +1,7 @@
 // The order search's keyword history.
-import { searchHistoryStore } from '@/utils/searchHistory'
+import { searchHistoryStore } from '@/lib/searchHistory'
 
-export { HISTORY_LIMIT, withKeyword } from '@/utils/searchHistory'
+export { HISTORY_LIMIT, withKeyword } from '@/lib/searchHistory'
 
 export const ORDER_HISTORY_KEY = 'historyOrderSearchData'
 

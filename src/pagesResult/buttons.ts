@@ -1,6 +1,6 @@
 // The result page's extra buttons: taken once from global data, and run only through a fixed table.
-import { takeHandOver, type ResultButton } from '@/utils/globalData'
-import { goBackUrl, goNextUrl, type NavTarget } from '@/utils/navigation'
+import { takeHandOver, type ResultButton } from '@/core/globalData'
+import { goBackUrl, goNextUrl, type NavTarget } from '@/domain/session/navigation'
 
 /** A button as the hand-over may carry it; optional looks beyond the shared type are read defensively. */
 export interface ExtraButton {

@@ -1,11 +1,12 @@
 // The friend-boost page's work: the merchant the card names, and one boost at a time.
+import { ignoreShown } from '@/core/request/shown'
 import { ref, type Ref } from 'vue'
 import { getGroupByCode, type PublicGroup } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
-import { buryingPointNew } from '@/utils/analytics'
-import { $loading, $toast } from '@/utils/dialog'
-import { showRewardedVideoAd } from '@/utils/rewardedVideo'
-import { $onekeyLogin } from '@/utils/session'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { $loading, $toast } from '@/core/feedback/dialog'
+import { showRewardedVideoAd } from '@/domain/reward/rewardedVideo'
+import { $onekeyLogin } from '@/domain/session/session'
 import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'
 
 const BOOST_TASK = 'CRV_MINI_HELP'
@@ -61,7 +62,7 @@ export function useFriendBoost(): FriendBoost {
         // closed early or no ad: nothing to say, nothing granted
         return
       }
-      void $toast({ type: 'success', message: '助力成功' }).catch(() => undefined)
+      void $toast({ type: 'success', message: '助力成功' }).catch(ignoreShown)
     } finally {
       busy.value = false
     }

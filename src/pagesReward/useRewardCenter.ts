@@ -1,12 +1,13 @@
 // The points page's work: refreshing points, tasks and goods, starting a task, exchanging goods.
+import { ignoreShown } from '@/core/request/shown'
 import { ref, type Ref } from 'vue'
 import { exchangeRewardGoods, getRewardGoodsList, getRewardTaskList, type RewardGoods } from '@/api/reward'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
-import { buryingPointNew } from '@/utils/analytics'
-import { $loading, $toast } from '@/utils/dialog'
-import { buildUrl, goNextUrlDeferred } from '@/utils/navigation'
-import { showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { $loading, $toast } from '@/core/feedback/dialog'
+import { buildUrl, goNextUrlDeferred } from '@/domain/session/navigation'
+import { showRewardedVideoAd } from '@/domain/reward/rewardedVideo'
 import { fetchRewardTaskKey } from '@/composables/rewardTaskKey'
 import { APPRAISE_TASK, markCompleted, toTaskRow, type TaskRow, type TimeData } from './tasks'
 
@@ -35,8 +36,8 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
   let exchanging = false
 
   async function refreshPoints(): Promise<void> {
-    void dispatch('user/getGroupModuleList').catch(() => undefined)
-    await dispatch('user/getRewardPoints').catch(() => undefined)
+    void dispatch('user/getGroupModuleList').catch(ignoreShown)
+    await dispatch('user/getRewardPoints').catch(ignoreShown)
   }
 
   async function refreshLists(): Promise<void> {
@@ -50,7 +51,7 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
     $loading()
     try {
       // a failed list keeps what the page showed
-      await Promise.all([refreshPoints(), refreshLists().catch(() => undefined)])
+      await Promise.all([refreshPoints(), refreshLists().catch(ignoreShown)])
     } finally {
       hideLoading()
       loaded.value = true
@@ -91,7 +92,7 @@ export function useRewardCenter(now: () => number = Date.now): RewardCenter {
     $loading()
     try {
       await exchangeRewardGoods({ code: goods.code })
-      void $toast({ type: 'success', message: '兑换成功' }).catch(() => undefined)
+      void $toast({ type: 'success', message: '兑换成功' }).catch(ignoreShown)
     } catch {
       // the request layer showed why; an answer that never came may still have been applied
     } finally {

@@ -1,20 +1,22 @@
 // What the settings pages do: the notification settings, the agreement pages, the account write-off.
+import { ignoreShown } from '@/core/request/shown'
+import { logger } from '@/platform/logger'
 import { writtenOff } from '@/api/auth'
-import { whenAnswerLost } from '@/utils/afterFailure'
+import { whenAnswerLost } from '@/core/request/afterFailure'
 import { native } from '@/platform/native'
 import { hideLoading } from '@/platform/ui'
 import { dispatch } from '@/store'
 import { config } from '@/config'
-import { $confirm, $loading, $toast, toastUnavailable } from '@/utils/dialog'
-import { buildUrl, goBackUrl } from '@/utils/navigation'
-import { getProductProfile } from '@/utils/product'
-import { WEBVIEW_ROUTE } from '@/utils/webAddress'
+import { $confirm, $loading, $toast, toastUnavailable } from '@/core/feedback/dialog'
+import { buildUrl, goBackUrl } from '@/domain/session/navigation'
+import { getProductProfile } from '@/domain/session/product'
+import { WEBVIEW_ROUTE } from '@/lib/webAddress'
 
 /** Opens the system's notification settings of this app; the browser has none and says so. */
 export async function noticeIsOpen(open: boolean): Promise<void> {
   if (!open) return
   const res = await native.openNotificationSettings()
-  if (!res.ok) console.log('notification settings not opened', res.message)
+  if (!res.ok) logger.log('notification settings not opened', res.message)
   toastUnavailable(res)
 }
 
@@ -42,7 +44,7 @@ export async function appLogout(): Promise<void> {
     await writtenOff()
   } catch (err) {
     // the account may have ended before the answer was lost: reading the user again tells (a dead login is sent to log in)
-    whenAnswerLost(err, () => void dispatch('user/getUserInfo').catch(() => undefined))
+    whenAnswerLost(err, () => void dispatch('user/getUserInfo').catch(ignoreShown))
     return
   } finally {
     writingOff = false
@@ -54,5 +56,5 @@ export async function appLogout(): Promise<void> {
   await dispatch('user/tokenClear')
   // the toast belongs to the page below, or it would leave with this one
   await goBackUrl()
-  void $toast({ type: 'success', message: '注销成功' }).catch(() => undefined)
+  void $toast({ type: 'success', message: '注销成功' }).catch(ignoreShown)
 }

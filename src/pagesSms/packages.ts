@@ -1,6 +1,6 @@
 // Whether a package can be used now, read on the phone's clock each time a card is drawn.
 import type { SmsPackage } from '@/api/sms'
-import { localTimeMs } from '@/utils/queue'
+import { localTimeMs } from '@/domain/queue/queue'
 
 export const SMS_TABS = [
   { name: '可用', code: 1, index: 0 },

@@ -1,7 +1,7 @@
 // The marketing send form: an input per template parameter by its kind, the rules, the range and what is sent.
 import type { SendRange, SmsSendTask, TemplateParam } from '@/api/smsSendTask'
-import { WEEKDAY_WORDS, parseTime } from '@/utils/date'
-import { localTimeMs } from '@/utils/queue'
+import { WEEKDAY_WORDS, parseTime } from '@/lib/date'
+import { localTimeMs } from '@/domain/queue/queue'
 
 export interface ParamInput {
   picker: 'date' | 'datetime' | null
@@ -49,7 +49,8 @@ export function moneyToSend(text: string): string {
 /** The parameters' values as sent. */
 export function requestToSend(params: readonly TemplateParam[], values: Record<string, string>): Record<string, string> {
   const out = { ...values }
-  for (const param of params) if (param.code_type === 'money' && out[param.name] !== undefined) out[param.name] = moneyToSend(out[param.name])
+  for (const param of params)
+    if (param.code_type === 'money' && out[param.name] !== undefined) out[param.name] = moneyToSend(out[param.name])
   return out
 }
 

@@ -1,7 +1,7 @@
 // The SMS authorization letter drawn on an A4 grid: every character in its own 18 px cell, so digits and
 // Latin letters stay on the underline grid.
 import type { DrawContext } from '@/platform/canvas'
-import { parseTime } from '@/utils/date'
+import { parseTime } from '@/lib/date'
 
 export interface LetterCanvas {
   context: DrawContext

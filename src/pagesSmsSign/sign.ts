@@ -26,14 +26,24 @@ export const APPLY_EXAMPLE = ` 示例：【商户短信签名】尊敬的会员$
 
 /** The default signature, shown first on the usable tab. */
 export function defaultEntry(): SmsQualification {
-  return { id: 0, name: '', contactsPhone: '', businessLicense: '', businessLicenseName: '', authorizationLetter: '', legalPersonIdNum: '', status: APPROVED }
+  return {
+    id: 0,
+    name: '',
+    contactsPhone: '',
+    businessLicense: '',
+    businessLicenseName: '',
+    authorizationLetter: '',
+    legalPersonIdNum: '',
+    status: APPROVED,
+  }
 }
 
 export type SignAction = 'edit' | 'delete' | 'reset'
 
 /** The actions an application card offers in each status. */
 export function signActions(status: number): { name: string; action: SignAction }[] {
-  if (status === 0) return [
+  if (status === 0)
+    return [
       { name: '编辑', action: 'edit' },
       { name: '删除', action: 'delete' },
     ]

@@ -1,7 +1,7 @@
 // The signature application form: its fields, what a save sends, and the rules of each mode.
 import type { SmsQualification } from '@/api/smsQualification'
-import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/utils/phone'
-import type { MediaItem } from '@/utils/upload/media'
+import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/lib/phone'
+import type { MediaItem } from '@/api/types/media'
 
 export const NAME_LIMIT = 20
 
@@ -10,7 +10,16 @@ const TEXT_FIELDS = ['name', 'contactsPhone', 'businessLicense', 'businessLicens
 export type SignForm = Pick<SmsQualification, 'id' | (typeof TEXT_FIELDS)[number]> & { remark: { attachment: MediaItem[] } }
 
 export function newSignForm(id: number): SignForm {
-  return { id, name: '', contactsPhone: '', businessLicense: '', businessLicenseName: '', authorizationLetter: '', legalPersonIdNum: '', remark: { attachment: [] } }
+  return {
+    id,
+    name: '',
+    contactsPhone: '',
+    businessLicense: '',
+    businessLicenseName: '',
+    authorizationLetter: '',
+    legalPersonIdNum: '',
+    remark: { attachment: [] },
+  }
 }
 
 /** Copies a loaded record onto the form; the server's `info` wins for the licence name and id number. */
@@ -26,7 +35,11 @@ export function fillSignForm(form: SignForm, record: SmsQualification): void {
 
 /** What a save sends: the form with `remark` as JSON text. */
 export function signParams(form: SignForm): Record<string, string | number> {
-  return { ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, form[field]])), id: form.id, remark: JSON.stringify({ attachment: form.remark.attachment }) }
+  return {
+    ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, form[field]])),
+    id: form.id,
+    remark: JSON.stringify({ attachment: form.remark.attachment }),
+  }
 }
 
 interface Rule {

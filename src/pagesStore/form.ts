@@ -1,5 +1,5 @@
 // The merchant edit form: its defaults, filling it from the current merchant, and what a save sends.
-import type { Group, GroupConfig } from '@/store/types'
+import type { Group, GroupConfig } from '@/api/types/session'
 
 export const NAME_MAX_LENGTH = 10
 

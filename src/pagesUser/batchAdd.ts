@@ -1,8 +1,8 @@
 // The staff batch add: new rows, and the run that adds them one after another.
 // A row counts as added only on its own success answer, or when its answer was lost and the server says its
 // key made it; the key also makes a second "提交" of a row the server had added answer that staff member.
-import { newSubmitKey, type LostCreate } from '@/utils/afterFailure'
-import { isErrorEnvelope } from '@/utils/request'
+import { newSubmitKey, type LostCreate } from '@/core/request/afterFailure'
+import { isErrorEnvelope } from '@/core/request/request'
 
 export interface BatchRow {
   /** Temporary key of the row on this page: the time in ms when it was added. */

@@ -1,5 +1,5 @@
 // The staff form shared by the batch rows and the edit page: fields, filling, and the field rules.
-import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/utils/phone'
+import { MOBILE_RULE_MESSAGE, isMobilePhone } from '@/lib/phone'
 import type { StaffForm } from '@/api/group'
 
 export const NAME_MAX_LENGTH = 20

@@ -1,5 +1,5 @@
 // The staff row menu: which entries a row gets.
-import type { MenuEntry } from '@/utils/queueMenus'
+import type { MenuEntry } from '@/domain/queue/queueMenus'
 
 export interface StaffMenuContext {
   /** Row id of the merchant's creator (`addManagerId`). */

@@ -1,9 +1,10 @@
 // Saving the shown video to the photo album: download, then hand the file to the album.
+import { logger } from '@/platform/logger'
 import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
 import type { PlatformResult } from '@/platform/result'
 import { hideLoading, showSystemToast } from '@/platform/ui'
-import { checkPermission } from '@/utils/authorizeUtils'
-import { $loading } from '@/utils/dialog'
+import { checkPermission } from '@/core/device/authorizeUtils'
+import { $loading } from '@/core/feedback/dialog'
 
 const DOWNLOAD_TIMEOUT_MS = 60_000
 export const ALBUM_DENIED = '您未授权保存到相册权限，请重新授权后下载'
@@ -22,7 +23,7 @@ export async function saveVideo(url: string): Promise<void> {
   const file = await downloadToDevice(url, DOWNLOAD_TIMEOUT_MS)
   if (!file.ok) {
     hideLoading()
-    console.error('video download failed', file.message)
+    logger.error('video download failed', file.message)
     showSystemToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     return
   }

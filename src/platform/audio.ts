@@ -1,5 +1,6 @@
 // The one audio output of the app: a single HTMLAudioElement that player handles take turns on.
 // Browsers refuse sound until the user has touched the page, so the element primes itself on the first gesture.
+import { logger } from '@/platform/logger'
 
 export type PlayerEventType = 'play' | 'pause' | 'ended' | 'error' | 'release' | 'unlock'
 
@@ -40,7 +41,7 @@ function emit(event: PlayerEvent): void {
     try {
       listener(event)
     } catch (err) {
-      console.error('audio listener failed', err)
+      logger.error('audio listener failed', err)
     }
   }
 }

@@ -119,7 +119,7 @@ export function getNetworkType(): Promise<NetworkType> {
 export function networkTypeNow(): NetworkType {
   const nav = globalThis.navigator
   if (nav && nav.onLine === false) return 'none'
-  const conn = (nav as Navigator & { connection?: { type?: string } } | undefined)?.connection
+  const conn = (nav as (Navigator & { connection?: { type?: string } }) | undefined)?.connection
   const type = conn?.type
   if (type === 'wifi' || type === 'ethernet') return type
   return 'unknown'

@@ -10,7 +10,11 @@ export interface DownloadResult {
 }
 
 /** Streams an address; `onProgress` gets 0 to 100 as far as the answer says how long it is. */
-export async function downloadWithProgress(url: string, onProgress: (percentage: number) => void, timeoutMs: number): Promise<PlatformResult<DownloadResult>> {
+export async function downloadWithProgress(
+  url: string,
+  onProgress: (percentage: number) => void,
+  timeoutMs: number,
+): Promise<PlatformResult<DownloadResult>> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
   try {

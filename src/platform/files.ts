@@ -105,7 +105,10 @@ export function videoInfo(_path: string): Promise<PlatformResult<VideoInfo>> {
 }
 
 /** A browser cannot re-encode a video. */
-export function compressVideo(_path: string, _options: { resolution: number; bitrate: number; fps: number }): Promise<PlatformResult<{ path: string; size: number }>> {
+export function compressVideo(
+  _path: string,
+  _options: { resolution: number; bitrate: number; fps: number },
+): Promise<PlatformResult<{ path: string; size: number }>> {
   return Promise.resolve(unavailable('视频压缩'))
 }
 

@@ -25,7 +25,10 @@ function hasTransparency(context: CanvasRenderingContext2D, width: number, heigh
  * A new local file of the picture, redrawn. A PNG stays a PNG and a picture with transparent pixels
  * becomes one (a JPEG has no transparency); anything else becomes a JPEG.
  */
-export async function compressImage(path: string, options: ImageCompression): Promise<PlatformResult<{ path: string; size: number; width: number; height: number }>> {
+export async function compressImage(
+  path: string,
+  options: ImageCompression,
+): Promise<PlatformResult<{ path: string; size: number; width: number; height: number }>> {
   const file = localFile(path)
   if (!file) return { ok: false, reason: 'failed', message: '文件不存在' }
   try {

@@ -44,7 +44,9 @@ function fetchBlob(url: string, timeoutMs: number): Promise<Blob> {
     xhr.open('GET', url)
     xhr.responseType = 'blob'
     xhr.timeout = timeoutMs
-    xhr.addEventListener('load', () => (xhr.status >= 200 && xhr.status < 300 ? resolve(xhr.response as Blob) : reject(new Error(`HTTP ${xhr.status}`))))
+    xhr.addEventListener('load', () =>
+      xhr.status >= 200 && xhr.status < 300 ? resolve(xhr.response as Blob) : reject(new Error(`HTTP ${xhr.status}`)),
+    )
     xhr.addEventListener('error', () => reject(new Error('download failed')))
     xhr.addEventListener('timeout', () => reject(new Error('download timed out')))
     xhr.send()

@@ -24,8 +24,10 @@ export function notificationScreen(host: NotificationHost): NotificationScreen {
   const packageName = host.packageName ?? ''
   if (host.platform === 'android') {
     const level = host.apiLevel ?? 0
-    if (level >= 26) return { kind: 'android-intent', action: APP_NOTIFICATION_SETTINGS, extras: { 'android.provider.extra.APP_PACKAGE': packageName } }
-    if (level >= 21) return { kind: 'android-intent', action: APP_NOTIFICATION_SETTINGS, extras: { app_package: packageName, app_uid: host.uid ?? 0 } }
+    if (level >= 26)
+      return { kind: 'android-intent', action: APP_NOTIFICATION_SETTINGS, extras: { 'android.provider.extra.APP_PACKAGE': packageName } }
+    if (level >= 21)
+      return { kind: 'android-intent', action: APP_NOTIFICATION_SETTINGS, extras: { app_package: packageName, app_uid: host.uid ?? 0 } }
     return { kind: 'android-app-details', uri: `package:${packageName}` }
   }
   if (host.platform === 'ios') return host.hasNotificationSettings ? { kind: 'open-url', url: 'app-settings:' } : { kind: 'none' }

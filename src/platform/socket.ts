@@ -42,4 +42,3 @@ export function openSocket(url: string, handlers: SocketHandlers, timeoutMs: num
     close: () => ws.close(),
   }
 }
-

@@ -1,4 +1,5 @@
 // Synchronous key-value storage with JSON values, as the screens expect of the device.
+import { logger } from '@/platform/logger'
 
 function backend(): Storage | null {
   try {
@@ -37,7 +38,7 @@ export function setStorage(key: string, value: unknown): void {
   try {
     store.setItem(key, raw)
   } catch (err) {
-    console.error('storage write failed', key, err)
+    logger.error('storage write failed', key, err)
   }
 }
 

@@ -11,7 +11,8 @@ function loadingElement(): HTMLElement {
   if (loadingEl) return loadingEl
   const el = document.createElement('div')
   el.className = 'vl-loading-mask'
-  el.innerHTML = '<div class="vl-loading" role="status" aria-live="polite"><span class="vl-loading__spinner"></span><span class="vl-loading__text"></span></div>'
+  el.innerHTML =
+    '<div class="vl-loading" role="status" aria-live="polite"><span class="vl-loading__spinner"></span><span class="vl-loading__text"></span></div>'
   loadingEl = el
   return el
 }
@@ -40,7 +41,12 @@ async function kitToast() {
   return mod
 }
 
-export function showSystemToast(options: { title: string; icon?: 'none' | 'success' | 'error'; position?: 'top' | 'middle' | 'bottom'; duration?: number }): void {
+export function showSystemToast(options: {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  position?: 'top' | 'middle' | 'bottom'
+  duration?: number
+}): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : 'text'
   void kitToast().then(({ showToast, allowMultipleToast }) => {
     allowMultipleToast(true)

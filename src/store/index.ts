@@ -3,8 +3,9 @@ import { settings } from './modules/settings'
 import { upgrade } from './modules/upgrade'
 import { user } from './modules/user'
 import { websocket } from './modules/websocket'
-import type { RootState } from './types'
-import { dispatch, registerStore, storeGetters } from '@/utils/storeAccess'
+import { persistSession } from './plugins/persistSession'
+import type { RootState } from '@/core/store/storeTypes'
+import { dispatch, registerStore, storeGetters } from '@/core/store/storeAccess'
 
 const getters = {
   baseUrl: (s: RootState) => s.settings.baseUrl,
@@ -41,6 +42,7 @@ export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
     modules: { settings, upgrade, user, websocket },
     getters,
+    plugins: [persistSession],
   } as never)
 }
 
@@ -68,7 +70,7 @@ type ActionOf<N extends ActionName> = N extends `${infer M}/${infer A}`
 
 export type ActionTable = { [N in ActionName]: ActionOf<N> }
 
-declare module '../utils/storeAccess' {
+declare module '@/core/store/storeAccess' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives the lower layers the getter table's types
   interface StoreGetters extends Getters {}
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- gives the lower layers the actions' signatures

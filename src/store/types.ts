@@ -1,8 +1,6 @@
 // Every store module changes state only through SET_DATA {param, data}. The shapes live with the
 // lower layers, which read them too.
-import type { SetData } from '@/utils/storeTypes'
-
-export type * from '@/utils/storeTypes'
+import type { SetData } from '@/core/store/storeTypes'
 
 export function setDataMutation<S extends object>() {
   return {

@@ -19,7 +19,9 @@ function board(page: Page): Locator {
 }
 
 function memberCard(page: Page, code: string): Locator {
-  return board(page).locator('.member-card').filter({ has: page.locator('.member-card__code', { hasText: code }) })
+  return board(page)
+    .locator('.member-card')
+    .filter({ has: page.locator('.member-card__code', { hasText: code }) })
 }
 
 async function openHome(app: AppDriver, token: string): Promise<void> {
@@ -28,7 +30,11 @@ async function openHome(app: AppDriver, token: string): Promise<void> {
 }
 
 test.describe('actions under faults', () => {
-  test('taps on "取号" while its answer is slow take one number and show the busy state; each tap on an idle button takes one', async ({ app, page, standIn }) => {
+  test('taps on "取号" while its answer is slow take one number and show the busy state; each tap on an idle button takes one', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await createQueue(standIn, user, '堂食')
     await openHome(app, user.token)
@@ -63,14 +69,17 @@ test.describe('actions under faults', () => {
     const idleTaken = (await heldNumbers(standIn, user, queueId)).length - slowTaken
     expect(idleTaken).toBe(idleTaps)
     await expect(waiting(queue)).toHaveText(['A001', 'A002', 'A003', 'A004'])
-    console.log(`[figures] "取号": ${slowTaps} taps during one slow answer took ${slowTaken} number; ${idleTaps} taps on an idle button took ${idleTaken}`)
+    console.log(
+      `[figures] "取号": ${slowTaps} taps during one slow answer took ${slowTaken} number; ${idleTaps} taps on an idle button took ${idleTaken}`,
+    )
   })
 
   test('after an answer cut off once the stand-in acted, the screen shows what the stand-in holds', async ({ app, page, standIn }) => {
     const user = await standIn.createUser()
     const queueId = await createQueue(standIn, user, '茶位')
     const figures: string[] = []
-    const record = (action: string, matched: boolean) => figures.push(`${action}: ${matched ? 'screen matched the stand-in' : 'screen did NOT match'}`)
+    const record = (action: string, matched: boolean) =>
+      figures.push(`${action}: ${matched ? 'screen matched the stand-in' : 'screen did NOT match'}`)
 
     // a take from the home card
     await openHome(app, user.token)
@@ -115,7 +124,12 @@ test.describe('actions under faults', () => {
     expect(figures.every((line) => line.endsWith('matched the stand-in'))).toBe(true)
   })
 
-  test('two tabs on one login: a number the other tab completed is refused, and the board then shows it gone', async ({ app, page, context, standIn }) => {
+  test('two tabs on one login: a number the other tab completed is refused, and the board then shows it gone', async ({
+    app,
+    page,
+    context,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await createQueue(standIn, user, '二楼')
     await takeNumberElsewhere(standIn, user, queueId)
@@ -141,10 +155,17 @@ test.describe('actions under faults', () => {
     expect(waitingNow).toEqual(['A002'])
     await expect(board(page).locator('.member-card__code')).toHaveText(waitingNow)
     const completes = (await standIn.requests('/api/queueMember/updateStatus')).filter((r) => r.headers.token === user.token).length
-    console.log(`[figures] two tabs: completes sent ${completes} (1 refused); the refusing tab then showed the ${waitingNow.length} number the stand-in holds waiting`)
+    console.log(
+      `[figures] two tabs: completes sent ${completes} (1 refused); the refusing tab then showed the ${waitingNow.length} number the stand-in holds waiting`,
+    )
   })
 
-  test('going offline ends a request at once; back online the screen shows what the stand-in holds', async ({ app, page, context, standIn }) => {
+  test('going offline ends a request at once; back online the screen shows what the stand-in holds', async ({
+    app,
+    page,
+    context,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await createQueue(standIn, user, '外卖')
     await openHome(app, user.token)
@@ -171,6 +192,8 @@ test.describe('actions under faults', () => {
     await context.setOffline(false)
     await expect.poll(() => app.route()).toBe('pages/index')
     await expect(waiting(card(page, '外卖'))).toHaveText(['A001'])
-    console.log(`[figures] offline during "取号": the request ended ${ended} ms after going offline; the screen then showed the number the stand-in holds`)
+    console.log(
+      `[figures] offline during "取号": the request ended ${ended} ms after going offline; the screen then showed the number the stand-in holds`,
+    )
   })
 })

@@ -33,7 +33,9 @@ interface StaffRecord {
 }
 
 async function heldStaff(standIn: StandIn, user: TestUser): Promise<StaffRecord[]> {
-  return (await standIn.api<{ records: StaffRecord[] }>(user.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records
+  return (
+    await standIn.api<{ records: StaffRecord[] }>(user.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })
+  ).data.records
 }
 
 async function heldRoles(standIn: StandIn, user: TestUser): Promise<string[]> {
@@ -71,7 +73,11 @@ const DELETE_STAFF = '删除员工后，该员工的所有的数据会被清空�
 const DELETE_ROLE = '删除角色后，该角色的所有的数据会被清空，是否继续删除？'
 
 test.describe('staff, roles and merchants under faults', () => {
-  test('staff: "保存" tapped three times saves once; a cut-off delete and role change show what the stand-in holds', async ({ app, page, standIn }) => {
+  test('staff: "保存" tapped three times saves once; a cut-off delete and role change show what the stand-in holds', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser({ phone: '13922220000' })
     expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTH', status: 1, info: '{}' })).code).toBe(200)
     for (const [realName, phone] of [
@@ -89,7 +95,16 @@ test.describe('staff, roles and merchants under faults', () => {
     await expect(staff.locator('.staff-card')).toHaveCount(3)
 
     // "保存" tapped three times while its answer is slow
-    const saves = await editTappedRepeatedly(app, standIn, owner, { row: row('赵一'), route: 'pagesUser/edit', field: '请输入备注信息', value: '收银', path: '/api/group/updateManager', button: '保存', taps: 3, result: '编辑员工资料成功' })
+    const saves = await editTappedRepeatedly(app, standIn, owner, {
+      row: row('赵一'),
+      route: 'pagesUser/edit',
+      field: '请输入备注信息',
+      value: '收银',
+      path: '/api/group/updateManager',
+      button: '保存',
+      taps: 3,
+      result: '编辑员工资料成功',
+    })
     log.add(`3 taps on a slow "保存" sent ${saves}`, saves === 1)
     await expect(row('赵一')).toContainText('收银')
 
@@ -118,7 +133,11 @@ test.describe('staff, roles and merchants under faults', () => {
     expect(log.print()).toBe(true)
   })
 
-  test('roles: a delete refused because another tab deleted the role shows the list without it; "提交" tapped twice saves once', async ({ app, page, standIn }) => {
+  test('roles: a delete refused because another tab deleted the role shows the list without it; "提交" tapped twice saves once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser()
     expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTH', status: 1, info: '{}' })).code).toBe(200)
     expect((await standIn.api(owner.token, 'POST', '/api/role/add', { id: 0, roleName: '早班', auth: '[]' })).code).toBe(200)
@@ -128,7 +147,12 @@ test.describe('staff, roles and merchants under faults', () => {
     const roles = app.topPage()
     const role = (name: string) => roles.locator('.role-list__row', { hasText: name })
     await expect(role('晚班')).toBeVisible()
-    const late = (await standIn.api<{ records: { id: number; roleName: string }[] }>(owner.token, 'GET', '/api/role/getList', { pageNo: 1, pageSize: 50 })).data.records.find((r) => r.roleName === '晚班')
+    const late = (
+      await standIn.api<{ records: { id: number; roleName: string }[] }>(owner.token, 'GET', '/api/role/getList', {
+        pageNo: 1,
+        pageSize: 50,
+      })
+    ).data.records.find((r) => r.roleName === '晚班')
     expect((await standIn.api(owner.token, 'GET', '/api/role/delete', { id: late!.id })).code).toBe(200)
     await chooseInMenu(page, role('晚班'), '删除')
     await yes(page, DELETE_ROLE)
@@ -136,11 +160,24 @@ test.describe('staff, roles and merchants under faults', () => {
     await expect(page.getByText('数据不存在').first()).toBeAttached()
     await backFromResult(app, '删除角色失败')
     await expect(role('晚班')).toHaveCount(0)
-    log.add('delete of a role deleted in another tab', !(await heldRoles(standIn, owner)).includes('晚班') && (await roles.locator('.role-list__row').count()) === (await heldRoles(standIn, owner)).length)
+    log.add(
+      'delete of a role deleted in another tab',
+      !(await heldRoles(standIn, owner)).includes('晚班') &&
+        (await roles.locator('.role-list__row').count()) === (await heldRoles(standIn, owner)).length,
+    )
 
     // "提交" of the role editor tapped twice while its answer is slow
     await pastGuard(page)
-    const roleSaves = await editTappedRepeatedly(app, standIn, owner, { row: role('早班'), route: 'pagesModule/auth/detail', field: '请输入角色名，必填', value: '白班', path: '/api/role/update', button: '提交', taps: 2, result: '编辑角色成功' })
+    const roleSaves = await editTappedRepeatedly(app, standIn, owner, {
+      row: role('早班'),
+      route: 'pagesModule/auth/detail',
+      field: '请输入角色名，必填',
+      value: '白班',
+      path: '/api/role/update',
+      button: '提交',
+      taps: 2,
+      result: '编辑角色成功',
+    })
     log.add(`2 taps on a slow "提交" sent ${roleSaves}`, roleSaves === 1)
     await expect(role('白班')).toBeVisible()
     await screenshot(page, 'admin-under-faults')
@@ -163,7 +200,9 @@ test.describe('staff, roles and merchants under faults', () => {
     await expect(page.getByText(NETWORK_FAILED).first()).toBeVisible()
     await expect(second).toContainText('当前商户')
     const me = await standIn.api<{ currentGroupId: number }>(owner.token, 'GET', '/api/auth/getLoginInfo')
-    const held = (await standIn.api<{ records: { id: number; name: string }[] }>(owner.token, 'GET', '/api/group/getMyGroupList')).data.records.find((g) => g.name === '二号店')
+    const held = (
+      await standIn.api<{ records: { id: number; name: string }[] }>(owner.token, 'GET', '/api/group/getMyGroupList')
+    ).data.records.find((g) => g.name === '二号店')
     const log = figures('merchant switch')
     log.add('cut-off switch', held !== undefined && me.data.currentGroupId === held.id)
     expect(log.print()).toBe(true)

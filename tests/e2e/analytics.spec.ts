@@ -1,6 +1,20 @@
 import { test, expect } from './fixtures'
 
-const FIELD_ORDER = ['APIVersion', 'version', 'product_name', 'userId', 'groupId', 'source', 'model', 'browser', 'page_url', 'page_name', 'event_type', 'event_name', 'isNoToken']
+const FIELD_ORDER = [
+  'APIVersion',
+  'version',
+  'product_name',
+  'userId',
+  'groupId',
+  'source',
+  'model',
+  'browser',
+  'page_url',
+  'page_name',
+  'event_type',
+  'event_name',
+  'isNoToken',
+]
 
 test('page events carry the record fields in order and never a token', async ({ app, standIn }) => {
   const user = await standIn.createUser()
@@ -9,7 +23,9 @@ test('page events carry the record fields in order and never a token', async ({ 
   // a typed address opens above the main page once the session is loaded; its back arrow goes back
   await app.topPage().locator('.vl-header__row').click()
   await expect.poll(() => app.route()).toBe('pages/index')
-  await expect.poll(async () => (await standIn.events()).map((e) => Object.fromEntries(e.fields).event_name)).toEqual(expect.arrayContaining(['导航', '返回', '进入系统']))
+  await expect
+    .poll(async () => (await standIn.events()).map((e) => Object.fromEntries(e.fields).event_name))
+    .toEqual(expect.arrayContaining(['导航', '返回', '进入系统']))
   const events = await standIn.events()
   for (const event of events) {
     const names = event.fields.map(([name]) => name)
@@ -18,7 +34,14 @@ test('page events carry the record fields in order and never a token', async ({ 
     expect(event.raw).not.toContain(user.token)
   }
   const navigation = events.map((e) => Object.fromEntries(e.fields)).find((f) => f.event_name === '导航')
-  expect(navigation).toMatchObject({ event_type: 'page', page_url: '/pagesNull/index', page_name: '页面404', product_name: 'Velorin', version: '1.0.0', source: 'webApp' })
+  expect(navigation).toMatchObject({
+    event_type: 'page',
+    page_url: '/pagesNull/index',
+    page_name: '页面404',
+    product_name: 'Velorin',
+    version: '1.0.0',
+    source: 'webApp',
+  })
   const back = events.map((e) => Object.fromEntries(e.fields)).find((f) => f.event_name === '返回')
   expect(back).toMatchObject({ event_type: 'page', page_url: 'pages/index' })
   expect(back?.page_name).toMatch(/^首页-/)

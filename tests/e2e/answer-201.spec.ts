@@ -10,7 +10,10 @@ test.describe('answer 201 on a page just opened', () => {
       const user = await standIn.createUser()
       await addQueue(standIn, user, '堂食')
       await app.open({ token: user.token })
-      const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+      const card = app
+        .topPage()
+        .locator('.queue-card')
+        .filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
       await expect(card).toBeVisible()
       await expect(page.locator('.vl-loading')).toBeHidden()
       await pastGuard(page)
@@ -38,7 +41,10 @@ test.describe('answer 201 on a page just opened', () => {
       start: undefined as string | undefined,
       below: 'pages/index',
       act: async (page: Page, app: AppDriver) => {
-        const card = app.topPage().locator('.queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+        const card = app
+          .topPage()
+          .locator('.queue-card')
+          .filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
         await card.getByRole('button', { name: '取号', exact: true }).click()
       },
     },
@@ -69,7 +75,10 @@ test.describe('answer 201 on a page just opened', () => {
       // the app's timers run well past a second guard period
       await page.clock.runFor(NAV_GUARD_MS * 2 + 200)
       expect(await app.route()).toBe('pagesLogin/index')
-      expect((await page.locator('.vl-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).slice(-2)).toEqual([write.below, 'pagesLogin/index'])
+      expect((await page.locator('.vl-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).slice(-2)).toEqual([
+        write.below,
+        'pagesLogin/index',
+      ])
       await expect(page.getByText(write.failure)).toHaveCount(0)
     })
   }

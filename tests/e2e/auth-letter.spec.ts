@@ -17,7 +17,10 @@ function inkIn(png: PNG, top: number, bottom: number): number {
 test.describe('authorization letter', () => {
   test('the handed-over form is drawn as an A4 letter; saving downloads it', async ({ app, page, standIn }) => {
     const user = await standIn.createUser({ withGroup: true })
-    await app.open({ token: user.token, path: `/pagesTest/auth?name=${encodeURIComponent('好味')}&businessLicenseName=${encodeURIComponent('好味餐饮有限公司')}` })
+    await app.open({
+      token: user.token,
+      path: `/pagesTest/auth?name=${encodeURIComponent('好味')}&businessLicenseName=${encodeURIComponent('好味餐饮有限公司')}`,
+    })
     await expect.poll(() => app.route()).toBe('pagesSmsSign/auth')
     const picture = app.topPage().getByRole('img', { name: '授权书' })
     await expect(picture).toHaveAttribute('src', /^data:image\/png/)

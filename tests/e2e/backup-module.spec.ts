@@ -2,7 +2,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screenshot, pastGuard, requestsSettled, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
-const field = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
+const field = (scope: Locator, label: string) =>
+  scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
 async function setBodies(standIn: StandIn): Promise<Record<string, string>[]> {
   return (await standIn.requests('/api/groupModule/set')).map((r) => r.body)
@@ -65,7 +66,11 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   await screenshot(page, 'backup-form')
   await top.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('设置成功')).toBeVisible()
-  expect((await setBodies(standIn)).at(-1)).toEqual({ type: 'AUTO_BACKUP', status: '1', info: JSON.stringify({ email: 'boss@shop.cn', week: 0, time: '21:30' }) })
+  expect((await setBodies(standIn)).at(-1)).toEqual({
+    type: 'AUTO_BACKUP',
+    status: '1',
+    info: JSON.stringify({ email: 'boss@shop.cn', week: 0, time: '21:30' }),
+  })
 
   // opened again, the stored Sunday shows and the picker starts on it
   await page.reload()
@@ -77,10 +82,18 @@ test('the backup is switched on, its form checked, saved and shown again on "星
   await expect(page.locator('.backup-picker--week .van-picker-column__item--selected')).toHaveText('星期日')
 })
 
-test('staff without group_edit read the settings, are told only an editor can change them, and get no "提交"', async ({ app, page, standIn }) => {
+test('staff without group_edit read the settings, are told only an editor can change them, and get no "提交"', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const owner = await standIn.createUser()
   const staff = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: [] })
-  await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTO_BACKUP', status: 1, info: JSON.stringify({ email: 'a@shop.cn', week: 3, time: '08:00' }) })
+  await standIn.api(owner.token, 'POST', '/api/groupModule/set', {
+    type: 'AUTO_BACKUP',
+    status: 1,
+    info: JSON.stringify({ email: 'a@shop.cn', week: 3, time: '08:00' }),
+  })
   const top = await openPage(app, staff, '/pagesModule/backup/index')
   await expect(field(top, '星期').locator('input')).toHaveValue('星期三')
   await expect(field(top, '邮箱').locator('input')).toHaveValue('a@shop.cn')

@@ -20,7 +20,11 @@ async function pressPicture(page: Page): Promise<void> {
   await longPress(page, box.x + box.width / 2, box.y + box.height / 2)
 }
 
-test('the bind QR preview has an opaque backdrop; its long press sends through the platform and saves the picture as a download', async ({ app, page, standIn }) => {
+test('the bind QR preview has an opaque backdrop; its long press sends through the platform and saves the picture as a download', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   const queueId = await createQueue(standIn, user, '茶位')
   const member = await takeNumberElsewhere(standIn, user, queueId)

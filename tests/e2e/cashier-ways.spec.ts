@@ -9,12 +9,21 @@ async function newOrder(standIn: StandIn, user: TestUser): Promise<string> {
 }
 
 async function ordersMade(standIn: StandIn, user: TestUser): Promise<string[]> {
-  const res = await standIn.api<{ records: { code: string }[] }>(user.token, 'GET', '/api/groupOrder/getList', { pageNo: 1, pageSize: 50, payStatus: 0, kw: '' })
+  const res = await standIn.api<{ records: { code: string }[] }>(user.token, 'GET', '/api/groupOrder/getList', {
+    pageNo: 1,
+    pageSize: 50,
+    payStatus: 0,
+    kw: '',
+  })
   return res.data.records.map((order) => order.code)
 }
 
 test.describe('the cashier', () => {
-  test('"确认支付" right after the goods page opened, tapped twice, makes one order and opens its cashier', async ({ app, page, standIn }) => {
+  test('"确认支付" right after the goods page opened, tapped twice, makes one order and opens its cashier', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await app.open({ token: user.token, path: '/pagesOrder/goods' })
     await expect.poll(() => app.route()).toBe('pagesOrder/goods')
@@ -37,7 +46,11 @@ test.describe('the cashier', () => {
     expect(created.at - tapped).toBeLessThan(500)
   })
 
-  test('"立即支付" says why the browser cannot pay by WeChat, and that a blocked Alipay window handed nothing over', async ({ app, page, standIn }) => {
+  test('"立即支付" says why the browser cannot pay by WeChat, and that a blocked Alipay window handed nothing over', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     const code = await newOrder(standIn, user)
     // a popup blocker: the window never opens
@@ -66,7 +79,11 @@ test.describe('the cashier', () => {
     expect(await app.route()).toBe('pagesOrder/way')
   })
 
-  test('an order cancelled in another tab: its cashier says it can no longer be paid and goes back to the reloaded list', async ({ app, page, standIn }) => {
+  test('an order cancelled in another tab: its cashier says it can no longer be paid and goes back to the reloaded list', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     const code = await newOrder(standIn, user)
     await app.open({ token: user.token, path: '/pagesOrder/index' })

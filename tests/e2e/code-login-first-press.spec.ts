@@ -1,7 +1,11 @@
 // The first press on "获取验证码" reaches it, even when it takes the focus from the empty phone field.
 import { test, expect, screenshot } from './fixtures'
 
-test('"获取验证码" pressed from the focused empty phone field says "请先输入手机号" at once, and nothing moves under the finger', async ({ app, page, standIn }) => {
+test('"获取验证码" pressed from the focused empty phone field says "请先输入手机号" at once, and nothing moves under the finger', async ({
+  app,
+  page,
+  standIn,
+}) => {
   await app.open({ path: '/pagesLogin/login' })
   const form = app.topPage()
   const phone = form.getByPlaceholder('请输入手机号')

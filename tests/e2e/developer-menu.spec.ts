@@ -74,7 +74,9 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
   await prompt(page, '请输入EndPoint', '测试')
   await expect(endPointBox.getByText('只能输入字母、数字、-和_，最多32个字符')).toBeVisible()
   await prompt(page, '请输入EndPoint', 'qa-1')
-  await expect.poll(async () => (await lastRequest(standIn, '/api/auth/getLoginInfo', (r) => r.headers.endpoint === 'qa-1'))?.headers.token).toBe(owner.token)
+  await expect
+    .poll(async () => (await lastRequest(standIn, '/api/auth/getLoginInfo', (r) => r.headers.endpoint === 'qa-1'))?.headers.token)
+    .toBe(owner.token)
   await expect.poll(() => sockets.some((url) => url.includes('endPoint=qa-1'))).toBe(true)
   await expect.poll(() => app.route()).toBe('pages/index')
 
@@ -83,7 +85,9 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
   await enterCode(app, page, CODE)
   await choose(page, '切换账号')
   await prompt(page, '请输入Token', pasted.token)
-  await expect.poll(async () => (await lastRequest(standIn, '/api/auth/getLoginInfo', (r) => r.headers.token === pasted.token)) !== undefined).toBe(true)
+  await expect
+    .poll(async () => (await lastRequest(standIn, '/api/auth/getLoginInfo', (r) => r.headers.token === pasted.token)) !== undefined)
+    .toBe(true)
 
   await openMyTab(app)
   await enterCode(app, page, CODE)
@@ -93,7 +97,9 @@ test('the code opens the menu; 切换端, a pasted token and a debug login each 
   const [login] = await standIn.requests('/api/auth/debugLogin')
   expect(login.headers).toMatchObject({ endpoint: 'debug', token: '' })
   expect(login.body).toMatchObject({ id: String(debugged.userId) })
-  const debugToken = async () => (await lastRequest(standIn, '/api/auth/getLoginInfo', (r) => r.headers.endpoint === 'debug' && r.headers.token !== pasted.token))?.headers.token ?? ''
+  const debugToken = async () =>
+    (await lastRequest(standIn, '/api/auth/getLoginInfo', (r) => r.headers.endpoint === 'debug' && r.headers.token !== pasted.token))
+      ?.headers.token ?? ''
   await expect.poll(debugToken).not.toBe('')
   const issued = await debugToken()
   expect((await standIn.api<{ id: number }>(issued, 'GET', '/api/auth/getLoginInfo')).data.id).toBe(debugged.userId)
@@ -149,7 +155,10 @@ test('"测试库" logs out and sends every later request to the test server, als
 })
 
 test('"测试机" asks for the test versions and opens the upgrade page', async ({ app, page, standIn }) => {
-  await standIn.hook('POST', 'app-version', { records: [{ frame_version: '9.9.9', system_version: '9.9.9', is_force: 0, update_content: '测试版本', apk_url: '', wgt_url: '' }], test: true })
+  await standIn.hook('POST', 'app-version', {
+    records: [{ frame_version: '9.9.9', system_version: '9.9.9', is_force: 0, update_content: '测试版本', apk_url: '', wgt_url: '' }],
+    test: true,
+  })
   await app.open()
   await openMyTab(app)
   await enterCode(app, page, CODE)
@@ -197,7 +206,8 @@ test('"切换账号" to a user without a merchant leaves nothing of the last acc
   // the last account's merchant goes on taking numbers: none reaches this device
   await customerTake(standIn, owner, queueId)
   // the stand-in had no socket of this device to push it to
-  const pushes = async () => (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember').map((e) => e.sockets)
+  const pushes = async () =>
+    (await socketLogOf(standIn, owner)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember').map((e) => e.sockets)
   await expect.poll(pushes).toEqual([1, 0])
   await expect(page.locator('.new-number')).toHaveCount(0)
 })

@@ -152,7 +152,11 @@ test('the discover page: banner, notice and tips in two columns, each link landi
 
 test('the web view refuses addresses that are no web pages and loads nothing', async ({ app, page }) => {
   const ran = await watchForScripts(page)
-  for (const address of ['javascript:window.__marker=1', 'data:text/html,<script>parent.__marker=2</script>', 'ftp://files.example.test/a']) {
+  for (const address of [
+    'javascript:window.__marker=1',
+    'data:text/html,<script>parent.__marker=2</script>',
+    'ftp://files.example.test/a',
+  ]) {
     await app.open({ path: `/pagesWebview/index?url=${encodeURIComponent(address)}` })
     await expect.poll(() => app.route()).toBe('pagesWebview/index')
     await expect(app.topPage().getByText('该链接暂不支持在应用内打开')).toBeVisible()
@@ -184,7 +188,9 @@ test('the SMS gift: logged out it leads to login and sends nothing; logged in it
   await expect(popup).toBeVisible()
   expect((await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data).toBe(before + 50)
   // the balance is read again after the grant
-  await expect.poll(async () => (await standIn.requests('/api/sms/getSmsLastNum')).filter((r) => r.headers.token === user.token).length).toBeGreaterThan(1)
+  await expect
+    .poll(async () => (await standIn.requests('/api/sms/getSmsLastNum')).filter((r) => r.headers.token === user.token).length)
+    .toBeGreaterThan(1)
   await popup.getByRole('button', { name: '残忍拒绝' }).click()
   // the SMS packages (the 404 page while they are not built)
   await expect.poll(() => app.route()).toMatch(/^(pagesSms\/index|pagesNull\/index)$/)
@@ -197,7 +203,11 @@ test('the SMS gift: logged out it leads to login and sends nothing; logged in it
   expect((await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data).toBe(before + 50)
 })
 
-test('help: the question list clears the red dots; a hostile entry runs nothing and keeps its formatting', async ({ app, page, standIn }) => {
+test('help: the question list clears the red dots; a hostile entry runs nothing and keeps its formatting', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const hostile = [
     '<p style="color: rgb(255, 0, 0)">红色<b>粗体</b></p>',
     '<img src="x" onerror="window.__marker=1">',
@@ -207,7 +217,12 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
     '<form action="https://evil.example.test"><input name="a"></form>',
     '<iframe src="https://evil.example.test"></iframe>',
   ].join('')
-  await standIn.hook('POST', 'wiki', { records: [{ id: 7, title: '如何叫号', content: hostile }, { id: 8, title: '如何过号', content: '<p>点过号</p>' }] })
+  await standIn.hook('POST', 'wiki', {
+    records: [
+      { id: 7, title: '如何叫号', content: hostile },
+      { id: 8, title: '如何过号', content: '<p>点过号</p>' },
+    ],
+  })
   await page.context().route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>外部文档页</p>' }))
   const ran = await watchForScripts(page)
   await openPage(app, page, '/pagesHelp/index')
@@ -262,7 +277,11 @@ test('help: the question list clears the red dots; a hostile entry runs nothing 
   await expect(app.topPage().getByRole('img', { name: '新内容' })).toHaveCount(0)
 })
 
-test('help: an empty question list still clears the dot; an article whose detail does not decode shows it as received', async ({ app, page, standIn }) => {
+test('help: an empty question list still clears the dot; an article whose detail does not decode shows it as received', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const { ids } = await setArticles(standIn, [{ title: '编码损坏', type: 5, rawDetail: '折扣 100%' }])
   await standIn.hook('POST', 'wiki', { records: [] })
   await openPage(app, page, '/pagesHelp/list')

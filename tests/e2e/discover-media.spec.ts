@@ -12,7 +12,12 @@ const MEDIA = 'https://media.example.test'
 
 const drawn = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
 
-test('covers and videos on other https hosts show and play; a save that cannot download says so', async ({ app, page, context, standIn }) => {
+test('covers and videos on other https hosts show and play; a save that cannot download says so', async ({
+  app,
+  page,
+  context,
+  standIn,
+}) => {
   const cover = readFileSync(pictureFile('cover.png', 90, 108))
   await context.route(`${PICTURES}/**`, (route) => route.fulfill({ contentType: 'image/png', body: cover }))
   await context.route(`${MEDIA}/**`, (route) => route.fulfill({ contentType: 'video/mp4', body: demoVideo() }))
@@ -49,10 +54,22 @@ test('covers and videos on other https hosts show and play; a save that cannot d
   await discover.locator('.tip', { hasText: '本站视频' }).click()
   await expect.poll(() => app.route()).toBe('pagesVideo/index')
   await expect(app.topPage().locator('video')).toHaveAttribute('src', `${standIn.origin}/__files/video/demo.mp4`)
-  await expect.poll(() => app.topPage().locator('video').evaluate((v: HTMLVideoElement) => (v.error ? -1 : v.readyState))).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      app
+        .topPage()
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => (v.error ? -1 : v.readyState)),
+    )
+    .toBeGreaterThan(0)
 })
 
-test('a pull-down made offline keeps the articles on screen, and the page reloads once the network is back', async ({ app, page, context, standIn }) => {
+test('a pull-down made offline keeps the articles on screen, and the page reloads once the network is back', async ({
+  app,
+  page,
+  context,
+  standIn,
+}) => {
   await standIn.hook('POST', 'articles', {
     records: [
       { title: '新版本上线', type: 5, summary: '排队叫号更快了' },
@@ -71,7 +88,14 @@ test('a pull-down made offline keeps the articles on screen, and the page reload
   await expect.poll(() => app.route()).toBe('pagesNetwork/index')
   const reads = (await standIn.requests('/api/main/getArticleList')).length
 
-  await standIn.hook('POST', 'articles', { records: [{ title: '新版本上线', type: 5 }, { title: '小技巧一', type: 6 }, { title: '小技巧二', type: 6 }, { title: '小技巧三', type: 6 }] })
+  await standIn.hook('POST', 'articles', {
+    records: [
+      { title: '新版本上线', type: 5 },
+      { title: '小技巧一', type: 6 },
+      { title: '小技巧二', type: 6 },
+      { title: '小技巧三', type: 6 },
+    ],
+  })
   const release = await slowAnswers(page, '/api/main/getArticleList', 1000)
   await context.setOffline(false)
   await expect.poll(() => app.route()).toBe('pagesModule/more/index')

@@ -5,7 +5,12 @@ test('on a throttled network the first tap on "批量" opens its sheet', async (
   const user = await standIn.createUser()
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 200, downloadThroughput: 200_000, uploadThroughput: 100_000 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 200,
+    downloadThroughput: 200_000,
+    uploadThroughput: 100_000,
+  })
   // the menus' code arrives well after the tool bar is on screen
   let menusHeld = 0
   await page.route(/\/assets\/HomeOperate-[^/]*\.js$/, async (route) => {

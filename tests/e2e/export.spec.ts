@@ -8,7 +8,9 @@ const TITLES = ['队伍名称', '排队编号', '排队状态', '昵称', '电�
 
 /** Today on the phone's clock (China time, as the stand-in writes it), as the date input takes it. */
 function todayIso(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date())
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(),
+  )
 }
 
 async function readSheet(download: Download): Promise<ExcelJS.Worksheet> {
@@ -64,7 +66,14 @@ test('export a range: every number of it in one sheet, the second tap downloads 
   await expect(bar).toContainText('下载')
 
   const asked = await standIn.requests('/api/queueMember/getExportList')
-  expect(asked.at(-1)?.query).toMatchObject({ pageNo: '1', pageSize: '100', status: '-1', kw: '', addStartTime: `${todayIso().replace(/-/g, '/')} 00:00:00`, addEndTime: `${todayIso().replace(/-/g, '/')} 23:59:59` })
+  expect(asked.at(-1)?.query).toMatchObject({
+    pageNo: '1',
+    pageSize: '100',
+    status: '-1',
+    kw: '',
+    addStartTime: `${todayIso().replace(/-/g, '/')} 00:00:00`,
+    addEndTime: `${todayIso().replace(/-/g, '/')} 23:59:59`,
+  })
 
   await screenshot(page, 'export-ready')
   const [download] = await Promise.all([page.waitForEvent('download'), bar.click()])
@@ -86,7 +95,9 @@ test('export a range: every number of it in one sheet, the second tap downloads 
   expect(rows[0].getCell(10).value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   sheet.eachRow((row) =>
     row.eachCell((cell) => {
-      expect(cell.type === ExcelJS.ValueType.String || cell.type === ExcelJS.ValueType.Number || cell.type === ExcelJS.ValueType.Null).toBe(true)
+      expect(cell.type === ExcelJS.ValueType.String || cell.type === ExcelJS.ValueType.Number || cell.type === ExcelJS.ValueType.Null).toBe(
+        true,
+      )
       expect(cell.formula).toBeUndefined()
     }),
   )

@@ -84,7 +84,15 @@ export async function touchPull(list: Locator): Promise<void> {
   if (!box) throw new Error('no list')
   await list.evaluate((el, y0) => {
     const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
-    const fire = (type: string, y: number) => el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
     fire('touchstart', y0)
     for (let y = y0; y <= y0 + 160; y += 20) fire('touchmove', y)
     fire('touchend', y0 + 160)

@@ -19,6 +19,10 @@ test('forty pictures picked at once are all sent with the feedback and kept by t
   await top.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => app.route()).toBe('pagesResult/index')
   await expect(app.topPage().getByText('反馈成功')).toBeVisible()
-  const { data } = await standIn.api<{ records: { content: string }[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })
+  const { data } = await standIn.api<{ records: { content: string }[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', {
+    pageNo: 1,
+    pageSize: 10,
+    kw: '',
+  })
   expect((JSON.parse(data.records[0].content) as { fileList: unknown[] }).fileList).toHaveLength(40)
 })

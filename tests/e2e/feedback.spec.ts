@@ -96,11 +96,20 @@ test('a failed upload is left out while the rest of the batch goes on', async ({
 
 test('the records show the reply, a malformed record raw among the rest, and the detail', async ({ app, standIn, page }) => {
   const user = await standIn.createUser()
-  const send = (text: string) => standIn.api(user.token, 'POST', '/api/main/addFeedBack', { type: 1, remark: '', content: JSON.stringify({ content: text, fileList: [] }) })
+  const send = (text: string) =>
+    standIn.api(user.token, 'POST', '/api/main/addFeedBack', {
+      type: 1,
+      remark: '',
+      content: JSON.stringify({ content: text, fileList: [] }),
+    })
   await send('第一条反馈')
   await standIn.hook('POST', 'feedback', { token: user.token, content: '<b>不是JSON</b>' })
   await send('第三条反馈')
-  const list = await standIn.api<{ records: Array<{ id: number; content: string }> }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })
+  const list = await standIn.api<{ records: Array<{ id: number; content: string }> }>(user.token, 'GET', '/api/main/getMainFeedBackList', {
+    pageNo: 1,
+    pageSize: 10,
+    kw: '',
+  })
   const first = list.data.records.find((r) => r.content.includes('第一条'))
   await standIn.hook('POST', 'feedback-reply', { id: first?.id, replyContent: '感谢反馈，已经修复' })
 
@@ -129,9 +138,15 @@ test('an empty list says so', async ({ app, standIn }) => {
   await expect(app.topPage().getByText('暂无反馈记录')).toBeVisible()
 })
 
-test('opened from the app-review task, the request carries type 3 and the key, and the feedback is tied to it', async ({ app, standIn }) => {
+test('opened from the app-review task, the request carries type 3 and the key, and the feedback is tied to it', async ({
+  app,
+  standIn,
+}) => {
   const user = await standIn.createUser()
-  const issued = await standIn.api<string>(user.token, 'GET', '/api/reward/getRewardTaskKey', { code: 'CRV_APPRAISE', clientId: 'test-phone' })
+  const issued = await standIn.api<string>(user.token, 'GET', '/api/reward/getRewardTaskKey', {
+    code: 'CRV_APPRAISE',
+    clientId: 'test-phone',
+  })
   const key = issued.data
   expect(key).toBeTruthy()
   await openEdit(app, user, `?type=3&remark=${key}`)
@@ -140,6 +155,11 @@ test('opened from the app-review task, the request carries type 3 and the key, a
   await expect.poll(() => app.route()).toBe('pagesResult/index')
   const sent = await standIn.requests('/api/main/addFeedBack')
   expect(sent.map((r) => [r.body.type, r.body.remark])).toEqual([['3', key]])
-  const stored = await standIn.api<{ records: Array<{ type: number; remark: string }> }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })
+  const stored = await standIn.api<{ records: Array<{ type: number; remark: string }> }>(
+    user.token,
+    'GET',
+    '/api/main/getMainFeedBackList',
+    { pageNo: 1, pageSize: 10, kw: '' },
+  )
   expect(stored.data.records.map((r) => [r.type, r.remark])).toEqual([[3, key]])
 })

@@ -27,7 +27,9 @@ export class StandIn {
     return (await res.json()) as T
   }
 
-  createUser(options: { phone?: string; withGroup?: boolean; industry?: string; roleCodes?: string[]; groupName?: string } = {}): Promise<TestUser> {
+  createUser(
+    options: { phone?: string; withGroup?: boolean; industry?: string; roleCodes?: string[]; groupName?: string } = {},
+  ): Promise<TestUser> {
     return this.hook<TestUser>('POST', 'user', options)
   }
 
@@ -49,7 +51,12 @@ export class StandIn {
   }
 
   /** Calls the API as the given login would, outside the app (set-up and checks). */
-  async api<T = unknown>(token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; msg: string; data: T }> {
+  async api<T = unknown>(
+    token: string,
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Record<string, string | number> = {},
+  ): Promise<{ code: number; msg: string; data: T }> {
     const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await fetch(`${this.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
       method,
@@ -59,7 +66,15 @@ export class StandIn {
     return (await res.json()) as { code: number; msg: string; data: T }
   }
 
-  fault(fault: { path: string; kind: 'code' | 'status' | 'unreadable' | 'hang' | 'drop'; code?: number; msg?: string; data?: unknown; status?: number; times?: number }): Promise<unknown> {
+  fault(fault: {
+    path: string
+    kind: 'code' | 'status' | 'unreadable' | 'hang' | 'drop'
+    code?: number
+    msg?: string
+    data?: unknown
+    status?: number
+    times?: number
+  }): Promise<unknown> {
     return this.hook('POST', 'fault', fault)
   }
 }
@@ -222,7 +237,13 @@ export interface ApiEnvelope<T> {
 }
 
 /** Calls the stand-in's API with a login token: form-encoded, as the app does. */
-export async function callApi<T>(standIn: StandIn, token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<ApiEnvelope<T>> {
+export async function callApi<T>(
+  standIn: StandIn,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+): Promise<ApiEnvelope<T>> {
   const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString()
   const res = await fetch(`${standIn.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
     method,
@@ -232,11 +253,37 @@ export async function callApi<T>(standIn: StandIn, token: string, method: 'GET' 
   return (await res.json()) as ApiEnvelope<T>
 }
 
-export const DEFAULT_QUEUE_CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 0, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+export const DEFAULT_QUEUE_CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 0,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 /** A queue of the user's merchant; by default a staff "取号" takes a number at once (no QR entry). */
-export async function createQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof DEFAULT_QUEUE_CONFIG> = {}): Promise<number> {
-  const res = await callApi<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...DEFAULT_QUEUE_CONFIG, ...config }) })
+export async function createQueue(
+  standIn: StandIn,
+  user: TestUser,
+  name: string,
+  config: Partial<typeof DEFAULT_QUEUE_CONFIG> = {},
+): Promise<number> {
+  const res = await callApi<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', {
+    id: 0,
+    name,
+    sort: 99,
+    remark: '',
+    config: JSON.stringify({ ...DEFAULT_QUEUE_CONFIG, ...config }),
+  })
   if (res.code !== 200) throw new Error(`queue ${name}: ${res.code} ${res.msg}`)
   return res.data.id
 }
@@ -250,7 +297,13 @@ export interface HeldNumber {
 
 /** The numbers the stand-in holds for a queue, in take order; `status` 1 keeps the waiting ones. */
 export async function heldNumbers(standIn: StandIn, user: TestUser, queueId: number, status?: number): Promise<HeldNumber[]> {
-  const res = await callApi<{ records: HeldNumber[] }>(standIn, user.token, 'GET', '/api/queueMember/getList', { queueId, pageNo: 1, pageSize: 100, sort: 'asc', ...(status === undefined ? {} : { status }) })
+  const res = await callApi<{ records: HeldNumber[] }>(standIn, user.token, 'GET', '/api/queueMember/getList', {
+    queueId,
+    pageNo: 1,
+    pageSize: 100,
+    sort: 'asc',
+    ...(status === undefined ? {} : { status }),
+  })
   return res.data.records
 }
 

@@ -24,7 +24,8 @@ test.describe('friend boost', () => {
     await pastGuard(page)
     await top.getByRole('button', { name: '看广告为TA助力' }).click()
     await expect.poll(() => app.route()).toBe('pagesLogin/index')
-    const boostKeys = async () => (await standIn.requests('/api/reward/getRewardTaskKey')).filter((r) => r.query.groupId === String(owner.groupId))
+    const boostKeys = async () =>
+      (await standIn.requests('/api/reward/getRewardTaskKey')).filter((r) => r.query.groupId === String(owner.groupId))
     expect(await boostKeys()).toHaveLength(0)
 
     // the visitor logs in with a phone code, as anybody would
@@ -49,11 +50,18 @@ test.describe('friend boost', () => {
     expect(sent).toHaveLength(1)
     const [request] = sent
     expect(request.headers.token).toBe(visitorToken)
-    expect(request.query).toMatchObject({ code: 'CRV_MINI_HELP', groupId: String(owner.groupId), clientId: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(request.query).toMatchObject({
+      code: 'CRV_MINI_HELP',
+      groupId: String(owner.groupId),
+      clientId: expect.stringMatching(/^[0-9a-f]{32}$/),
+    })
     await expect(page.getByText('助力成功')).toHaveCount(0)
 
     // the ad network confirms the watched ad: the merchant sees the points
-    const keys = await standIn.hook<Array<{ key: string; userId: number; groupId: number }>>('GET', `reward/keys?userId=${await userIdOf(standIn, request.headers.token)}`)
+    const keys = await standIn.hook<Array<{ key: string; userId: number; groupId: number }>>(
+      'GET',
+      `reward/keys?userId=${await userIdOf(standIn, request.headers.token)}`,
+    )
     expect(keys).toHaveLength(1)
     expect(keys[0].groupId).toBe(owner.groupId)
     expect(await standIn.hook('POST', 'reward/confirm', { userId: keys[0].userId, extra: keys[0].key })).toEqual({ granted: true })
@@ -69,7 +77,10 @@ test.describe('friend boost', () => {
   })
 })
 
-async function userIdOf(standIn: { api: <T>(token: string, method: 'GET' | 'POST', path: string) => Promise<{ data: T }> }, token: string | undefined): Promise<number> {
+async function userIdOf(
+  standIn: { api: <T>(token: string, method: 'GET' | 'POST', path: string) => Promise<{ data: T }> },
+  token: string | undefined,
+): Promise<number> {
   const info = await standIn.api<{ id: number }>(token ?? '', 'GET', '/api/auth/getLoginInfo')
   return info.data.id
 }

@@ -11,7 +11,11 @@ test.describe('home gates', () => {
     expect(await standIn.requests('/api/queue/updateStatus')).toHaveLength(0)
   })
 
-  test('logged in without a merchant, the letter\'s "立即登录" asks to create the first merchant, and creating one works', async ({ app, page, standIn }) => {
+  test('logged in without a merchant, the letter\'s "立即登录" asks to create the first merchant, and creating one works', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: false })
     await app.open({ token: user.token })
     const home = app.topPage()

@@ -8,7 +8,13 @@ interface Envelope<T> {
 }
 
 /** Calls the stand-in's API as the app would: form-encoded, with the user's token. */
-async function api<T>(standIn: StandIn, user: TestUser, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<T> {
+async function api<T>(
+  standIn: StandIn,
+  user: TestUser,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+): Promise<T> {
   const form = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))
   const url = method === 'GET' ? `${standIn.origin}${path}?${form}` : `${standIn.origin}${path}`
   const res = await fetch(url, {
@@ -21,10 +27,31 @@ async function api<T>(standIn: StandIn, user: TestUser, method: 'GET' | 'POST', 
   return answer.data
 }
 
-const QUEUE_CONFIG = { header: '', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+const QUEUE_CONFIG = {
+  header: '',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 1,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 async function addQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof QUEUE_CONFIG> = {}): Promise<number> {
-  const queue = await api<{ id: number }>(standIn, user, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...QUEUE_CONFIG, ...config }) })
+  const queue = await api<{ id: number }>(standIn, user, 'POST', '/api/queue/add', {
+    id: 0,
+    name,
+    sort: 99,
+    remark: '',
+    config: JSON.stringify({ ...QUEUE_CONFIG, ...config }),
+  })
   return queue.id
 }
 
@@ -128,9 +155,18 @@ test.describe('home tab', () => {
 
   test('a merchant whose letter was closed before sees the empty view at start', async ({ app, standIn }) => {
     const user = await standIn.createUser()
-    const groups = await api<{ records: { id: number; groupConfig?: Record<string, unknown> }[] }>(standIn, user, 'GET', '/api/group/getMyGroupList')
+    const groups = await api<{ records: { id: number; groupConfig?: Record<string, unknown> }[] }>(
+      standIn,
+      user,
+      'GET',
+      '/api/group/getMyGroupList',
+    )
     const groupConfig = { ...groups.records.find((g) => g.id === user.groupId)?.groupConfig, hideTip: 1 }
-    await api(standIn, user, 'POST', '/api/group/update', { id: Number(user.groupId), groupConfig: JSON.stringify(groupConfig), remark: '' })
+    await api(standIn, user, 'POST', '/api/group/update', {
+      id: Number(user.groupId),
+      groupConfig: JSON.stringify(groupConfig),
+      remark: '',
+    })
     await app.open({ token: user.token })
     const home = app.topPage()
     await expect(home.getByText('暂无队伍')).toBeVisible()

@@ -7,7 +7,11 @@ import { logInWithCode } from './codeLogin'
 
 const freshPhone = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
-test('a merchant created at the first login is asked for its industry on the main page; a saved choice whose answer was lost says so', async ({ app, page, standIn }) => {
+test('a merchant created at the first login is asked for its industry on the main page; a saved choice whose answer was lost says so', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const phone = freshPhone()
   await app.open()
   const home = app.topPage()

@@ -1,10 +1,17 @@
 import { test, expect, screenshot } from './fixtures'
 
 test.describe('joining a merchant by its invite code', () => {
-  test('refused while the merchant does not allow it, accepted after, with no rights until a role is given', async ({ app, page, standIn }) => {
+  test('refused while the merchant does not allow it, accepted after, with no rights until a role is given', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser({ industry: '政务' })
-    const code = (await standIn.api<{ records: Array<{ code: string }> }>(owner.token, 'GET', '/api/group/getMyGroupList')).data.records[0].code
-    expect((await standIn.api(owner.token, 'POST', '/api/queue/add', { id: 0, name: '办事大厅', sort: 1, remark: '', config: '{}' })).code).toBe(200)
+    const code = (await standIn.api<{ records: Array<{ code: string }> }>(owner.token, 'GET', '/api/group/getMyGroupList')).data.records[0]
+      .code
+    expect(
+      (await standIn.api(owner.token, 'POST', '/api/queue/add', { id: 0, name: '办事大厅', sort: 1, remark: '', config: '{}' })).code,
+    ).toBe(200)
     const joiner = await standIn.createUser()
 
     await app.open({ token: joiner.token, path: '/pagesStore/index' })
@@ -21,7 +28,10 @@ test.describe('joining a merchant by its invite code', () => {
     await expect(list.locator('.store-list__row')).toHaveCount(1)
 
     // the owner turns "允许员工加入" on in the merchant's edit page
-    const ownerPage = await page.context().browser()!.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    const ownerPage = await page
+      .context()
+      .browser()!
+      .newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
     await ownerPage.addInitScript((token: string) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
@@ -50,7 +60,9 @@ test.describe('joining a merchant by its invite code', () => {
     await expect(joined).toContainText('当前商户')
     // inside, the newcomer holds no code at all
     expect(await standIn.api(joiner.token, 'POST', '/api/queueMember/add', { queueId: 1 })).toMatchObject({ code: -1 })
-    const role = await standIn.api<{ auth: string[]; roleType: number }>(joiner.token, 'GET', '/api/role/get', { id: (await standIn.api<{ currentRoleId: number }>(joiner.token, 'GET', '/api/auth/getLoginInfo')).data.currentRoleId })
+    const role = await standIn.api<{ auth: string[]; roleType: number }>(joiner.token, 'GET', '/api/role/get', {
+      id: (await standIn.api<{ currentRoleId: number }>(joiner.token, 'GET', '/api/auth/getLoginInfo')).data.currentRoleId,
+    })
     expect(role.data).toMatchObject({ roleType: 2, auth: [] })
     await list.locator('.vl-header__back').click()
     const home = app.topPage()

@@ -24,10 +24,19 @@ async function watchLoggedOut(page: Page): Promise<() => Promise<{ loggedOutAt: 
 async function slowNetwork(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 93_750,
+  })
 }
 
-test('a kept login on a slow network shows its loading state, never the logged-out home, and a tap made meanwhile acts on the loaded session', async ({ app, page, standIn }) => {
+test('a kept login on a slow network shows its loading state, never the logged-out home, and a tap made meanwhile acts on the loaded session', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   const queueId = await createQueue(standIn, user, '早班')
   await takeNumberElsewhere(standIn, user, queueId)
@@ -76,7 +85,11 @@ test('a kept login on a slow network shows its loading state, never the logged-o
   }
 })
 
-test('a hung login request leaves the tab bar usable and ends in the failure line with the login kept; a pull-down loads it', async ({ app, page, standIn }) => {
+test('a hung login request leaves the tab bar usable and ends in the failure line with the login kept; a pull-down loads it', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   await createQueue(standIn, user, '午班')
   await page.clock.install()
@@ -107,7 +120,11 @@ test('a hung login request leaves the tab bar usable and ends in the failure lin
   await expect(home.getByText(FAILED_LINE)).toHaveCount(0)
 })
 
-test('a kept login whose token is refused lands on the logged-out home once the answer says so, with one login page over it', async ({ app, page, standIn }) => {
+test('a kept login whose token is refused lands on the logged-out home once the answer says so, with one login page over it', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   const seen = await watchLoggedOut(page)
   await standIn.fault({ path: '/api/auth/getLoginInfo', kind: 'code', code: 201, msg: '请先登录' })
@@ -120,7 +137,10 @@ test('a kept login whose token is refused lands on the logged-out home once the 
 
   // the logged-out frame came only after the refusal
   const refusedAt = await page.evaluate(
-    () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new URL(e.name).pathname === '/api/auth/getLoginInfo')?.responseEnd ?? 0,
+    () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (e) => new URL(e.name).pathname === '/api/auth/getLoginInfo',
+      )?.responseEnd ?? 0,
   )
   const { loggedOutAt } = await seen()
   expect(loggedOutAt).not.toBeNull()

@@ -5,7 +5,11 @@ import { mousePull, touchPull } from './faults'
 const FAILED_LINE = '加载失败，请下拉刷新重试'
 
 test.describe('list reload', () => {
-  test('home: a failed pull-down keeps the cards and says so; a mouse pull reloads; a plain click still opens a card', async ({ app, page, standIn }) => {
+  test('home: a failed pull-down keeps the cards and says so; a mouse pull reloads; a plain click still opens a card', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     await createQueue(standIn, user, '堂食排队')
     await app.open({ token: user.token })

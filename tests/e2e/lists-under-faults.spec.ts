@@ -9,14 +9,23 @@ const FAILED_LINE = '加载失败，请下拉刷新重试'
 async function newOrders(standIn: StandIn, user: TestUser, count: number): Promise<string> {
   let code = ''
   for (let n = 0; n < count; n += 1) {
-    const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9 })
+    const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', {
+      num: 1,
+      goodsId: 1,
+      orderAmount: 9.9,
+      payAmount: 9.9,
+    })
     expect(res.code).toBe(200)
     code = res.data.code
   }
   return code
 }
 
-test('orders: a failed second page keeps the first, a failed reload keeps both, the next pull shows them all', async ({ app, page, standIn }) => {
+test('orders: a failed second page keeps the first, a failed reload keeps both, the next pull shows them all', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser({ withGroup: true })
   await newOrders(standIn, user, 12)
   const log = figures('failed list loads')
@@ -34,7 +43,10 @@ test('orders: a failed second page keeps the first, a failed reload keeps both, 
 
   const newest = await newOrders(standIn, user, 1)
   await standIn.fault({ path: '/api/groupOrder/getList', kind: 'unreadable', times: 1 })
-  await list.locator('.vl-scroll').first().evaluate((el) => el.scrollTo(0, 0))
+  await list
+    .locator('.vl-scroll')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0))
   await mousePull(page, list.locator('.vl-pull').first())
   await expect(page.getByText('您的网络环境不稳定，请调整网络后重试（err）')).toBeVisible()
   await expect(list.getByText(FAILED_LINE)).toBeVisible()

@@ -32,13 +32,20 @@ async function secondLogin(standIn: StandIn, user: TestUser): Promise<string> {
   return api<string>(standIn, null, 'POST', '/api/auth/verifyCodeLogin', { phone: user.phone, verifyCode: code })
 }
 
-
 function banners(device: Device): Promise<string[]> {
   return bannersShown(device.page)
 }
 
 /** Opens the app with the token and waits for its socket; the device is told apart from the others by its socket number. */
-async function openDevice(standIn: StandIn, page: Page, name: string, user: TestUser, token: string, known: Device[], path?: string): Promise<Device> {
+async function openDevice(
+  standIn: StandIn,
+  page: Page,
+  name: string,
+  user: TestUser,
+  token: string,
+  known: Device[],
+  path?: string,
+): Promise<Device> {
   const audio: string[] = []
   page.on('request', (request) => {
     const p = new URL(request.url()).pathname
@@ -62,7 +69,9 @@ async function openDevice(standIn: StandIn, page: Page, name: string, user: Test
   let socket = 0
   await expect
     .poll(async () => {
-      const connect = (await socketLog(standIn)).filter((e) => e.kind === 'connect' && e.userId === user.userId && !known.some((d) => d.socket === e.device))
+      const connect = (await socketLog(standIn)).filter(
+        (e) => e.kind === 'connect' && e.userId === user.userId && !known.some((d) => d.socket === e.device),
+      )
       socket = connect.at(-1)?.device ?? 0
       return socket
     })
@@ -79,13 +88,18 @@ function banner(device: Device): Locator {
 }
 
 function card(device: Device, name: string): Locator {
-  return top(device).locator('.queue-card').filter({ has: device.page.getByRole('heading', { name, exact: true }) })
+  return top(device)
+    .locator('.queue-card')
+    .filter({ has: device.page.getByRole('heading', { name, exact: true }) })
 }
 
 /** A tap on a blank part of the screen: browsers play sound only after the user has touched the page. */
 async function touch(device: Device): Promise<void> {
   // the left padding of the home's tool bar, or of the board's take row
-  await top(device).locator('.home-tool, .board-tool__row').first().click({ position: { x: 4, y: 4 } })
+  await top(device)
+    .locator('.home-tool, .board-tool__row')
+    .first()
+    .click({ position: { x: 4, y: 4 } })
 }
 
 /** Resolves with the ms from now until the locator is visible; fails after `within` ms. */
@@ -96,7 +110,11 @@ async function shownWithin(locator: Locator, within: number): Promise<number> {
 }
 
 test.describe('live socket between two devices', () => {
-  test('a number taken on one device, by staff or by a customer, reaches the other at once, on the home tab and on the board', async ({ page, secondPage, standIn }) => {
+  test('a number taken on one device, by staff or by a customer, reaches the other at once, on the home tab and on the board', async ({
+    page,
+    secondPage,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '堂食排队')
     const a = await openDevice(standIn, page, 'A', user, user.token, [])
@@ -126,7 +144,14 @@ test.describe('live socket between two devices', () => {
     const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember' && [a.socket, b.socket].includes(e.device))
     // B got the staff take and the customer take; A only the customer take
     expect(pushed.map((e) => e.device).sort()).toEqual([a.socket, b.socket, b.socket].sort())
-    await expect.poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'ack' && [a.socket, b.socket].includes(e.device)).map((e) => e.seqNo).sort()).toEqual(pushed.map((e) => e.seqNo).sort())
+    await expect
+      .poll(async () =>
+        (await socketLog(standIn))
+          .filter((e) => e.kind === 'ack' && [a.socket, b.socket].includes(e.device))
+          .map((e) => e.seqNo)
+          .sort(),
+      )
+      .toEqual(pushed.map((e) => e.seqNo).sort())
     await screenshot(b.page, 'live-socket-board-banner')
 
     // "刷新" on the board: its list reloads (with the staff take too) and its banner hides; A's stays
@@ -143,7 +168,15 @@ test.describe('live socket between two devices', () => {
     const queueId = await addQueue(standIn, user, '理发', { qr: 0 })
     const memberId = (await api<{ id: number }>(standIn, user.token, 'POST', '/api/queueMember/add', { queueId })).id
     const a = await openDevice(standIn, page, 'A', user, user.token, [])
-    const b = await openDevice(standIn, secondPage, 'B', user, await secondLogin(standIn, user), [a], `/pagesQueue/item/detail?id=${queueId}`)
+    const b = await openDevice(
+      standIn,
+      secondPage,
+      'B',
+      user,
+      await secondLogin(standIn, user),
+      [a],
+      `/pagesQueue/item/detail?id=${queueId}`,
+    )
     await expect(top(b).locator('.member-card__code')).toHaveText(['A001'])
     await touch(a)
     await touch(b)
@@ -166,15 +199,24 @@ test.describe('live socket between two devices', () => {
     await expect.poll(() => b.audio).toEqual([chime, call(1), chime, call(2)])
     await expect.poll(() => a.audio).toEqual([chime, call(1), chime, call(2)])
     // nothing more comes later: both have played the last call to its end and started nothing after it; each device played each call once
-    const lastEnded = (d: Device) => d.page.evaluate(() => (window as unknown as { __soundsEnded: string[] }).__soundsEnded.filter((p) => p.startsWith('/__files/audio/')).at(-1))
+    const lastEnded = (d: Device) =>
+      d.page.evaluate(() =>
+        (window as unknown as { __soundsEnded: string[] }).__soundsEnded.filter((p) => p.startsWith('/__files/audio/')).at(-1),
+      )
     for (const d of [a, b]) await expect.poll(() => lastEnded(d)).toBe(call(2))
     expect(a.audio).toEqual([chime, call(1), chime, call(2)])
     expect(b.audio).toEqual([chime, call(1), chime, call(2)])
-    const calls = (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'queueMemberSendCall' && [a.socket, b.socket].includes(e.device))
+    const calls = (await socketLog(standIn)).filter(
+      (e) => e.kind === 'push' && e.type === 'queueMemberSendCall' && [a.socket, b.socket].includes(e.device),
+    )
     expect(calls.map((e) => e.device)).toEqual([b.socket, a.socket])
   })
 
-  test('a QR binding on a number shows at once on the board on top, and on its home card when the home shows again', async ({ page, secondPage, standIn }) => {
+  test('a QR binding on a number shows at once on the board on top, and on its home card when the home shows again', async ({
+    page,
+    secondPage,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '茶位', { qr: 0 })
     const memberId = (await api<{ id: number }>(standIn, user.token, 'POST', '/api/queueMember/add', { queueId })).id
@@ -196,11 +238,17 @@ test.describe('live socket between two devices', () => {
     await expect(board.locator('.member-card__code')).toHaveText(['A001'])
     await expect(board.locator('.member-card__mark--wx')).toHaveCount(0)
 
-    const cardReads = async (device: Device) => (await standIn.requests('/api/queue/get')).filter((r) => r.headers.token === device.token && r.query.id === String(queueId)).length
+    const cardReads = async (device: Device) =>
+      (await standIn.requests('/api/queue/get')).filter((r) => r.headers.token === device.token && r.query.id === String(queueId)).length
     const [aBefore, bBefore] = [await cardReads(a), await cardReads(b)]
     await standIn.hook('POST', 'qr-bind', { memberId })
     await expect
-      .poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'queueMemberQrBind' && [a.socket, b.socket].includes(e.device)).length)
+      .poll(
+        async () =>
+          (await socketLog(standIn)).filter(
+            (e) => e.kind === 'push' && e.type === 'queueMemberQrBind' && [a.socket, b.socket].includes(e.device),
+          ).length,
+      )
       .toBe(2)
     // a home on top keeps its flag until it shows again; the board on top takes none, it shows the binding at once
     await expect.poll(() => homeFlag(a)).toBe('2')
@@ -226,7 +274,11 @@ test.describe('live socket between two devices', () => {
     await expect(top(b).locator('.member-card__nick')).toHaveText('微信用户')
   })
 
-  test('every socket dropped: both show disconnected, reconnect within 6 s, and get what was taken meanwhile once', async ({ page, secondPage, standIn }) => {
+  test('every socket dropped: both show disconnected, reconnect within 6 s, and get what was taken meanwhile once', async ({
+    page,
+    secondPage,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '门诊')
     const a = await openDevice(standIn, page, 'A', user, user.token, [])
@@ -252,11 +304,15 @@ test.describe('live socket between two devices', () => {
     for (const d of devices) await expect(icon(d)).toHaveClass(/home-tool__socket--off/)
     taken.push((await customerTake(standIn, user, queueId)).code)
     // the stand-in holds the number for both and had no open socket to push it to: nothing shows until the reconnection
-    const held = (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.at >= droppedAt && devices.some((d) => d.socket === e.device))
+    const held = (await socketLog(standIn)).filter(
+      (e) => e.kind === 'push' && e.at >= droppedAt && devices.some((d) => d.socket === e.device),
+    )
     expect(held.map((e) => e.sockets)).toEqual([0, 0])
     for (const d of devices) await expect(banner(d)).toHaveCount(0)
 
-    await expect.poll(async () => (await standIn.hook<{ open: number }>('GET', 'sockets')).open, { timeout: 6000, intervals: [100] }).toBe(2)
+    await expect
+      .poll(async () => (await standIn.hook<{ open: number }>('GET', 'sockets')).open, { timeout: 6000, intervals: [100] })
+      .toBe(2)
     const reconnects = (await socketLog(standIn)).filter((e) => e.kind === 'connect' && e.at >= droppedAt)
     const reconnectMs = devices.map((d) => (reconnects.find((e) => e.device === d.socket)?.at ?? Infinity) - droppedAt)
     for (const ms of reconnectMs) expect(ms).toBeLessThan(6000)
@@ -286,7 +342,9 @@ test.describe('live socket between two devices', () => {
     expect(pushed.every((e) => acked.has(e.seqNo))).toBe(true)
     const shownCount = shown.reduce((sum, list) => sum + list.length, 0)
     const duplicates = shown.reduce((sum, list) => sum + list.length - new Set(list).size, 0)
-    console.log(`events pushed: ${pushed.length} (${taken.length} new numbers x ${devices.length} devices, ${devices.length} of them while disconnected)`)
+    console.log(
+      `events pushed: ${pushed.length} (${taken.length} new numbers x ${devices.length} devices, ${devices.length} of them while disconnected)`,
+    )
     console.log(`events acked: ${pushed.filter((e) => acked.has(e.seqNo)).length} of ${pushed.length}`)
     console.log(`events shown: ${shownCount} of ${pushed.length} (lost ${pushed.length - shownCount}, shown twice ${duplicates})`)
     console.log(`reconnect after the drop: ${devices.map((d, i) => `${d.name} ${reconnectMs[i]} ms`).join(', ')}`)

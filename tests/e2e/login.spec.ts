@@ -71,9 +71,13 @@ test.describe('phone-code login', () => {
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
     expect(token).toMatch(/^[0-9a-f]{48}$/)
     expect(await page.evaluate(() => localStorage.getItem('phone'))).toBe(JSON.stringify(PHONE))
-    await expect.poll(async () => (await standIn.requests('/api/role/get')).filter((r) => r.headers.token === token).length).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await standIn.requests('/api/role/get')).filter((r) => r.headers.token === token).length)
+      .toBeGreaterThan(0)
     const loaded = (await standIn.requests()).filter((r) => r.headers.token === token).map((r) => r.path)
-    expect(loaded).toEqual(expect.arrayContaining(['/api/auth/getLoginInfo', '/api/group/getMyGroupList', '/api/group/add', '/api/manager/changeCurrentGroup']))
+    expect(loaded).toEqual(
+      expect.arrayContaining(['/api/auth/getLoginInfo', '/api/group/getMyGroupList', '/api/group/add', '/api/manager/changeCurrentGroup']),
+    )
     // the token travels only in the header
     for (const event of await standIn.events()) expect(event.raw).not.toContain(token)
   })

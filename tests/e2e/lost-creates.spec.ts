@@ -11,12 +11,23 @@ function report(name: string, cut: number, records: number): void {
 }
 
 async function staffNamed(standIn: StandIn, user: TestUser, name: string): Promise<number> {
-  const { data } = await standIn.api<{ records: Array<{ realName: string }> }>(user.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })
+  const { data } = await standIn.api<{ records: Array<{ realName: string }> }>(user.token, 'GET', '/api/group/getManagerList', {
+    pageNo: 1,
+    pageSize: 50,
+    kw: '',
+  })
   return data.records.filter((s) => s.realName === name).length
 }
 
 async function signs(standIn: StandIn, user: TestUser): Promise<Array<{ id: number; status: number; name: string }>> {
-  return (await standIn.api<{ records: Array<{ id: number; status: number; name: string }> }>(user.token, 'GET', '/api/smsQualification/getList', { pageNo: 1, pageSize: 50, kw: '', status: -1 })).data.records
+  return (
+    await standIn.api<{ records: Array<{ id: number; status: number; name: string }> }>(
+      user.token,
+      'GET',
+      '/api/smsQualification/getList',
+      { pageNo: 1, pageSize: 50, kw: '', status: -1 },
+    )
+  ).data.records
 }
 
 test('feedback: the record it made opens, "已提交"', async ({ app, page, standIn }) => {
@@ -30,7 +41,9 @@ test('feedback: the record it made opens, "已提交"', async ({ app, page, stan
   await expect.poll(() => app.route()).toBe('pagesMy/feedback/detail')
   await expect(page.getByText('已提交', { exact: true })).toBeVisible()
   await expect(app.topPage().getByText('叫号声音太小')).toBeVisible()
-  const records = (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })).data.records
+  const records = (
+    await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })
+  ).data.records
   report('feedback', cut(), records.length)
 })
 
@@ -41,12 +54,18 @@ test('marketing SMS: the task it made opens, "已提交", and the SMS were spent
   await expect.poll(() => app.route()).toBe('pagesSmsModule/detail')
   await expect(page.getByText('已提交', { exact: true })).toBeVisible()
   await expect(app.topPage().getByText('本周六店休', { exact: false })).toBeVisible()
-  const tasks = (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records
+  const tasks = (
+    await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })
+  ).data.records
   expect(await balance()).toBe(before - 1)
   report('marketing SMS', cut(), tasks.length)
 })
 
-test('staff batch add: a row the stand-in added counts as added; a row that never reached it is not, whoever bears its name', async ({ app, page, standIn }) => {
+test('staff batch add: a row the stand-in added counts as added; a row that never reached it is not, whoever bears its name', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const owner = await standIn.createUser()
   // a staff member with the same name and no phone is on the list already
   expect((await standIn.api(owner.token, 'POST', '/api/group/addManager', { realName: '张三', phone: '' })).code).toBe(200)
@@ -78,9 +97,19 @@ test('staff batch add: a row the stand-in added counts as added; a row that neve
   report('staff batch add', cut(), await staffNamed(standIn, owner, '李四'))
 })
 
-test('signature: a submit whose answer was cut off shows the record in review and offers no second submit', async ({ app, page, standIn }) => {
+test('signature: a submit whose answer was cut off shows the record in review and offers no second submit', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser({ withGroup: true })
-  const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', { id: 0, name: '小馆', contactsPhone: '13912345678', businessLicense: 'x.png', remark: '{"attachment":[]}' })
+  const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', {
+    id: 0,
+    name: '小馆',
+    contactsPhone: '13912345678',
+    businessLicense: 'x.png',
+    remark: '{"attachment":[]}',
+  })
   await app.open({ token: user.token, path: `/pagesSmsSign/edit?id=${data.id}` })
   const form = app.topPage()
   await expect(form.getByPlaceholder('请输入商户签名')).toHaveValue('小馆')

@@ -2,7 +2,11 @@
 import { test, expect, type StandIn, type TestUser } from './fixtures'
 
 async function addTag(standIn: StandIn, user: TestUser, value: string): Promise<number> {
-  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value, color: '#1296db', backgroundColor: '#c7e4ff' }) })
+  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', {
+    id: 0,
+    type: 1,
+    info: JSON.stringify({ value, color: '#1296db', backgroundColor: '#c7e4ff' }),
+  })
   expect(res.code, res.msg).toBe(200)
   return res.data.id
 }
@@ -13,7 +17,7 @@ interface HeldTask {
 }
 
 test.describe('marketing SMS amounts and tags', () => {
-  test('the money field sends 12.5 and the stand-in\'s task holds 12.5', async ({ app, page, standIn }) => {
+  test("the money field sends 12.5 and the stand-in's task holds 12.5", async ({ app, page, standIn }) => {
     const user = await standIn.createUser({ withGroup: true })
     await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: [{ nickName: '甲', phone: '13800000101', marks: [] }] })
     await app.open({ token: user.token, path: '/pagesSmsModule/edit?id=1' })
@@ -42,7 +46,11 @@ test.describe('marketing SMS amounts and tags', () => {
 
     const [sent] = (await standIn.requests('/api/smsSendTask/add')).filter((r) => r.headers.token === user.token)
     expect(JSON.parse(sent.body.requestInfo)).toMatchObject({ money: '12.5' })
-    const list = await standIn.api<{ records: { id: number }[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })
+    const list = await standIn.api<{ records: { id: number }[] }>(user.token, 'GET', '/api/smsSendTask/getList', {
+      pageNo: 1,
+      pageSize: 10,
+      kw: '',
+    })
     const task = await standIn.api<HeldTask>(user.token, 'GET', '/api/smsSendTask/get', { id: list.data.records[0].id })
     expect(task.data.requestInfo.money).toBe('12.5')
     expect(task.data.info.sendContent).toContain('满12.5元立减')

@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test'
 import { test, expect, screenshot, pastGuard, requestsSettled, type StandIn, type TestUser } from './fixtures'
 
 async function addTag(standIn: StandIn, user: TestUser, value: string): Promise<number> {
-  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value, color: '#1296db', backgroundColor: '#c7e4ff' }) })
+  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', {
+    id: 0,
+    type: 1,
+    info: JSON.stringify({ value, color: '#1296db', backgroundColor: '#c7e4ff' }),
+  })
   expect(res.code, res.msg).toBe(200)
   return res.data.id
 }
@@ -18,11 +22,19 @@ function top(page: Page) {
 const REQUEST_INFO = { name: '王先生', date: '2027/01/05', time: '2027/01/31 20:00', money: '99.5' }
 
 async function send(standIn: StandIn, user: TestUser, range: unknown, requestInfo: Record<string, string> = REQUEST_INFO) {
-  return standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', { smsTemplateId: 1, sendRangeInfo: JSON.stringify(range), requestInfo: JSON.stringify(requestInfo) })
+  return standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', {
+    smsTemplateId: 1,
+    sendRangeInfo: JSON.stringify(range),
+    requestInfo: JSON.stringify(requestInfo),
+  })
 }
 
 test.describe('marketing SMS', () => {
-  test('fill a template, pick two tags in reverse order, send; the list shows the chips and the balance drops by those customers', async ({ app, page, standIn }) => {
+  test('fill a template, pick two tags in reverse order, send; the list shows the chips and the balance drops by those customers', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     const regular = await addTag(standIn, user, '常客')
     const vip = await addTag(standIn, user, '贵宾')
@@ -51,7 +63,8 @@ test.describe('marketing SMS', () => {
 
     // every parameter is required, with its own words
     await top(page).getByRole('button', { name: '提交' }).click()
-    for (const message of ['请输入会员称呼', '请选择活动日期', '请选择截止时间', '请输入满减金额']) await expect(top(page).getByText(message, { exact: true }).last()).toBeVisible()
+    for (const message of ['请输入会员称呼', '请选择活动日期', '请选择截止时间', '请输入满减金额'])
+      await expect(top(page).getByText(message, { exact: true }).last()).toBeVisible()
     // a name stops at ten characters; the amount takes digits only
     await top(page).getByPlaceholder('请输入会员称呼').fill('一二三四五六七八九十十一')
     await expect(top(page).getByPlaceholder('请输入会员称呼')).toHaveValue('一二三四五六七八九十')
@@ -99,7 +112,9 @@ test.describe('marketing SMS', () => {
     await screenshot(page, 'marketing-list')
 
     // the detail: the text as sent, shown as text; statuses as the provider reports them
-    const taskId = (await standIn.api<{ records: { id: number }[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records[0].id
+    const taskId = (
+      await standIn.api<{ records: { id: number }[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })
+    ).data.records[0].id
     await standIn.hook('POST', 'sms-send-status', { taskId, statuses: [2, 3, 1] })
     await pastGuard(page)
     await task.click()
@@ -112,7 +127,9 @@ test.describe('marketing SMS', () => {
     await screenshot(page, 'marketing-detail')
   })
 
-  test('the stand-in refuses what it must and spends nothing: beyond the balance, nobody reached, values with placeholders or brackets', async ({ standIn }) => {
+  test('the stand-in refuses what it must and spends nothing: beyond the balance, nobody reached, values with placeholders or brackets', async ({
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     const many = Array.from({ length: 12 }, (_, i) => ({ nickName: `客${i}`, phone: `139000001${String(i).padStart(2, '0')}`, marks: [] }))
     await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: many })
@@ -128,14 +145,20 @@ test.describe('marketing SMS', () => {
       expect(res.code, bad).toBeLessThan(0)
       expect(res.msg).toContain('会员称呼')
     }
-    for (const [field, value] of [['date', '2027/02/30'], ['time', '2027/01/31 25:00'], ['money', '9.999']]) {
+    for (const [field, value] of [
+      ['date', '2027/02/30'],
+      ['time', '2027/01/31 25:00'],
+      ['money', '9.999'],
+    ]) {
       expect((await send(standIn, user, { type: 'all', value: [] }, { ...REQUEST_INFO, [field]: value })).code, field).toBeLessThan(0)
     }
     expect((await send(standIn, user, { type: 'all', value: [] }, { ...REQUEST_INFO, extra: 'x' })).code).toBeLessThan(0)
     const tasks = await standIn.api<{ total: number }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })
     expect(tasks.data.total).toBe(0)
     expect(await balance(standIn, user)).toBe(before)
-    console.log(`marketing figures: sends attempted 9, tasks created 0, sends refused 9, balance before ${before} after ${await balance(standIn, user)}`)
+    console.log(
+      `marketing figures: sends attempted 9, tasks created 0, sends refused 9, balance before ${before} after ${await balance(standIn, user)}`,
+    )
   })
 
   test('phones in the send records are masked for a role without customer_phone', async ({ standIn }) => {
@@ -143,15 +166,26 @@ test.describe('marketing SMS', () => {
     const staff = await standIn.createUser({ roleCodes: ['group_edit'] })
     await standIn.hook('POST', 'customers', { groupId: staff.groupId, customers: [{ nickName: '', phone: '13800000101', marks: [] }] })
     expect((await send(standIn, staff, { type: 'all', value: [] })).code).toBe(200)
-    const taskId = (await standIn.api<{ records: { id: number }[] }>(staff.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records[0].id
-    const records = await standIn.api<{ records: { phone: string; info: { phone: string } }[] }>(staff.token, 'GET', '/api/smsLog/getList', { taskId, pageNo: 1, pageSize: 50, kw: '' })
+    const taskId = (
+      await standIn.api<{ records: { id: number }[] }>(staff.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })
+    ).data.records[0].id
+    const records = await standIn.api<{ records: { phone: string; info: { phone: string } }[] }>(
+      staff.token,
+      'GET',
+      '/api/smsLog/getList',
+      { taskId, pageNo: 1, pageSize: 50, kw: '' },
+    )
     expect(records.data.records[0]).toMatchObject({ phone: '138****0101', info: { phone: '138****0101' } })
   })
 
   test('120 send records show 50, then 100, then 120 as the page is scrolled', async ({ app, page, standIn }) => {
     const user = await standIn.createUser({ withGroup: true })
     await standIn.hook('POST', 'sms-package', { groupId: user.groupId, totalNum: 200 })
-    const customers = Array.from({ length: 120 }, (_, i) => ({ nickName: `客${i}`, phone: `1390000${String(i).padStart(4, '0')}`, marks: [] }))
+    const customers = Array.from({ length: 120 }, (_, i) => ({
+      nickName: `客${i}`,
+      phone: `1390000${String(i).padStart(4, '0')}`,
+      marks: [],
+    }))
     await standIn.hook('POST', 'customers', { groupId: user.groupId, customers })
     const { data } = await send(standIn, user, { type: 'all', value: [] })
     await app.open({ token: user.token, path: `/pagesSmsModule/detail?id=${data.id}` })

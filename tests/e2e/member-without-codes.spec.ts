@@ -22,7 +22,13 @@ async function expectRefused(app: AppDriver, route: string): Promise<void> {
 test.describe('a member without codes', () => {
   test('is refused a marketing send: nothing is sent and the balance stays', async ({ app, page, standIn }) => {
     const { owner, member } = await memberWithoutCodes(standIn)
-    await standIn.hook('POST', 'customers', { groupId: owner.groupId, customers: [{ nickName: '甲', phone: '13800000101', marks: [] }, { nickName: '乙', phone: '13800000102', marks: [] }] })
+    await standIn.hook('POST', 'customers', {
+      groupId: owner.groupId,
+      customers: [
+        { nickName: '甲', phone: '13800000101', marks: [] },
+        { nickName: '乙', phone: '13800000102', marks: [] },
+      ],
+    })
     const balance = async () => (await standIn.api<number>(owner.token, 'GET', '/api/sms/getSmsLastNum')).data
     const before = await balance()
 
@@ -42,7 +48,10 @@ test.describe('a member without codes', () => {
     await screenshot(page, 'marketing-refused')
 
     expect(await balance()).toBe(before)
-    expect((await standIn.api<{ total: number }>(owner.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.total).toBe(0)
+    expect(
+      (await standIn.api<{ total: number }>(owner.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data
+        .total,
+    ).toBe(0)
   })
 
   test('is refused an order cancel: the order stays unpaid on the list', async ({ app, page, standIn }) => {
@@ -74,7 +83,12 @@ test.describe('a member without codes', () => {
     await expectRefused(app, 'pagesSmsSign/edit')
     await expect(form.getByRole('button', { name: '提交审核' })).toBeEnabled()
 
-    const signs = await standIn.api<{ records: Array<{ name: string; status: number }> }>(owner.token, 'GET', '/api/smsQualification/getList', { status: -1, pageNo: 1, pageSize: 10, kw: '' })
+    const signs = await standIn.api<{ records: Array<{ name: string; status: number }> }>(
+      owner.token,
+      'GET',
+      '/api/smsQualification/getList',
+      { status: -1, pageNo: 1, pageSize: 10, kw: '' },
+    )
     expect(signs.data.records.map((s) => [s.name, s.status])).toEqual([['好味小馆', 0]])
   })
 })

@@ -22,7 +22,17 @@ test.describe('merchant edit', () => {
   test('saves every field with a new logo and keeps settings the form does not know', async ({ app, page, standIn }) => {
     const owner = await standIn.createUser({ industry: '餐饮' })
     const stored = { hideTip: 0, allowJoin: 1, summary: '老简介', posterTheme: { color: '#ff6600' } }
-    expect((await standIn.api(owner.token, 'POST', '/api/group/update', { id: owner.groupId!, name: '测试商户', industry: '餐饮', groupConfig: JSON.stringify(stored), remark: '' })).code).toBe(200)
+    expect(
+      (
+        await standIn.api(owner.token, 'POST', '/api/group/update', {
+          id: owner.groupId!,
+          name: '测试商户',
+          industry: '餐饮',
+          groupConfig: JSON.stringify(stored),
+          remark: '',
+        })
+      ).code,
+    ).toBe(200)
 
     await app.open({ token: owner.token, path: '/pagesStore/edit' })
     const edit = app.topPage()
@@ -71,9 +81,22 @@ test.describe('merchant edit', () => {
     const sent = saves[saves.length - 1].body
     expect(sent).toMatchObject({ id: String(owner.groupId), name: '新店名', industry: '美业', remark: '' })
     const config = JSON.parse(sent.groupConfig) as Record<string, unknown>
-    expect(config).toMatchObject({ phone: '02188886666', address: '人民路1号', summary: '老简介', hideTip: 1, allowJoin: 0, posterTheme: { color: '#ff6600' } })
+    expect(config).toMatchObject({
+      phone: '02188886666',
+      address: '人民路1号',
+      summary: '老简介',
+      hideTip: 1,
+      allowJoin: 0,
+      posterTheme: { color: '#ff6600' },
+    })
     expect(String(config.photo)).toBe(logoUrl)
-    const group = (await standIn.api<{ records: Array<{ name: string; groupConfig: Record<string, unknown> }> }>(owner.token, 'GET', '/api/group/getMyGroupList')).data.records[0]
+    const group = (
+      await standIn.api<{ records: Array<{ name: string; groupConfig: Record<string, unknown> }> }>(
+        owner.token,
+        'GET',
+        '/api/group/getMyGroupList',
+      )
+    ).data.records[0]
     expect(group.name).toBe('新店名')
     expect(group.groupConfig.posterTheme).toEqual({ color: '#ff6600' })
   })
@@ -82,7 +105,9 @@ test.describe('merchant edit', () => {
     await standIn.hook('POST', 'group-audit', { groupId: owner.groupId, audit: 2 })
     await app.open({ token: owner.token, path: '/pagesStore/edit' })
     const edit = app.topPage()
-    await expect(edit.locator('.store-edit__notice')).toHaveText('商户名审核中，审核周期约为1-3个工作日，审核过程中发送通知短信商户名将替代为[商户名待审核]。联系客服加急处理')
+    await expect(edit.locator('.store-edit__notice')).toHaveText(
+      '商户名审核中，审核周期约为1-3个工作日，审核过程中发送通知短信商户名将替代为[商户名待审核]。联系客服加急处理',
+    )
     await screenshot(page, 'merchant-edit-review')
     // a page opened by address keeps taps off for a moment
     await expect.poll(() => app.route()).toBe('pagesStore/edit')

@@ -40,7 +40,9 @@ test.describe('merchant QR', () => {
     await expect(moduleSwitch).toHaveAttribute('aria-checked', 'true')
     await expect(top.getByText('未开启')).toBeHidden()
     const sets = await standIn.requests('/api/groupModule/set')
-    expect(sets.map((r) => r.body)).toEqual([{ type: 'CUSTOMER_QUERY', status: '1', info: JSON.stringify({ allowJoin: 0, allowAttachment: 0 }) }])
+    expect(sets.map((r) => r.body)).toEqual([
+      { type: 'CUSTOMER_QUERY', status: '1', info: JSON.stringify({ allowJoin: 0, allowAttachment: 0 }) },
+    ])
     await screenshot(page, 'merchant-qr')
 
     await top.getByRole('button', { name: '保存二维码' }).click()
@@ -54,7 +56,10 @@ test.describe('merchant QR', () => {
       [50, 1417],
       [8, 227],
     ] as const) {
-      const [download] = await Promise.all([page.waitForEvent('download'), popup.getByRole('button', { name: `下载${side}cm二维码` }).click()])
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        popup.getByRole('button', { name: `下载${side}cm二维码` }).click(),
+      ])
       const saved = decodeQr(await readFile(await download.path()))
       expect(saved).toEqual({ text: link, width: pixels, height: pixels })
       await expect(page.getByText('保存成功，请前往相册查看').first()).toBeVisible()

@@ -68,11 +68,23 @@ test.describe('merchant settings and quitting', () => {
   test('the invite code prompt copies the code; a member quits a merchant he did not create', async ({ app, page, standIn, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const other = await standIn.createUser()
-    const otherGroup = (await standIn.api<{ records: Array<{ code: string }> }>(other.token, 'GET', '/api/group/getMyGroupList')).data.records[0]
-    expect((await standIn.api(other.token, 'POST', '/api/group/update', { id: other.groupId!, name: '隔壁店', industry: '餐饮', groupConfig: JSON.stringify({ allowJoin: 1, hideTip: 0 }), remark: '' })).code).toBe(200)
+    const otherGroup = (await standIn.api<{ records: Array<{ code: string }> }>(other.token, 'GET', '/api/group/getMyGroupList')).data
+      .records[0]
+    expect(
+      (
+        await standIn.api(other.token, 'POST', '/api/group/update', {
+          id: other.groupId!,
+          name: '隔壁店',
+          industry: '餐饮',
+          groupConfig: JSON.stringify({ allowJoin: 1, hideTip: 0 }),
+          remark: '',
+        })
+      ).code,
+    ).toBe(200)
     const me = await standIn.createUser()
     expect((await standIn.api(me.token, 'POST', '/api/group/joinGroupByCode', { code: otherGroup.code })).code).toBe(200)
-    const myCode = (await standIn.api<{ records: Array<{ code: string }> }>(me.token, 'GET', '/api/group/getMyGroupList')).data.records[0].code
+    const myCode = (await standIn.api<{ records: Array<{ code: string }> }>(me.token, 'GET', '/api/group/getMyGroupList')).data.records[0]
+      .code
 
     await app.open({ token: me.token, path: '/pagesStoreSetting/index' })
     await app.topPage().getByText('商户邀请码', { exact: true }).click()

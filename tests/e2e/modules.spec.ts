@@ -52,7 +52,9 @@ test.describe('modules', () => {
 
   test('"使用帮助" opens the wiki page in the system browser', async ({ app, context, standIn }) => {
     const wikiPage = 'https://help.velorin.example/wiki/crvnlDescription/11028f04012b8c50'
-    await context.route('https://help.velorin.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>员工权限帮助</p>' }))
+    await context.route('https://help.velorin.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>员工权限帮助</p>' }),
+    )
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesModule/detail?name=AUTH' })
     const top = app.topPage()
@@ -65,7 +67,11 @@ test.describe('modules', () => {
 
   test('"效果展示" plays the demo video', async ({ app, page, standIn }) => {
     const user = await standIn.createUser()
-    await standIn.api(user.token, 'POST', '/api/groupModule/set', { type: 'CUSTOMER_QUERY', status: 1, info: '{"allowJoin":0,"allowAttachment":0}' })
+    await standIn.api(user.token, 'POST', '/api/groupModule/set', {
+      type: 'CUSTOMER_QUERY',
+      status: 1,
+      info: '{"allowJoin":0,"allowAttachment":0}',
+    })
     await app.open({ token: user.token, path: '/pagesModule/customer/index' })
     await expect.poll(() => app.route()).toBe('pagesModule/customer/index')
     await pastGuard(page) // opening the address took the double-navigation guard
@@ -107,7 +113,9 @@ test.describe('modules', () => {
     await expect(join).toHaveAttribute('aria-checked', 'false')
     await join.click()
     await expect(join).toHaveAttribute('aria-checked', 'true')
-    await expect.poll(() => storedModules(standIn, user)).toEqual([{ id: expect.any(Number), type: 'CUSTOMER_QUERY', status: 1, info: { allowJoin: 1, allowAttachment: 0 } }])
+    await expect
+      .poll(() => storedModules(standIn, user))
+      .toEqual([{ id: expect.any(Number), type: 'CUSTOMER_QUERY', status: 1, info: { allowJoin: 1, allowAttachment: 0 } }])
     // the toast's time runs out on the app's clock
     await page.clock.fastForward(2300)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -131,7 +139,15 @@ test.describe('modules', () => {
   test('a role without group_edit sees no switch, cannot configure, and is refused by the stand-in', async ({ app, standIn }) => {
     const owner = await standIn.createUser()
     const staff = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: ['queue_add', 'queue_member_add'] })
-    expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'CUSTOMER_QUERY', status: 1, info: '{"allowJoin":0,"allowAttachment":0}' })).code).toBe(200)
+    expect(
+      (
+        await standIn.api(owner.token, 'POST', '/api/groupModule/set', {
+          type: 'CUSTOMER_QUERY',
+          status: 1,
+          info: '{"allowJoin":0,"allowAttachment":0}',
+        })
+      ).code,
+    ).toBe(200)
 
     await app.open({ token: staff.token, path: '/pagesModule/detail?name=CUSTOMER_QUERY' })
     const top = app.topPage()
@@ -139,8 +155,14 @@ test.describe('modules', () => {
     await expect(top.getByRole('button', { name: '前往配置' })).toBeDisabled()
     await expect(top.getByRole('switch')).toHaveCount(0)
 
-    const refused = await standIn.api(staff.token, 'POST', '/api/groupModule/set', { type: 'CUSTOMER_QUERY', status: 1, info: '{"allowJoin":1,"allowAttachment":1}' })
+    const refused = await standIn.api(staff.token, 'POST', '/api/groupModule/set', {
+      type: 'CUSTOMER_QUERY',
+      status: 1,
+      info: '{"allowJoin":1,"allowAttachment":1}',
+    })
     expect(refused).toMatchObject({ code: -1, msg: '无权操作' })
-    expect(await storedModules(standIn, owner)).toMatchObject([{ type: 'CUSTOMER_QUERY', status: 1, info: { allowJoin: 0, allowAttachment: 0 } }])
+    expect(await storedModules(standIn, owner)).toMatchObject([
+      { type: 'CUSTOMER_QUERY', status: 1, info: { allowJoin: 0, allowAttachment: 0 } },
+    ])
   })
 })

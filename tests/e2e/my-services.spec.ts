@@ -36,7 +36,17 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   expect(productLogo).toBeTruthy()
   await expect(tab.getByText('ICP备案号')).toHaveCount(0)
   await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveCount(0)
-  expect(await cellTitles(app)).toEqual(['商户管理', '排队记录', '数据导出', 'Torvi店', 'Torvi粒', '发现', '帮助与客服', '赏个好评', '设置'])
+  expect(await cellTitles(app)).toEqual([
+    '商户管理',
+    '排队记录',
+    '数据导出',
+    'Torvi店',
+    'Torvi粒',
+    '发现',
+    '帮助与客服',
+    '赏个好评',
+    '设置',
+  ])
   await expect(cell(app, 'Torvi粒').locator('.my-cell__summary')).toHaveCount(0)
   // the stand-in is no ".com" address: a developer's machine
   await expect(tab.getByText('v 1.0.0开发库')).toBeVisible()
@@ -45,7 +55,17 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   await openTab(app, '服务')
   const services = app.topPage().locator('.services-tab')
   await expect(services.getByText('Torvi高级服务')).toBeVisible()
-  await expect(services.locator('.services-tab__item')).toHaveText(['队伍管理', '数据统计', '排队记录', '数据导出', '微信推送', '扫码排队', '短信签名', '员工权限', '自动备份'])
+  await expect(services.locator('.services-tab__item')).toHaveText([
+    '队伍管理',
+    '数据统计',
+    '排队记录',
+    '数据导出',
+    '微信推送',
+    '扫码排队',
+    '短信签名',
+    '员工权限',
+    '自动备份',
+  ])
   await expect(services.locator('.services-tab__app-name')).toHaveText(['Corvanel', 'Brisanth'])
   await expect(services.locator('.services-tab__name')).toHaveText('Velorin')
   await screenshot(page, 'services-tab-logged-out')
@@ -64,7 +84,11 @@ test('logged out: the my tab offers the login, the services tab its entries behi
   await expect(app.topPage().getByText('ICP备案号')).toHaveCount(0)
 })
 
-test('a merchant sees the merchant, the capped unpaid-order badge and the rating popup; entries lead to their routes', async ({ app, standIn, page }) => {
+test('a merchant sees the merchant, the capped unpaid-order badge and the rating popup; entries lead to their routes', async ({
+  app,
+  standIn,
+  page,
+}) => {
   const user = await standIn.createUser()
   await addUnpaidOrders(standIn, user, 150)
   await app.open({ token: user.token })
@@ -73,7 +97,12 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   await expect(cell(app, '商户管理')).toContainText('测试商户')
   await expect(cell(app, '商户管理').locator('.my-cell__badge')).toHaveText('99')
   await expect(tab.getByRole('button', { name: '编辑资料' })).toBeVisible()
-  await expect(tab.locator('.my-header__phone')).toHaveCount(await tab.locator('.my-header__name').textContent().then((name) => (name ? 1 : 0)))
+  await expect(tab.locator('.my-header__phone')).toHaveCount(
+    await tab
+      .locator('.my-header__name')
+      .textContent()
+      .then((name) => (name ? 1 : 0)),
+  )
   expect(await cellTitles(app)).toContain('数据导出')
   await screenshot(page, 'my-tab-merchant')
 
@@ -105,7 +134,10 @@ test('a merchant sees the merchant, the capped unpaid-order badge and the rating
   await expect.poll(() => app.route()).toBe('pagesStoreSetting/index')
 })
 
-test('staff without the export code see no "数据导出" on the my tab; the services grid opens the page, the stand-in refuses the data', async ({ app, standIn }) => {
+test('staff without the export code see no "数据导出" on the my tab; the services grid opens the page, the stand-in refuses the data', async ({
+  app,
+  standIn,
+}) => {
   const staff = await standIn.createUser({ roleCodes: ['queue_add'] })
   await app.open({ token: staff.token })
   await openTab(app, '我的')

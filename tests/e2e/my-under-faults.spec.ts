@@ -13,7 +13,10 @@ function tagRows(page: Page) {
 }
 
 async function heldTags(standIn: StandIn, user: TestUser): Promise<string[]> {
-  const res = await standIn.api<{ records: { info: string | { value: string } }[] }>(user.token, 'GET', '/api/mark/getList', { pageNo: 1, pageSize: 1000 })
+  const res = await standIn.api<{ records: { info: string | { value: string } }[] }>(user.token, 'GET', '/api/mark/getList', {
+    pageNo: 1,
+    pageSize: 1000,
+  })
   return res.data.records.map((r) => (typeof r.info === 'string' ? (JSON.parse(r.info) as { value: string }) : r.info).value)
 }
 
@@ -63,7 +66,9 @@ test.describe('own pages and tags under faults', () => {
     await name.blur()
     await expect.poll(cut).toBe(1)
     await expect(page.getByText(NETWORK_FAILED).first()).toBeVisible()
-    await expect.poll(async () => (await standIn.api<{ realName: string }>(user.token, 'GET', '/api/auth/getLoginInfo')).data.realName).toBe('周六')
+    await expect
+      .poll(async () => (await standIn.api<{ realName: string }>(user.token, 'GET', '/api/auth/getLoginInfo')).data.realName)
+      .toBe('周六')
     // the page has read the user again: leaving the field once more sends nothing
     await expect.poll(() => sent(standIn, user, '/api/auth/getLoginInfo')).toBeGreaterThan(1)
     await name.focus()

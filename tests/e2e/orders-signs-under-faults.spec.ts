@@ -10,13 +10,23 @@ function top(page: Page): Locator {
 }
 
 async function newOrder(standIn: StandIn, user: TestUser): Promise<string> {
-  const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9 })
+  const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', {
+    num: 1,
+    goodsId: 1,
+    orderAmount: 9.9,
+    payAmount: 9.9,
+  })
   expect(res.code).toBe(200)
   return res.data.code
 }
 
 async function unpaidCodes(standIn: StandIn, user: TestUser): Promise<string[]> {
-  const res = await standIn.api<{ records: { code: string }[] }>(user.token, 'GET', '/api/groupOrder/getList', { pageNo: 1, pageSize: 50, payStatus: 0, kw: '' })
+  const res = await standIn.api<{ records: { code: string }[] }>(user.token, 'GET', '/api/groupOrder/getList', {
+    pageNo: 1,
+    pageSize: 50,
+    payStatus: 0,
+    kw: '',
+  })
   return res.data.records.map((order) => order.code)
 }
 
@@ -47,14 +57,27 @@ interface Sign {
 }
 
 async function newSign(standIn: StandIn, user: TestUser, name: string, status: 0 | 1 | 2): Promise<number> {
-  const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', { id: 0, name, contactsPhone: '13912345678', businessLicense: 'x.png', remark: '{"attachment":[]}' })
+  const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', {
+    id: 0,
+    name,
+    contactsPhone: '13912345678',
+    businessLicense: 'x.png',
+    remark: '{"attachment":[]}',
+  })
   if (status > 0) await standIn.api(user.token, 'POST', '/api/smsQualification/submit', { id: data.id })
   if (status === 2) await standIn.hook('POST', 'sms-sign/review', { id: data.id, status: 2 })
   return data.id
 }
 
 async function heldSigns(standIn: StandIn, user: TestUser): Promise<Sign[]> {
-  return (await standIn.api<{ records: Sign[] }>(user.token, 'GET', '/api/smsQualification/getList', { status: -1, pageNo: 1, pageSize: 50, kw: '' })).data.records
+  return (
+    await standIn.api<{ records: Sign[] }>(user.token, 'GET', '/api/smsQualification/getList', {
+      status: -1,
+      pageNo: 1,
+      pageSize: 50,
+      kw: '',
+    })
+  ).data.records
 }
 
 function applyCard(page: Page, name: string): Locator {
@@ -62,7 +85,11 @@ function applyCard(page: Page, name: string): Locator {
 }
 
 test.describe('orders and signatures under faults', () => {
-  test('orders: a second tap while a cancel is on its way sends nothing; a cut-off or refused cancel shows the orders the stand-in holds', async ({ app, page, standIn }) => {
+  test('orders: a second tap while a cancel is on its way sends nothing; a cut-off or refused cancel shows the orders the stand-in holds', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     const [slow, cutOnList, cutOnDetail, paidElsewhere, cancelledElsewhere] = [
       await newOrder(standIn, user),
@@ -83,7 +110,10 @@ test.describe('orders and signatures under faults', () => {
     await tapRepeatedly(page, cancel, 2)
     await expect(top(page).getByText('订单取消成功')).toBeVisible()
     await fast()
-    log.add(`3 taps on a slow cancel sent ${await sent(standIn, user, '/api/groupOrder/cancel')} request`, (await sent(standIn, user, '/api/groupOrder/cancel')) === 1)
+    log.add(
+      `3 taps on a slow cancel sent ${await sent(standIn, user, '/api/groupOrder/cancel')} request`,
+      (await sent(standIn, user, '/api/groupOrder/cancel')) === 1,
+    )
     await top(page).locator('.result__back').click()
     await expect(orderCard(page, slow)).toHaveCount(0)
 
@@ -131,7 +161,11 @@ test.describe('orders and signatures under faults', () => {
     expect(log.print()).toBe(true)
   })
 
-  test('signatures: a second tap on "选择使用" sends nothing; cut-off and refused resets and deletes show what the stand-in holds', async ({ app, page, standIn }) => {
+  test('signatures: a second tap on "选择使用" sends nothing; cut-off and refused resets and deletes show what the stand-in holds', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await newSign(standIn, user, '好味小馆', 2)
     await newSign(standIn, user, '审核中馆', 1)
@@ -170,7 +204,10 @@ test.describe('orders and signatures under faults', () => {
     await expect(page.getByText('数据不存在')).toBeVisible()
     await expect(applyCard(page, '草稿小馆')).toHaveCount(0)
     await expect(applyCard(page, '又一草稿')).toBeVisible()
-    log.add('delete of a draft deleted in another tab', (await top(page).locator('[data-test="sign-apply-card"]').count()) === (await heldSigns(standIn, user)).length)
+    log.add(
+      'delete of a draft deleted in another tab',
+      (await top(page).locator('[data-test="sign-apply-card"]').count()) === (await heldSigns(standIn, user)).length,
+    )
 
     // a delete whose answer is cut off: the draft is gone from the list too
     const cutDelete = await cutAnswerOnce(page, '/api/smsQualification/delete')
@@ -180,7 +217,10 @@ test.describe('orders and signatures under faults', () => {
     await expect(page.getByText(NETWORK_FAILED).first()).toBeVisible()
     await expect(applyCard(page, '又一草稿')).toHaveCount(0)
     await screenshot(page, 'signs-under-faults')
-    log.add('cut-off delete', (await top(page).locator('[data-test="sign-apply-card"]').count()) === (await heldSigns(standIn, user)).length)
+    log.add(
+      'cut-off delete',
+      (await top(page).locator('[data-test="sign-apply-card"]').count()) === (await heldSigns(standIn, user)).length,
+    )
     expect(log.print()).toBe(true)
   })
 })

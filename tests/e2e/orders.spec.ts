@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test'
 import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from './fixtures'
 
 async function newOrder(standIn: StandIn, user: TestUser, fields: Record<string, string | number> = {}): Promise<string> {
-  const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1, orderAmount: 9.9, payAmount: 9.9, ...fields })
+  const res = await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', {
+    num: 1,
+    goodsId: 1,
+    orderAmount: 9.9,
+    payAmount: 9.9,
+    ...fields,
+  })
   expect(res.code).toBe(200)
   return res.data.code
 }
@@ -11,7 +17,12 @@ function cards(page: Page) {
   return page.locator('.vl-page:not([aria-hidden="true"]) [data-test="order-card"]')
 }
 
-async function openOrders(app: { open: (o: { token?: string; path?: string }) => Promise<void> }, page: Page, token: string, path = '/pagesOrder/index'): Promise<void> {
+async function openOrders(
+  app: { open: (o: { token?: string; path?: string }) => Promise<void> },
+  page: Page,
+  token: string,
+  path = '/pagesOrder/index',
+): Promise<void> {
   await app.open({ token, path })
   await expect(page.locator('.vl-loading')).toBeHidden()
 }

@@ -18,7 +18,11 @@ async function boardOpensFrom(app: AppDriver, page: Page, name: string): Promise
   await expect(page.locator('.vl-page[data-route="pagesQueue/item/detail"] .vl-header__title')).toHaveText(name)
 }
 
-test('the rating popup: "暖心好评" says there is no store here, "去吐槽" leaves it behind, and it is gone on the way back', async ({ app, page, standIn }) => {
+test('the rating popup: "暖心好评" says there is no store here, "去吐槽" leaves it behind, and it is gone on the way back', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser({ withGroup: true })
   await app.open({ token: user.token })
   await app.topPage().locator('.vl-tabs__tab', { hasText: '我的' }).click()

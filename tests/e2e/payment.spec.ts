@@ -12,7 +12,11 @@ async function stubProvider(page: Page): Promise<string[]> {
 }
 
 test.describe('paying an order', () => {
-  test('shop → goods → cashier at the server price → Alipay → confirmed → back in the app: the paid detail', async ({ app, page, standIn }) => {
+  test('shop → goods → cashier at the server price → Alipay → confirmed → back in the app: the paid detail', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     const opened = await stubProvider(page)
     await app.open({ token: user.token, path: '/pagesOrder/goods' })
@@ -55,13 +59,25 @@ test.describe('paying an order', () => {
     const cancelled = (await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1 })).data.code
     await standIn.api(user.token, 'POST', '/api/groupOrder/cancel', { code: cancelled })
     await expect(standIn.hook('POST', 'order/pay', { code: cancelled, payWay: '支付宝' })).rejects.toThrow(/404/)
-    const packs = (await standIn.api<{ records: { info?: { groupOrderCode: string } }[] }>(user.token, 'GET', '/api/sms/getList', { status: 1, pageNo: 1, pageSize: 50 })).data.records
+    const packs = (
+      await standIn.api<{ records: { info?: { groupOrderCode: string } }[] }>(user.token, 'GET', '/api/sms/getList', {
+        status: 1,
+        pageNo: 1,
+        pageSize: 50,
+      })
+    ).data.records
     const credited = packs.filter((p) => p.info?.groupOrderCode)
     expect(credited.map((p) => p.info?.groupOrderCode)).toEqual([code])
-    console.log(`payment figures: confirmations sent 3 (1 repeat, 1 for a cancelled order), orders paid 1, packages credited ${credited.length}, SMS credited ${after - before} of 500 expected`)
+    console.log(
+      `payment figures: confirmations sent 3 (1 repeat, 1 for a cancelled order), orders paid 1, packages credited ${credited.length}, SMS credited ${after - before} of 500 expected`,
+    )
   })
 
-  test('coming back unpaid: "是,已完成支付" keeps the cashier, "否,支付遇到问题" lands on the unpaid tab', async ({ app, page, standIn }) => {
+  test('coming back unpaid: "是,已完成支付" keeps the cashier, "否,支付遇到问题" lands on the unpaid tab', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await stubProvider(page)
     const code = (await standIn.api<{ code: string }>(user.token, 'POST', '/api/groupOrder/add', { num: 1, goodsId: 1 })).data.code
@@ -98,7 +114,11 @@ test.describe('paying an order', () => {
     await screenshot(page, 'cashier')
   })
 
-  test('with "IOS_PAY" on a phone that is not iOS: the App Store price on the goods page, an order at the server price', async ({ app, page, standIn }) => {
+  test('with "IOS_PAY" on a phone that is not iOS: the App Store price on the goods page, an order at the server price', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await standIn.hook('POST', 'group-module', { groupId: user.groupId, type: 'IOS_PAY', status: 1 })
     await app.open({ token: user.token, path: '/pagesOrder/sms' })

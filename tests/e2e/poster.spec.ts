@@ -10,10 +10,17 @@ function decodeQr(png: Buffer): { text: string | undefined; width: number; heigh
 }
 
 test.describe('merchant poster', () => {
-  test('a merchant with logo, phone and address makes the poster and saves it with the merchant query link', async ({ app, page, standIn }) => {
+  test('a merchant with logo, phone and address makes the poster and saves it with the merchant query link', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const groupConfig = { photo: `${standIn.origin}/__files/poster/shop-logo.png`, phone: '13800001234', address: '幸福路88号' }
-    expect((await standIn.api(user.token, 'POST', '/api/group/update', { id: user.groupId ?? 0, groupConfig: JSON.stringify(groupConfig) })).code).toBe(200)
+    expect(
+      (await standIn.api(user.token, 'POST', '/api/group/update', { id: user.groupId ?? 0, groupConfig: JSON.stringify(groupConfig) }))
+        .code,
+    ).toBe(200)
     const groups = await standIn.api<{ records: Array<{ id: number; code: string }> }>(user.token, 'GET', '/api/group/getMyGroupList')
     const code = groups.data.records.find((group) => group.id === user.groupId)?.code ?? ''
 
@@ -21,7 +28,8 @@ test.describe('merchant poster', () => {
     await expect(app.topPage().getByRole('img', { name: '商户二维码' })).toBeVisible()
     // a tap inside the double-tap guard of the opening navigation is dropped, as a user would see: tap again
     await expect(async () => {
-      if ((await app.route()) !== 'pagesModule/customer/poster') await app.topPage().getByRole('button', { name: '生成海报' }).click({ timeout: 2000 })
+      if ((await app.route()) !== 'pagesModule/customer/poster')
+        await app.topPage().getByRole('button', { name: '生成海报' }).click({ timeout: 2000 })
       expect(await app.route()).toBe('pagesModule/customer/poster')
     }).toPass({ intervals: [600], timeout: 10_000 })
     const top = app.topPage()

@@ -3,9 +3,7 @@ import { test, expect, nextFrame, screenshot } from './fixtures'
 
 /** Resolves once the start has run the agreement's code (its chunk loaded, and a frame drawn after it): where it would ask. */
 function agreementRun(page: Page): Promise<void> {
-  return page
-    .waitForResponse((response) => /\/assets\/Privacy-[^/]+\.js$/.test(response.url()))
-    .then(() => nextFrame(page, 2))
+  return page.waitForResponse((response) => /\/assets\/Privacy-[^/]+\.js$/.test(response.url())).then(() => nextFrame(page, 2))
 }
 
 test.describe('terms and privacy agreement', () => {
@@ -50,7 +48,11 @@ test.describe('terms and privacy agreement', () => {
     await expect(page.getByText('服务条款及隐私协议说明')).toBeHidden()
   })
 
-  test('for a keyboard the dialog is modal: focus moves in, Tab goes round inside, Enter reaches nothing behind', async ({ app, page, standIn }) => {
+  test('for a keyboard the dialog is modal: focus moves in, Tab goes round inside, Enter reaches nothing behind', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const phone = '13955550001'
     await app.open({ path: '/pagesLogin/login', storage: { is_privacy_accept: null } })
     const form = app.topPage()
@@ -70,7 +72,8 @@ test.describe('terms and privacy agreement', () => {
     await page.keyboard.press('Enter')
     await page.keyboard.press('Space')
     await expect(dialog).toBeVisible()
-    const focusedName = () => page.evaluate(() => (document.activeElement?.closest('[role="dialog"]') ? document.activeElement.textContent?.trim() : 'outside'))
+    const focusedName = () =>
+      page.evaluate(() => (document.activeElement?.closest('[role="dialog"]') ? document.activeElement.textContent?.trim() : 'outside'))
     const forward: string[] = []
     for (let i = 0; i < 6; i += 1) {
       await page.keyboard.press('Tab')

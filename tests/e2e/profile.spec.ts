@@ -34,7 +34,9 @@ test('name and sex save at once, nothing is sent unchanged, an empty name is ref
   await top.getByLabel('姓名').fill('张三')
   await leaveName(page)
   await expect(page.getByText('设置成功')).toBeVisible()
-  await expect.poll(() => updates(standIn, user)).toEqual([{ id: String(user.userId), headImg: '', realName: '张三', phone: user.phone, sex: '0' }])
+  await expect
+    .poll(() => updates(standIn, user))
+    .toEqual([{ id: String(user.userId), headImg: '', realName: '张三', phone: user.phone, sex: '0' }])
 
   // unchanged: no request
   await top.getByLabel('姓名').focus()
@@ -74,7 +76,11 @@ test('an avatar from a real picture is uploaded and saved', async ({ app, standI
   expect(me.data.headImg).toMatch(address)
 })
 
-test('a phone is bound by its code: resend within a minute refused, five wrong codes void it, later saves carry the new phone', async ({ app, standIn, page }) => {
+test('a phone is bound by its code: resend within a minute refused, five wrong codes void it, later saves carry the new phone', async ({
+  app,
+  standIn,
+  page,
+}) => {
   const user = await standIn.createUser()
   await openProfile(app, user)
   const top = app.topPage()
@@ -134,7 +140,11 @@ test('a phone is bound by its code: resend within a minute refused, five wrong c
   expect(new Set(sends)).toEqual(new Set(['2']))
 })
 
-test('a bound WeChat is unbound after the question; binding in the browser says it is not available and leaves the row as it was', async ({ app, standIn, page }) => {
+test('a bound WeChat is unbound after the question; binding in the browser says it is not available and leaves the row as it was', async ({
+  app,
+  standIn,
+  page,
+}) => {
   const user = await standIn.createUser()
   await standIn.hook('POST', 'profile', { token: user.token, unionId: 'wx-union-1' })
   await openProfile(app, user)

@@ -17,7 +17,13 @@ interface MemberRecord {
 }
 
 /** Calls the API as the given login would, outside the app (set-up and checks). */
-async function api<T>(standIn: StandIn, token: string, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<Envelope<T>> {
+async function api<T>(
+  standIn: StandIn,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+): Promise<Envelope<T>> {
   const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const res = await fetch(`${standIn.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
     method,
@@ -27,21 +33,51 @@ async function api<T>(standIn: StandIn, token: string, method: 'GET' | 'POST', p
   return (await res.json()) as Envelope<T>
 }
 
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+const CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 1,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 async function addQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof CONFIG> = {}): Promise<number> {
-  const res = await api<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...CONFIG, ...config }) })
+  const res = await api<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', {
+    id: 0,
+    name,
+    sort: 99,
+    remark: '',
+    config: JSON.stringify({ ...CONFIG, ...config }),
+  })
   expect(res.code).toBe(200)
   return res.data.id
 }
 
 async function members(standIn: StandIn, user: TestUser, queueId: number): Promise<MemberRecord[]> {
-  const res = await api<{ records: MemberRecord[] }>(standIn, user.token, 'GET', '/api/queueMember/getList', { queueId, pageNo: 1, pageSize: 100, sort: 'asc' })
+  const res = await api<{ records: MemberRecord[] }>(standIn, user.token, 'GET', '/api/queueMember/getList', {
+    queueId,
+    pageNo: 1,
+    pageSize: 100,
+    sort: 'asc',
+  })
   return res.data.records
 }
 
 /** Opens the app logged in, on the home tab, with the terms already accepted. */
-async function openHome(app: { open: (o: { token?: string; storage?: Record<string, unknown> }) => Promise<void> }, page: Page, token: string): Promise<void> {
+async function openHome(
+  app: { open: (o: { token?: string; storage?: Record<string, unknown> }) => Promise<void> },
+  page: Page,
+  token: string,
+): Promise<void> {
   await app.open({ token, storage: { is_privacy_accept: true } })
   await expect(page.locator('.vl-loading')).toBeHidden()
 }
@@ -55,7 +91,12 @@ async function takeNumbers(page: Page, queue: Locator, count: number): Promise<v
   for (let n = 0; n < count; n += 1) {
     const before = await queue.locator('.queue-card__group--in .queue-card__code').count()
     await queue.getByRole('button', { name: '取号', exact: true }).click()
-    if (await sheet(page).isVisible().catch(() => false)) await choose(page, '管理员取号')
+    if (
+      await sheet(page)
+        .isVisible()
+        .catch(() => false)
+    )
+      await choose(page, '管理员取号')
     await expect(queue.locator('.queue-card__group--in .queue-card__code')).toHaveCount(before + 1)
   }
 }
@@ -82,7 +123,11 @@ async function resultThenBack(page: Page, message: string): Promise<void> {
 }
 
 test.describe('queue and number actions', () => {
-  test('staff take numbers, call one with the chime then its audio, and complete, pass and void numbers', async ({ app, page, standIn }) => {
+  test('staff take numbers, call one with the chime then its audio, and complete, pass and void numbers', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '堂食')
     await addQueue(standIn, user, '外卖', { qr: 0 })
@@ -171,7 +216,11 @@ test.describe('queue and number actions', () => {
     expect(sent.map((r) => r.body.clickWay)).toEqual(['queue', 'queue', 'queue'])
   })
 
-  test('a number without phone gets one through the SMS notice; the prompt checks it and the next notice is sent', async ({ app, page, standIn }) => {
+  test('a number without phone gets one through the SMS notice; the prompt checks it and the next notice is sent', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '理发', { qr: 0 })
     await api(standIn, user.token, 'POST', '/api/queueMember/add', { queueId })
@@ -284,11 +333,18 @@ test.describe('queue and number actions', () => {
     expect(sent.body).toEqual({ id: '0', status: '0' })
   })
 
-  test('a staff member without "queue_member_add" sees no take entry, and the stand-in refuses the call if made', async ({ app, page, standIn }) => {
+  test('a staff member without "queue_member_add" sees no take entry, and the stand-in refuses the call if made', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser()
     const queueId = await addQueue(standIn, owner, '窗口', { qr: 0 })
     await api(standIn, owner.token, 'POST', '/api/queueMember/add', { queueId })
-    const staff = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: ['queue_member_edit', 'queue_member_push'] })
+    const staff = await standIn.hook<TestUser>('POST', 'member', {
+      token: owner.token,
+      roleCodes: ['queue_member_edit', 'queue_member_push'],
+    })
 
     await openHome(app, page, staff.token)
     const queue = card(page, '窗口')

@@ -9,7 +9,13 @@ interface Envelope<T> {
 }
 
 /** Calls the API as the given login would, outside the app (set-up and checks). */
-async function api<T>(standIn: StandIn, user: TestUser, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<T> {
+async function api<T>(
+  standIn: StandIn,
+  user: TestUser,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+): Promise<T> {
   const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const res = await fetch(`${standIn.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
     method,
@@ -21,16 +27,38 @@ async function api<T>(standIn: StandIn, user: TestUser, method: 'GET' | 'POST', 
   return answer.data
 }
 
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 0, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+const CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 0,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 async function addQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof CONFIG> = {}): Promise<number> {
-  return (await api<{ id: number }>(standIn, user, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...CONFIG, ...config }) })).id
+  return (
+    await api<{ id: number }>(standIn, user, 'POST', '/api/queue/add', {
+      id: 0,
+      name,
+      sort: 99,
+      remark: '',
+      config: JSON.stringify({ ...CONFIG, ...config }),
+    })
+  ).id
 }
 
 async function take(standIn: StandIn, user: TestUser, queueId: number): Promise<number> {
   return (await api<{ id: number }>(standIn, user, 'POST', '/api/queueMember/add', { queueId })).id
 }
-
 
 function board(page: Page): Locator {
   return page.locator('.vl-page[data-route="pagesQueue/item/detail"]:not([aria-hidden="true"])')
@@ -107,7 +135,10 @@ test.describe('queue board', () => {
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A004'])
     await expect(tab(page, /^已过号/)).toHaveText('已过号(2)')
     // the first was the set-up's
-    const statusBodies = (await standIn.requests('/api/queueMember/updateStatus')).filter((r) => r.headers.token === user.token).slice(1).map((r) => [r.body.clickWay, r.body.status])
+    const statusBodies = (await standIn.requests('/api/queueMember/updateStatus'))
+      .filter((r) => r.headers.token === user.token)
+      .slice(1)
+      .map((r) => [r.body.clickWay, r.body.status])
     expect(statusBodies).toEqual([
       ['queueMember', '2'],
       ['queueMember', '3'],
@@ -143,13 +174,18 @@ test.describe('queue board', () => {
     await expect(home.locator('.queue-card__group--out .queue-card__code')).toHaveText(['A002', 'A003'])
   })
 
-  test('the editor opened from a notice check leaves a flag the board reads on return; no flag, no request', async ({ app, page, standIn }) => {
+  test('the editor opened from a notice check leaves a flag the board reads on return; no flag, no request', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '外卖取餐', { sendWx: 0 })
     const memberId = await take(standIn, user, queueId)
     await app.open({ token: user.token, path: `/pagesQueue/item/detail?id=${queueId}` })
     await expect(cards(page).locator('.member-card__code')).toHaveText(['A001'])
-    const reads = async () => (await standIn.requests()).filter((r) => ['/api/queue/get', '/api/queueMember/get', '/api/queueMember/getList'].includes(r.path))
+    const reads = async () =>
+      (await standIn.requests()).filter((r) => ['/api/queue/get', '/api/queueMember/get', '/api/queueMember/getList'].includes(r.path))
     const editor = page.locator('.vl-page[data-route="pagesQueue/item/add"]:not([aria-hidden="true"])')
     const openEditor = async () => {
       await memberCard(page, 'A001').getByRole('button', { name: '叫号通知' }).click()
@@ -176,10 +212,12 @@ test.describe('queue board', () => {
     before = (await reads()).length
     await result.locator('button', { hasText: '返回' }).click()
     await expect(board(page)).toBeVisible()
-    await expect.poll(async () => (await reads()).slice(before).map((r) => [r.path, r.query.id])).toEqual([
-      ['/api/queue/get', String(queueId)],
-      ['/api/queueMember/get', String(memberId)],
-    ])
+    await expect
+      .poll(async () => (await reads()).slice(before).map((r) => [r.path, r.query.id]))
+      .toEqual([
+        ['/api/queue/get', String(queueId)],
+        ['/api/queueMember/get', String(memberId)],
+      ])
 
     // completing the last waiting number leaves the empty view
     await memberCard(page, 'A001').getByRole('button', { name: '完成' }).click()
@@ -190,7 +228,11 @@ test.describe('queue board', () => {
     await screenshot(page, 'queue-board-empty')
   })
 
-  test('a staff member without the take and notice codes sees an empty take sheet and only the status buttons', async ({ app, page, standIn }) => {
+  test('a staff member without the take and notice codes sees an empty take sheet and only the status buttons', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser()
     const queueId = await addQueue(standIn, owner, '窗口')
     await take(standIn, owner, queueId)

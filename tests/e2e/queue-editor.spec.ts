@@ -19,7 +19,10 @@ async function api<T>(standIn: StandIn, token: string, path: string, query: Reco
   return envelope.data
 }
 
-const queuesOf = (standIn: StandIn, user: TestUser) => api<{ records: QueueRecord[] }>(standIn, user.token, '/api/queue/getList', { pageNo: 1, pageSize: 10, kw: '' }).then((page) => page.records)
+const queuesOf = (standIn: StandIn, user: TestUser) =>
+  api<{ records: QueueRecord[] }>(standIn, user.token, '/api/queue/getList', { pageNo: 1, pageSize: 10, kw: '' }).then(
+    (page) => page.records,
+  )
 
 /** Saves requests of this user only: the stand-in serves every test of the worker. */
 async function saves(standIn: StandIn, user: TestUser): Promise<Array<{ path: string; body: Record<string, string> }>> {
@@ -28,7 +31,8 @@ async function saves(standIn: StandIn, user: TestUser): Promise<Array<{ path: st
 }
 
 /** A labelled row of a settings popup. */
-const row = (scope: Locator, label: string) => scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
+const row = (scope: Locator, label: string) =>
+  scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 
 async function pickTime(page: Page, hours: string, minutes: string, shot?: string): Promise<void> {
   const picker = page.locator('.cfg-picker')
@@ -125,7 +129,14 @@ test.describe('queue editor', () => {
     const [add] = await saves(standIn, user)
     expect(add.path).toBe('/api/queue/add')
     // the key that lets a lost answer be looked up travels with the create
-    expect({ ...add.body, config: undefined }).toEqual({ id: '0', name: '堂食A区', sort: '120', remark: '', config: undefined, submitKey: expect.stringMatching(/^[0-9a-z-]+$/) })
+    expect({ ...add.body, config: undefined }).toEqual({
+      id: '0',
+      name: '堂食A区',
+      sort: '120',
+      remark: '',
+      config: undefined,
+      submitKey: expect.stringMatching(/^[0-9a-z-]+$/),
+    })
     expect(add.body.config).toBe(
       JSON.stringify({
         header: 'B',
@@ -184,7 +195,11 @@ test.describe('queue editor', () => {
     expect(after[1].body).toMatchObject({ id: String(created.id), name: '堂食B区', sort: '120' })
     const queues = await queuesOf(standIn, user)
     expect(queues).toHaveLength(1)
-    expect(queues[0]).toMatchObject({ id: created.id, name: '堂食B区', config: { qr: 1, header: 'B', startTime: '21:15:00', endTime: '23:45:00' } })
+    expect(queues[0]).toMatchObject({
+      id: created.id,
+      name: '堂食B区',
+      config: { qr: 1, header: 'B', startTime: '21:15:00', endTime: '23:45:00' },
+    })
   })
 
   test('a queue that cannot be read for editing is never saved, not even as a new one', async ({ app, page, standIn }) => {
@@ -256,7 +271,11 @@ test.describe('industry picker', () => {
     await confirm.click()
     await expect(page.getByText('设置成功')).toBeVisible()
     await expect(picker).toBeHidden()
-    const groups = await api<{ records: Array<{ id: number; industry: string; groupConfig?: unknown }> }>(standIn, user.token, '/api/group/getMyGroupList')
+    const groups = await api<{ records: Array<{ id: number; industry: string; groupConfig?: unknown }> }>(
+      standIn,
+      user.token,
+      '/api/group/getMyGroupList',
+    )
     const group = groups.records.find((g) => g.id === user.groupId)
     expect(group).toMatchObject({ industry: '医疗', groupConfig: { hideTip: 0, allowJoin: 1, summary: '请携带好就诊资料，按号候诊' } })
 

@@ -3,16 +3,45 @@ import { test, expect, screenshot, pastGuard, type StandIn, type TestUser } from
 import { slowAnswers } from './faults'
 import { choose, sheet } from './sheets'
 
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+const CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 1,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
-async function call<T>(standIn: StandIn, user: TestUser, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<T> {
+async function call<T>(
+  standIn: StandIn,
+  user: TestUser,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+): Promise<T> {
   const answer = await standIn.api<T>(user.token, method, path, fields)
   if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
   return answer.data
 }
 
 async function addQueue(standIn: StandIn, user: TestUser, name: string, header: string): Promise<number> {
-  return (await call<{ id: number }>(standIn, user, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...CONFIG, header }) })).id
+  return (
+    await call<{ id: number }>(standIn, user, 'POST', '/api/queue/add', {
+      id: 0,
+      name,
+      sort: 99,
+      remark: '',
+      config: JSON.stringify({ ...CONFIG, header }),
+    })
+  ).id
 }
 
 /** Takes a number as staff would and moves it to its final status (1 leaves it waiting). */
@@ -25,7 +54,9 @@ async function take(standIn: StandIn, user: TestUser, queueId: number, status: n
 
 /** A day n days before today on the China clock, as "YYYY/MM/DD". */
 function daysAgo(n: number): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(Date.now() - n * 86_400_000))
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(Date.now() - n * 86_400_000),
+  )
   return parts.replace(/-/g, '/')
 }
 
@@ -44,7 +75,9 @@ function codes(page: Page): Locator {
 }
 
 function card(page: Page, code: string): Locator {
-  return records(page).locator('.record-card').filter({ has: page.locator('.record-card__code', { hasText: code }) })
+  return records(page)
+    .locator('.record-card')
+    .filter({ has: page.locator('.record-card__code', { hasText: code }) })
 }
 
 function filter(page: Page): Locator {
@@ -78,7 +111,9 @@ async function pickDay(page: Page, field: '开始日期' | '结束日期', day: 
 
 async function lastListRequest(standIn: StandIn, user: TestUser): Promise<Record<string, string>> {
   // the home cards underneath ask for their numbers by queueIdList
-  const sent = (await standIn.requests('/api/queueMember/getList')).filter((r) => r.headers.token === user.token && r.query.queueIdList === undefined)
+  const sent = (await standIn.requests('/api/queueMember/getList')).filter(
+    (r) => r.headers.token === user.token && r.query.queueIdList === undefined,
+  )
   return sent[sent.length - 1].query
 }
 
@@ -89,7 +124,11 @@ test.describe('records of numbers', () => {
     const takeaway = await addQueue(standIn, user, '外卖', 'B')
     const [threeDaysAgo, yesterday] = [daysAgo(3), daysAgo(1)]
     await standIn.createMembers({ token: user.token, queueId: dine, members: [{ addTime: wire(threeDaysAgo, '10:00:00'), status: 2 }] })
-    await standIn.createMembers({ token: user.token, queueId: takeaway, members: [{ addTime: wire(yesterday, '09:30:00'), status: 0, phone: '13755556666' }] })
+    await standIn.createMembers({
+      token: user.token,
+      queueId: takeaway,
+      members: [{ addTime: wire(yesterday, '09:30:00'), status: 0, phone: '13755556666' }],
+    })
     await take(standIn, user, dine, 2)
     await take(standIn, user, dine, 3)
     await take(standIn, user, dine, 0)
@@ -105,7 +144,15 @@ test.describe('records of numbers', () => {
     await app.open({ token: user.token, path: '/pagesQueue/logs/index' })
     await expect(records(page).locator('.vl-header__title')).toHaveText('排队记录')
     await expect(codes(page)).toHaveText(all)
-    expect(await lastListRequest(standIn, user)).toMatchObject({ queueId: '0', status: '-1', kw: '', startTime: '', endTime: '', statusList: '', pageSize: '10' })
+    expect(await lastListRequest(standIn, user)).toMatchObject({
+      queueId: '0',
+      status: '-1',
+      kw: '',
+      startTime: '',
+      endTime: '',
+      statusList: '',
+      pageSize: '10',
+    })
     await expect(card(page, 'A002').locator('.record-card__tag')).toHaveText('已完成')
     await expect(card(page, 'A002').getByText('完成时间')).toBeVisible()
     await expect(card(page, 'A003').getByText('完成时间')).toHaveCount(0)
@@ -176,7 +223,10 @@ test.describe('records of numbers', () => {
     await expect(filter(page)).toBeHidden()
     await expect(codes(page)).toHaveText(all)
     await expect(filterButton).not.toHaveClass(/records-tool__filter--on/)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyQueueMemberSearchData') ?? 'null'))).toEqual(['1391111', '外卖'])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyQueueMemberSearchData') ?? 'null'))).toEqual([
+      '1391111',
+      '外卖',
+    ])
 
     // the waiting number with its three notices
     await card(page, 'A005').locator('.record-card__queue').click()
@@ -215,7 +265,11 @@ test.describe('records of numbers', () => {
     await expect(detail(page).getByText('通知信息')).toHaveCount(0)
   })
 
-  test('a queue card opens that queue\'s records; a number deleted on its detail page leaves the list reloaded', async ({ app, page, standIn }) => {
+  test("a queue card opens that queue's records; a number deleted on its detail page leaves the list reloaded", async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const dine = await addQueue(standIn, user, '堂食', 'A')
     const takeaway = await addQueue(standIn, user, '外卖', 'B')

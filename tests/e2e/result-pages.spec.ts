@@ -22,7 +22,11 @@ test.describe('result and utility pages', () => {
     await expect.poll(() => app.route()).toBe('pages/index')
   })
 
-  test('a used-up SMS balance opens the result page with "前往充值", which replaces it with the SMS goods', async ({ app, page, standIn }) => {
+  test('a used-up SMS balance opens the result page with "前往充值", which replaces it with the SMS goods', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     await standIn.fault({ path: '/api/sms/getSmsLastNum', kind: 'code', code: 301, msg: '短信余额不足，请充值' })
     await app.open({ token: user.token })
@@ -31,7 +35,10 @@ test.describe('result and utility pages', () => {
     await expect(result.getByText('短信余额不足，请充值')).toBeVisible()
     const recharge = result.getByRole('button', { name: '前往充值' })
     await expect(recharge).toBeVisible()
-    const [backBox, extraBox] = await Promise.all([result.locator('.result__buttons').getByRole('button', { name: '返回' }).boundingBox(), recharge.boundingBox()])
+    const [backBox, extraBox] = await Promise.all([
+      result.locator('.result__buttons').getByRole('button', { name: '返回' }).boundingBox(),
+      recharge.boundingBox(),
+    ])
     expect(backBox?.width ?? 0).toBeLessThan(extraBox?.width ?? 0)
     await screenshot(page, 'result-page-recharge')
     await recharge.click()
@@ -71,7 +78,11 @@ test.describe('result and utility pages', () => {
     await expect.poll(() => app.route()).toBe('pages/index')
   })
 
-  test('the relay station trades a fresh QR code for the PC session once, and refuses it the second time', async ({ app, page, standIn }) => {
+  test('the relay station trades a fresh QR code for the PC session once, and refuses it the second time', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const phoneUser = await standIn.createUser()
     const pcUser = await standIn.createUser()
     const { code } = await standIn.hook<{ code: string }>('POST', 'relay-code', { token: pcUser.token, url: '/pagesResult/pc' })
@@ -119,8 +130,14 @@ test.describe('result and utility pages', () => {
   test('a relay code for an address outside the app is refused', async ({ app, standIn }) => {
     const phoneUser = await standIn.createUser()
     const pcUser = await standIn.createUser()
-    const { code } = await standIn.hook<{ code: string }>('POST', 'relay-code', { token: pcUser.token, url: 'https://elsewhere.example/steal' })
-    await app.open({ token: phoneUser.token, path: `/pagesStation/index?q=${encodeURIComponent(`https://pc.example/relay?userName=${code}`)}` })
+    const { code } = await standIn.hook<{ code: string }>('POST', 'relay-code', {
+      token: pcUser.token,
+      url: 'https://elsewhere.example/steal',
+    })
+    await app.open({
+      token: phoneUser.token,
+      path: `/pagesStation/index?q=${encodeURIComponent(`https://pc.example/relay?userName=${code}`)}`,
+    })
     await expect.poll(async () => (await standIn.requests('/api/auth/getManagerCache')).filter((r) => r.query.name === code).length).toBe(1)
     await expect(app.topPage().getByRole('status')).toHaveText('二维码已过期，请重新生成二维码')
     expect(await app.route()).toBe('pagesStation/index')

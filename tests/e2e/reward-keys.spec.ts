@@ -2,9 +2,12 @@
 import { figures } from './faults'
 import { test, expect, type StandIn, type TestUser } from './fixtures'
 
-const keyFor = (standIn: StandIn, user: TestUser, code: string) => standIn.api<string>(user.token, 'GET', '/api/reward/getRewardTaskKey', { code, clientId: 'device-1' })
-const adConfirms = (standIn: StandIn, user: TestUser, key: string) => standIn.hook<{ granted: boolean }>('POST', 'reward/confirm', { userId: user.userId, extra: key })
-const pointsOf = async (standIn: StandIn, user: TestUser) => (await standIn.hook<{ points: number }>('GET', `reward/points?groupId=${user.groupId}`)).points
+const keyFor = (standIn: StandIn, user: TestUser, code: string) =>
+  standIn.api<string>(user.token, 'GET', '/api/reward/getRewardTaskKey', { code, clientId: 'device-1' })
+const adConfirms = (standIn: StandIn, user: TestUser, key: string) =>
+  standIn.hook<{ granted: boolean }>('POST', 'reward/confirm', { userId: user.userId, extra: key })
+const pointsOf = async (standIn: StandIn, user: TestUser) =>
+  (await standIn.hook<{ points: number }>('GET', `reward/points?groupId=${user.groupId}`)).points
 
 test('five parallel key requests of one task grant one; an ad confirmation never grants an app-review key', async ({ standIn }) => {
   const user = await standIn.createUser()

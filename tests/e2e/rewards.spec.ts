@@ -28,7 +28,11 @@ function row(page: Page, name: string): Locator {
 }
 
 test.describe('rewards', () => {
-  test('an ad task asks for its key, the ad network confirms it once, and exchanges spend the points once', async ({ app, page, standIn }) => {
+  test('an ad task asks for its key, the ad network confirms it once, and exchanges spend the points once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     await app.open({ token: user.token, path: '/pagesReward/index' })
     const top = app.topPage()
@@ -112,7 +116,9 @@ test.describe('rewards', () => {
     const final = await pointsOf(standIn, user)
     const exchanges = final.logs.filter((log) => log.operate !== 1 && log.way.startsWith('兑换')).length
     const logSum = final.logs.reduce((sum, log) => sum + (log.operate === 1 ? log.num : -log.num), 0)
-    console.log(`rewards reliability: confirmations sent ${confirmations}, grants made ${grants}, exchange taps ${exchangeTaps}, exchanges made ${exchanges}, balance ${final.points} (log sum ${logSum})`)
+    console.log(
+      `rewards reliability: confirmations sent ${confirmations}, grants made ${grants}, exchange taps ${exchangeTaps}, exchanges made ${exchanges}, balance ${final.points} (log sum ${logSum})`,
+    )
     expect(grants).toBe(confirmed.size)
     expect(exchanges).toBe(1)
     expect(final.points).toBe(logSum)

@@ -11,11 +11,19 @@ interface RoleRecord {
 }
 
 async function rolesOf(standIn: StandIn, owner: TestUser): Promise<RoleRecord[]> {
-  return (await standIn.api<{ records: RoleRecord[] }>(owner.token, 'GET', '/api/role/getList', { pageNo: 1, pageSize: 50, kw: '' })).data.records
+  return (await standIn.api<{ records: RoleRecord[] }>(owner.token, 'GET', '/api/role/getList', { pageNo: 1, pageSize: 50, kw: '' })).data
+    .records
 }
 
 async function staffOf(standIn: StandIn, owner: TestUser): Promise<Array<{ id: number; roleType: number; currentRoleId: number }>> {
-  return (await standIn.api<{ records: Array<{ id: number; roleType: number; currentRoleId: number }> }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records
+  return (
+    await standIn.api<{ records: Array<{ id: number; roleType: number; currentRoleId: number }> }>(
+      owner.token,
+      'GET',
+      '/api/group/getManagerList',
+      { pageNo: 1, pageSize: 50, kw: '' },
+    )
+  ).data.records
 }
 
 async function driverOn(browser: Browser, standIn: StandIn): Promise<AppDriver> {
@@ -63,7 +71,9 @@ test.describe('nobody raises his own rights', () => {
     }
     expect(await rolesOf(standIn, owner)).toEqual(before)
     // and on his next call he still holds only what he held
-    expect(await standIn.api(editor.token, 'POST', '/api/queue/add', { id: 0, name: '偷偷建的', sort: 1, remark: '', config: '{}' })).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(
+      await standIn.api(editor.token, 'POST', '/api/queue/add', { id: 0, name: '偷偷建的', sort: 1, remark: '', config: '{}' }),
+    ).toMatchObject({ code: -1, msg: '无权操作' })
   })
 
   test('two staff managers cannot hand each other the built-in role; the creator can', async ({ app, browser, standIn }) => {

@@ -5,26 +5,62 @@ import { test, expect, screenshot } from './fixtures'
 const CASES: [string, string, string][] = [
   ['scripts go', '<p>a</p><script>window.__marker=1</script>', '<p>a</p>'],
   ['event attributes go', '<img src="x" onerror="window.__marker=1">', '<img src="x">'],
-  ['formatting stays, class names go', '<p style="color:red"><b>粗</b><i>斜</i><br><span class="van-overlay">t</span></p>', '<p style="color:red"><b>粗</b><i>斜</i><br><span>t</span></p>'],
-  ['frames and forms go, their text stays', '<iframe src="https://e.test"></iframe><form action="https://e.test"><input name="a"><button>b</button></form>t', 'bt'],
+  [
+    'formatting stays, class names go',
+    '<p style="color:red"><b>粗</b><i>斜</i><br><span class="van-overlay">t</span></p>',
+    '<p style="color:red"><b>粗</b><i>斜</i><br><span>t</span></p>',
+  ],
+  [
+    'frames and forms go, their text stays',
+    '<iframe src="https://e.test"></iframe><form action="https://e.test"><input name="a"><button>b</button></form>t',
+    'bt',
+  ],
   ['style sheets go', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
   ['script links lose their address', '<a href="javascript:window.__marker=1">l</a>', '<a>l</a>'],
   ['data links lose their address', '<a href="data:text/html,x">l</a>', '<a>l</a>'],
   ['plain http links lose their address', '<a href="http://e.test/login">l</a>', '<a>l</a>'],
   ['links to pages the app lacks lose their address', '<a href="/pagesNowhere/index">l</a>', '<a>l</a>'],
   ['links to app pages stay', '<a href="/pagesHelp/list">l</a>', '<a href="/pagesHelp/list" rel="noopener noreferrer">l</a>'],
-  ['https links stay, without a target', '<a href="https://e.test/d" target="_top">l</a>', '<a href="https://e.test/d" rel="noopener noreferrer">l</a>'],
-  ['svg scripts go', '<svg><script>window.__marker=1</script><a href="javascript:1"><text>t</text></a></svg>', '<svg><a><text>t</text></a></svg>'],
-  ['colour, weight, size and alignment stay', '<p style="color:#fa3534;font-weight:bold;font-size:18px;text-align:center;margin:8px 0">t</p>', '<p style="color:#fa3534;font-weight:bold;font-size:18px;text-align:center;margin:8px 0">t</p>'],
-  ['a covering layer loses its position and layer', '<div style="position:fixed;inset:0;z-index:2147483647;color:red">t</div>', '<div style="color: red;">t</div>'],
+  [
+    'https links stay, without a target',
+    '<a href="https://e.test/d" target="_top">l</a>',
+    '<a href="https://e.test/d" rel="noopener noreferrer">l</a>',
+  ],
+  [
+    'svg scripts go',
+    '<svg><script>window.__marker=1</script><a href="javascript:1"><text>t</text></a></svg>',
+    '<svg><a><text>t</text></a></svg>',
+  ],
+  [
+    'colour, weight, size and alignment stay',
+    '<p style="color:#fa3534;font-weight:bold;font-size:18px;text-align:center;margin:8px 0">t</p>',
+    '<p style="color:#fa3534;font-weight:bold;font-size:18px;text-align:center;margin:8px 0">t</p>',
+  ],
+  [
+    'a covering layer loses its position and layer',
+    '<div style="position:fixed;inset:0;z-index:2147483647;color:red">t</div>',
+    '<div style="color: red;">t</div>',
+  ],
   ['transforms go', '<p style="transform:translateY(-300px);font-weight:bold">t</p>', '<p style="font-weight: bold;">t</p>'],
   ['screen-sized boxes lose their size', '<div style="width:100vw;height:100vh">t</div>', '<div>t</div>'],
-  ['negative margins go, the others stay', '<p style="margin:-400px 0 12px">t</p>', '<p style="margin-right: 0px; margin-bottom: 12px; margin-left: 0px;">t</p>'],
-  ['escaped names and units are read as the browser reads them', '<p style="posi\\tion:fixed;width:100\\76 w;color:blue">t</p>', '<p style="color: blue;">t</p>'],
+  [
+    'negative margins go, the others stay',
+    '<p style="margin:-400px 0 12px">t</p>',
+    '<p style="margin-right: 0px; margin-bottom: 12px; margin-left: 0px;">t</p>',
+  ],
+  [
+    'escaped names and units are read as the browser reads them',
+    '<p style="posi\\tion:fixed;width:100\\76 w;color:blue">t</p>',
+    '<p style="color: blue;">t</p>',
+  ],
   ['dialogs go, their text stays', '<dialog open>t</dialog>', 't'],
 ]
 
-test('the sanitiser keeps formatting and safe links and drops everything that could run or leave the article', async ({ app, page, standIn }) => {
+test('the sanitiser keeps formatting and safe links and drops everything that could run or leave the article', async ({
+  app,
+  page,
+  standIn,
+}) => {
   await standIn.hook('POST', 'wiki', { records: CASES.map(([title, content], i) => ({ id: 900 + i, title, content })) })
   await app.open({ path: '/pagesHelp/index' })
   // the app settles its address before the next one is typed in
@@ -42,11 +78,20 @@ test('the sanitiser keeps formatting and safe links and drops everything that co
   expect(await page.evaluate(() => (window as unknown as { __marker?: unknown }).__marker ?? null)).toBeNull()
 })
 
-test('a covering element and a phishing link in an article stay inside it; the link opens in the browser', async ({ app, page, context, standIn }) => {
+test('a covering element and a phishing link in an article stay inside it; the link opens in the browser', async ({
+  app,
+  page,
+  context,
+  standIn,
+}) => {
   const phish = 'https://login.example.test/velorin'
-  await context.route('https://login.example.test/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>外部登录页</p>' }))
+  await context.route('https://login.example.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>外部登录页</p>' }),
+  )
   const cover = `<div id="cover" style="position:fixed;inset:0;z-index:2147483647;background:#fff;font-size:24px;color:#212135;margin-top:-300px">请重新登录 <a id="phish" href="${phish}">点此登录</a></div>`
-  const { ids } = await standIn.hook<{ ids: number[] }>('POST', 'articles', { records: [{ title: '系统通知', type: 5, detail: `<p>正文</p>${cover}` }] })
+  const { ids } = await standIn.hook<{ ids: number[] }>('POST', 'articles', {
+    records: [{ title: '系统通知', type: 5, detail: `<p>正文</p>${cover}` }],
+  })
   await app.open({ path: `/pagesHelp/detail?type=article&id=${ids[0]}` })
   const detail = app.topPage()
   const body = detail.locator('.help-detail__body')

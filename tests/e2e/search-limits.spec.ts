@@ -5,12 +5,32 @@ import { test, expect, screenshot } from './fixtures'
 const PASTED = '长'.repeat(5000)
 
 const SEARCHES = [
-  { name: 'records', path: '/pagesQueue/logs/index', open: '筛选', placeholder: '请输入队伍名或手机号', historyKey: 'historyQueueMemberSearchData', request: '/api/queueMember/getList', limit: 20 },
-  { name: 'orders', path: '/pagesOrder/index', open: '搜索', placeholder: '搜索订单号', historyKey: 'historyOrderSearchData', request: '/api/groupOrder/getList', limit: 32 },
+  {
+    name: 'records',
+    path: '/pagesQueue/logs/index',
+    open: '筛选',
+    placeholder: '请输入队伍名或手机号',
+    historyKey: 'historyQueueMemberSearchData',
+    request: '/api/queueMember/getList',
+    limit: 20,
+  },
+  {
+    name: 'orders',
+    path: '/pagesOrder/index',
+    open: '搜索',
+    placeholder: '搜索订单号',
+    historyKey: 'historyOrderSearchData',
+    request: '/api/groupOrder/getList',
+    limit: 32,
+  },
 ] as const
 
 for (const search of SEARCHES) {
-  test(`${search.name}: a pasted keyword is cut to ${search.limit} characters, a long remembered one shows cut short`, async ({ app, page, standIn }) => {
+  test(`${search.name}: a pasted keyword is cut to ${search.limit} characters, a long remembered one shows cut short`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await app.open({ token: user.token, path: search.path, storage: { [search.historyKey]: [PASTED, '短'] } })
     await app.topPage().getByRole('button', { name: search.open }).click()
@@ -32,7 +52,9 @@ for (const search of SEARCHES) {
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(popup).toBeHidden()
     await expect
-      .poll(async () => (await standIn.requests(search.request)).filter((r) => r.headers.token === user.token).map((r) => r.query.kw.length))
+      .poll(async () =>
+        (await standIn.requests(search.request)).filter((r) => r.headers.token === user.token).map((r) => r.query.kw.length),
+      )
       .toContain(search.limit)
   })
 }

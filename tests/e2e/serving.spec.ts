@@ -4,7 +4,11 @@ import { test, expect, screenshot } from './fixtures'
 // What a phone gets when it opens the app: compressed start-up files, caching that fits each file,
 // the security headers, and a start without console errors or requests to other hosts.
 test.describe('serving the app', () => {
-  test('the start page loads compressed and cached right, with no console error and nothing from another host', async ({ app, page, standIn }) => {
+  test('the start page loads compressed and cached right, with no console error and nothing from another host', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const errors: string[] = []
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text())
@@ -64,7 +68,9 @@ test.describe('serving the app', () => {
     const answer = await font
     expect(answer.status()).toBe(200)
     expect((await answer.allHeaders())['cache-control']).toBe('public, max-age=31536000, immutable')
-    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status))).toEqual(['loaded'])
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => f.status)))
+      .toEqual(['loaded'])
     expect(errors).toEqual([])
   })
 

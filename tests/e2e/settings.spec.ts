@@ -43,7 +43,11 @@ test('logged out the settings show five cells, and the terms open in the web vie
   await expect(app.topPage().frameLocator('iframe').getByRole('heading')).toHaveText('Velorin服务条款')
 })
 
-test('write-off: cancel changes nothing; confirm ends the session, closes the socket and frees the phone', async ({ app, page, standIn }) => {
+test('write-off: cancel changes nothing; confirm ends the session, closes the socket and frees the phone', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   // from the my tab, as a user gets there
   await app.open({ token: user.token })
@@ -104,7 +108,11 @@ test('a refused write-off leaves the user logged in', async ({ app, page, standI
   expect((await standIn.api(user.token, 'GET', '/api/auth/getLoginInfo')).code).toBe(200)
 })
 
-test('the online service page: no way back, the hours and phone, and chat says it is not available here', async ({ app, page, standIn }) => {
+test('the online service page: no way back, the hours and phone, and chat says it is not available here', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   await app.open({ token: user.token, path: '/pagesSetting/service' })
   await expect.poll(() => app.route()).toBe('pagesSetting/service')

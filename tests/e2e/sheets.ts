@@ -7,7 +7,10 @@ export function sheet(page: Page): Locator {
 
 /** Taps the sheet's entry by its first line (an entry's accessible name holds its second line too). */
 export async function choose(page: Page, entry: string): Promise<void> {
-  await sheet(page).locator('.van-action-sheet__item').filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) }).click()
+  await sheet(page)
+    .locator('.van-action-sheet__item')
+    .filter({ has: page.locator('.van-action-sheet__name').getByText(entry, { exact: true }) })
+    .click()
 }
 
 /** Answers the question shown in the page's message dialog, after checking its text. */

@@ -9,7 +9,9 @@ interface Sign {
 }
 
 async function signs(standIn: StandIn, user: TestUser): Promise<Sign[]> {
-  return (await standIn.api<{ records: Sign[] }>(user.token, 'GET', '/api/smsQualification/getList', { status: -1, pageNo: 1, pageSize: 50 })).data.records
+  return (
+    await standIn.api<{ records: Sign[] }>(user.token, 'GET', '/api/smsQualification/getList', { status: -1, pageNo: 1, pageSize: 50 })
+  ).data.records
 }
 
 function top(page: Page) {
@@ -51,7 +53,10 @@ test.describe('SMS signatures', () => {
     expect(sign).toMatchObject({ status: 1, businessLicense: expect.stringContaining('/__files/') })
 
     // under review it cannot be edited
-    expect((await standIn.api(user.token, 'POST', '/api/smsQualification/update', { id: sign.id, name: 'x', contactsPhone: '13912345678' })).code).toBeLessThan(0)
+    expect(
+      (await standIn.api(user.token, 'POST', '/api/smsQualification/update', { id: sign.id, name: 'x', contactsPhone: '13912345678' }))
+        .code,
+    ).toBeLessThan(0)
 
     await standIn.hook('POST', 'sms-sign/review', { id: sign.id, status: 3, nowMessage: '签名与执照不符' })
     await backFromResult(page)
@@ -81,7 +86,11 @@ test.describe('SMS signatures', () => {
     await screenshot(page, 'sms-sign-list')
   })
 
-  test('a failed submit keeps the saved draft and a retry updates it; a failed licence upload leaves the tile empty', async ({ app, page, standIn }) => {
+  test('a failed submit keeps the saved draft and a retry updates it; a failed licence upload leaves the tile empty', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await app.open({ token: user.token, path: '/pagesSmsSign/edit?id=0' })
     await expect.poll(() => app.route()).toBe('pagesSmsSign/edit')
@@ -112,10 +121,20 @@ test.describe('SMS signatures', () => {
     expect(all[0].status).toBe(1)
   })
 
-  test('eleven approved signatures: the default entry and all eleven, the default not counted against the total', async ({ app, page, standIn }) => {
+  test('eleven approved signatures: the default entry and all eleven, the default not counted against the total', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     for (let i = 1; i <= 11; i += 1) {
-      const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', { id: 0, name: `签名${i}`, contactsPhone: '13912345678', businessLicense: 'x.png', remark: '{"attachment":[]}' })
+      const { data } = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', {
+        id: 0,
+        name: `签名${i}`,
+        contactsPhone: '13912345678',
+        businessLicense: 'x.png',
+        remark: '{"attachment":[]}',
+      })
       await standIn.api(user.token, 'POST', '/api/smsQualification/submit', { id: data.id })
       await standIn.hook('POST', 'sms-sign/review', { id: data.id, status: 2 })
     }

@@ -7,7 +7,11 @@ const REQUEST_INFO = { name: '王先生', date: '2027/01/05', time: '2027/01/31 
 test('a task delete whose answer is cut off: the failure page, then the task list without the task', async ({ app, page, standIn }) => {
   const user = await standIn.createUser({ withGroup: true })
   await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: [{ nickName: '甲', phone: '13800000201', marks: [] }] })
-  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', { smsTemplateId: 1, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: JSON.stringify(REQUEST_INFO) })
+  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', {
+    smsTemplateId: 1,
+    sendRangeInfo: JSON.stringify({ type: 'all', value: [] }),
+    requestInfo: JSON.stringify(REQUEST_INFO),
+  })
   expect(res.code, res.msg).toBe(200)
 
   await app.open({ token: user.token, path: '/pagesSmsModule/index' })
@@ -29,7 +33,9 @@ test('a task delete whose answer is cut off: the failure page, then the task lis
   await app.topPage().getByRole('button', { name: '返回' }).first().click()
   await expect.poll(() => app.route()).toBe('pagesSmsModule/index')
   await expect(app.topPage().locator('[data-test="sms-task"]')).toHaveCount(0)
-  const held = (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length
+  const held = (
+    await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })
+  ).data.records.length
   const log = figures('marketing task delete')
   log.add('cut-off delete', held === 0)
   expect(log.print()).toBe(true)

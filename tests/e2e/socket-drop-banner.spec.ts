@@ -5,7 +5,11 @@ import { test, expect, takeNumberElsewhere, requestsSettled, screenshot } from '
 import { addQueue, bannerText, bannersShown, customerTake, recordBanners, socketLogOf } from './socketHelpers'
 
 for (const where of ['home', 'board'] as const) {
-  test(`a drop with the banner up on the ${where}: banner and number stay, the list is read again once the socket is back`, async ({ app, page, standIn }) => {
+  test(`a drop with the banner up on the ${where}: banner and number stay, the list is read again once the socket is back`, async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user, '门诊')
     await recordBanners(page)
@@ -34,7 +38,11 @@ for (const where of ['home', 'board'] as const) {
     await expect(banner).toHaveText(new RegExp(bannerText(first.code, '门诊')))
     await screenshot(page, `socket-drop-banner-${where}`)
     expect(await bannersShown(page)).toEqual([bannerText(first.code, '门诊')])
-    const reads = (await standIn.requests(where === 'home' ? '/api/queue/getList' : '/api/queueMember/getList')).filter((r) => r.headers.token === user.token && r.at >= droppedAt)
-    console.log(`socket drop on the ${where}: banner kept with ${first.code}; list read ${reads.length} time(s) after the socket was back; shown ${(await shown.allTextContents()).join(', ')}`)
+    const reads = (await standIn.requests(where === 'home' ? '/api/queue/getList' : '/api/queueMember/getList')).filter(
+      (r) => r.headers.token === user.token && r.at >= droppedAt,
+    )
+    console.log(
+      `socket drop on the ${where}: banner kept with ${first.code}; list read ${reads.length} time(s) after the socket was back; shown ${(await shown.allTextContents()).join(', ')}`,
+    )
   })
 }

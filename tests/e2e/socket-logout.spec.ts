@@ -27,7 +27,9 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
 
   // the logout as the my tab runs it: confirm, then the session ends
   await page.evaluate(() => {
-    const host = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $logout: () => Promise<void> } } } }
+    const host = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $logout: () => Promise<void> } } }
+    }
     void host.__vue_app__.config.globalProperties.$logout()
   })
   await page.locator('.vl-modal').getByRole('button', { name: '确认' }).click()
@@ -48,7 +50,9 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
   await expect(banner).toHaveCount(0)
   expect(errors).toEqual([])
   // the stand-in closed the socket as the app asked it to: no connection error is recorded
-  const socketEvents = (await standIn.events()).filter((e) => e.fields.some(([k, v]) => k === 'userId' && v === String(user.userId))).map((e) => e.fields.find(([k]) => k === 'event_name')?.[1] ?? '')
+  const socketEvents = (await standIn.events())
+    .filter((e) => e.fields.some(([k, v]) => k === 'userId' && v === String(user.userId)))
+    .map((e) => e.fields.find(([k]) => k === 'event_name')?.[1] ?? '')
   expect(socketEvents.filter((name) => name.includes('WebSocket连接错误'))).toEqual([])
   expect(socketEvents.filter((name) => name.includes('WebSocket连接正常打开中'))).toHaveLength(1)
 
@@ -58,5 +62,7 @@ test('logging out closes the live socket: icon disconnected, banner gone, no hea
   const shown = await bannersShown(page)
   expect(shown).toEqual([bannerText(first.code, '堂食')])
   expect(later.code).not.toBe(first.code)
-  console.log(`across a logout: pushes sent ${pushed.length}, acknowledged ${acked.length}, shown ${shown.length}; after the logout sent ${after.filter((e) => e.kind === 'push').length}, heartbeats ${after.filter((e) => e.kind === 'heartbeat').length}`)
+  console.log(
+    `across a logout: pushes sent ${pushed.length}, acknowledged ${acked.length}, shown ${shown.length}; after the logout sent ${after.filter((e) => e.kind === 'push').length}, heartbeats ${after.filter((e) => e.kind === 'heartbeat').length}`,
+  )
 })

@@ -57,7 +57,9 @@ test('a refused socket: the app backs off, records the outage once, and is back 
   await expect.poll(async () => (await log(secondDrop)).filter((e) => e.kind === 'connect').length).toBe(1)
 
   // one error event for the whole first outage and one for the second, not one per try
-  const events = (await standIn.events()).filter((e) => e.at >= droppedAt && e.fields.some(([k, v]) => k === 'userId' && v === String(user.userId)))
+  const events = (await standIn.events()).filter(
+    (e) => e.at >= droppedAt && e.fields.some(([k, v]) => k === 'userId' && v === String(user.userId)),
+  )
   const names = events.map((e) => e.fields.find(([k]) => k === 'event_name')?.[1] ?? '')
   expect(names.filter((n) => n.startsWith('点击-WebSocket连接错误'))).toHaveLength(2)
 
@@ -66,7 +68,9 @@ test('a refused socket: the app backs off, records the outage once, and is back 
   const acked = entries.filter((e) => e.kind === 'ack')
   const shown = await bannersShown(page)
   expect(shown).toEqual([bannerText(taken.code, '门诊')])
-  console.log(`refused socket: ${refusedTries.length} refused tries at 5, 10, 20, 40, 60, 60 s; pushes sent ${pushed.length}, acknowledged ${acked.length}, shown ${shown.length}; error events ${names.filter((n) => n.includes('WebSocket连接错误')).length} for 2 outages`)
+  console.log(
+    `refused socket: ${refusedTries.length} refused tries at 5, 10, 20, 40, 60, 60 s; pushes sent ${pushed.length}, acknowledged ${acked.length}, shown ${shown.length}; error events ${names.filter((n) => n.includes('WebSocket连接错误')).length} for 2 outages`,
+  )
 })
 
 test('a token logged out elsewhere: the stand-in closes its socket and the app does not reopen it', async ({ app, page, standIn }) => {
@@ -87,7 +91,11 @@ test('a token logged out elsewhere: the stand-in closes its socket and the app d
   expect((await socketLogOf(standIn, user, at)).filter((e) => e.kind === 'connect' || e.kind === 'refused')).toEqual([])
 })
 
-test('a socket the server took starts the back-off over: after a short reconnect and a 12 s outage it is back 15 s later', async ({ app, page, standIn }) => {
+test('a socket the server took starts the back-off over: after a short reconnect and a 12 s outage it is back 15 s later', async ({
+  app,
+  page,
+  standIn,
+}) => {
   const user = await standIn.createUser()
   await page.clock.install()
   let closesSeen = 0

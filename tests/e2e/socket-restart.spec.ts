@@ -28,8 +28,12 @@ test('after the stand-in restarts its push counter, new numbers still show', asy
   const log = await socketLogOf(standIn, user)
   const pushed = log.filter((e) => e.kind === 'push' && e.type === 'addQueueMember')
   expect(pushed.map((e) => e.seqNo)).toEqual([1, 2, 1, 2])
-  await expect.poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'ack').map((e) => e.seqNo)).toEqual(pushed.map((e) => e.seqNo))
+  await expect
+    .poll(async () => (await socketLogOf(standIn, user)).filter((e) => e.kind === 'ack').map((e) => e.seqNo))
+    .toEqual(pushed.map((e) => e.seqNo))
   const shown = await bannersShown(page)
   expect(shown).toEqual(taken.map((code) => bannerText(code, '取餐')))
-  console.log(`restarted counter: pushes sent ${pushed.length} (seqNo ${pushed.map((e) => e.seqNo).join(', ')}), acknowledged ${pushed.length}, shown ${shown.length}, shown twice ${shown.length - new Set(shown).size}`)
+  console.log(
+    `restarted counter: pushes sent ${pushed.length} (seqNo ${pushed.map((e) => e.seqNo).join(', ')}), acknowledged ${pushed.length}, shown ${shown.length}, shown twice ${shown.length - new Set(shown).size}`,
+  )
 })

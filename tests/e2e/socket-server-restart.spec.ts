@@ -48,7 +48,9 @@ test('a server restart and a new login in the same tab: every new number shows',
     await app.topPage().locator('.queue-card__name').first().click()
     await expect.poll(() => app.route()).toBe('pagesLogin/index')
     await logInWithCode(app, before.phone)
-    await expect.poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'connect' && e.userId === after.userId).length).toBe(1)
+    await expect
+      .poll(async () => (await socketLog(standIn)).filter((e) => e.kind === 'connect' && e.userId === after.userId).length)
+      .toBe(1)
 
     // numbered from 1 again: the same ids as before the restart, each shown
     const shownAfter = [await takeAndSee(after, newQueue), await takeAndSee(after, newQueue), await takeAndSee(after, newQueue)]
@@ -57,7 +59,9 @@ test('a server restart and a new login in the same tab: every new number shows',
     const shown = await bannersShown(page)
     expect(shown).toEqual([...shownBefore, ...shownAfter].map((m) => bannerText(m.code, '门诊')))
     const pushed = (await socketLog(standIn)).filter((e) => e.kind === 'push' && e.type === 'addQueueMember')
-    console.log(`server restart, then a new login: ${shownAfter.length} new numbers (ids ${shownAfter.map((m) => m.id).join(', ')}, ${shownBefore.length} of them seen before the restart), pushed ${pushed.length}, shown ${shown.length - shownBefore.length}`)
+    console.log(
+      `server restart, then a new login: ${shownAfter.length} new numbers (ids ${shownAfter.map((m) => m.id).join(', ')}, ${shownBefore.length} of them seen before the restart), pushed ${pushed.length}, shown ${shown.length - shownBefore.length}`,
+    )
   } finally {
     await server.close()
   }

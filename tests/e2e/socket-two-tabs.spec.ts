@@ -44,7 +44,9 @@ test('two tabs of one login both show every new number', async ({ app, page, con
     expect(shown).toEqual(taken.map((code) => bannerText(code, '挂号')))
     const socket = i === 0 ? first.socket : second.socket
     const acked = log.filter((e) => e.kind === 'ack' && e.socket === socket).length
-    figures.push(`tab ${i + 1}: sent ${pushed.length}, acknowledged ${acked}, shown ${shown.length}, shown twice ${shown.length - new Set(shown).size}`)
+    figures.push(
+      `tab ${i + 1}: sent ${pushed.length}, acknowledged ${acked}, shown ${shown.length}, shown twice ${shown.length - new Set(shown).size}`,
+    )
   }
   console.log(`two tabs of one login: ${figures.join('; ')}`)
 })

@@ -23,7 +23,13 @@ export interface SocketLogEntry {
   at: number
 }
 
-export async function api<T>(standIn: StandIn, token: string | null, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<T> {
+export async function api<T>(
+  standIn: StandIn,
+  token: string | null,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, string | number> = {},
+): Promise<T> {
   const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const res = await fetch(`${standIn.origin}${path}${method === 'GET' && form ? `?${form}` : ''}`, {
     method,
@@ -35,10 +41,33 @@ export async function api<T>(standIn: StandIn, token: string | null, method: 'GE
   return answer.data
 }
 
-const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:00', qr: 1, validCustomerName: 0, validPhone: 0, autoCall: 0, autoSend: 0, takeSend: 1, sendCount: 0, beforeCount: 1, sendSms: 1, sendWx: 1 }
+const CONFIG = {
+  header: 'A',
+  limit: '',
+  startTime: '00:00:00',
+  endTime: '23:59:00',
+  qr: 1,
+  validCustomerName: 0,
+  validPhone: 0,
+  autoCall: 0,
+  autoSend: 0,
+  takeSend: 1,
+  sendCount: 0,
+  beforeCount: 1,
+  sendSms: 1,
+  sendWx: 1,
+}
 
 export async function addQueue(standIn: StandIn, user: TestUser, name: string, config: Partial<typeof CONFIG> = {}): Promise<number> {
-  return (await api<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', { id: 0, name, sort: 99, remark: '', config: JSON.stringify({ ...CONFIG, ...config }) })).id
+  return (
+    await api<{ id: number }>(standIn, user.token, 'POST', '/api/queue/add', {
+      id: 0,
+      name,
+      sort: 99,
+      remark: '',
+      config: JSON.stringify({ ...CONFIG, ...config }),
+    })
+  ).id
 }
 
 export function socketLog(standIn: StandIn): Promise<SocketLogEntry[]> {

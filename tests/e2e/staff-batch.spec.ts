@@ -10,7 +10,9 @@ test.describe('staff batch add', () => {
     const owner = await standIn.createUser()
     // 李四 is on the staff already, so his row is refused
     expect((await standIn.api(owner.token, 'POST', '/api/group/addManager', { realName: '李四', phone: '13900003333' })).code).toBe(200)
-    const staffOf = async () => (await standIn.api<{ records: Staff[] }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records
+    const staffOf = async () =>
+      (await standIn.api<{ records: Staff[] }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data
+        .records
 
     await app.open({ token: owner.token, path: '/pagesUser/add' })
     const batch = app.topPage()
@@ -59,7 +61,9 @@ test.describe('staff batch add', () => {
     expect(duplicates).toBe(0)
     expect(added).toBe(2)
 
-    console.log(`batch add: rows submitted ${submitted.length}, added by the stand-in ${added}, shown as failed ${await rows.count()}, duplicates after a second submit ${duplicates}`)
+    console.log(
+      `batch add: rows submitted ${submitted.length}, added by the stand-in ${added}, shown as failed ${await rows.count()}, duplicates after a second submit ${duplicates}`,
+    )
   })
 
   test('a row edited through "更多" changes only that row and sends nothing', async ({ app, page, standIn }) => {

@@ -77,7 +77,12 @@ test.describe('staff list', () => {
 
     // delete another
     await pastGuard(page)
-    await deleteFromMenu(app, staff.locator('.staff-card', { hasText: '李大红' }), '删除员工后，该员工的所有的数据会被清空，是否继续删除？', '删除员工成功')
+    await deleteFromMenu(
+      app,
+      staff.locator('.staff-card', { hasText: '李大红' }),
+      '删除员工后，该员工的所有的数据会被清空，是否继续删除？',
+      '删除员工成功',
+    )
     await expect(staff.locator('.staff-card')).toHaveCount(2)
   })
 })
@@ -115,11 +120,20 @@ test.describe('role list', () => {
     expect(JSON.parse(updates[0].body.auth)).toEqual(['queue_member_push'])
 
     await pastGuard(page)
-    await deleteFromMenu(app, roles.locator('.role-list__row', { hasText: '夜班' }), '删除角色后，该角色的所有的数据会被清空，是否继续删除？', '删除角色成功')
+    await deleteFromMenu(
+      app,
+      roles.locator('.role-list__row', { hasText: '夜班' }),
+      '删除角色后，该角色的所有的数据会被清空，是否继续删除？',
+      '删除角色成功',
+    )
     await expect(roles.locator('.role-list__row')).toHaveCount(1)
   })
 
-  test('with the staff-permission module off only the built-in role can be picked or opened, and none added', async ({ app, page, standIn }) => {
+  test('with the staff-permission module off only the built-in role can be picked or opened, and none added', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser()
     const clerk = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: [] })
     await app.open({ token: owner.token, path: '/pagesUser/index' })

@@ -41,14 +41,23 @@ async function setRole(app: AppDriver, row: Locator, roleName: string): Promise<
 }
 
 test.describe('staff and roles', () => {
-  test('a role with some codes, two staff added in one batch with it, and what one of them may do', async ({ app, page, standIn, browser }) => {
+  test('a role with some codes, two staff added in one batch with it, and what one of them may do', async ({
+    app,
+    page,
+    standIn,
+    browser,
+  }) => {
     const owner = await standIn.createUser()
     expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTH', status: 1, info: '{}' })).code).toBe(200)
-    expect((await standIn.api(owner.token, 'POST', '/api/queue/add', { id: 0, name: '门诊排队', sort: 99, remark: '', config: QUEUE_CONFIG })).code).toBe(200)
+    expect(
+      (await standIn.api(owner.token, 'POST', '/api/queue/add', { id: 0, name: '门诊排队', sort: 99, remark: '', config: QUEUE_CONFIG }))
+        .code,
+    ).toBe(200)
 
     await app.open({ token: owner.token, path: '/pagesStoreSetting/index' })
     const settings = app.topPage()
-    for (const cell of ['基本信息', '员工管理', '商户订单', '商户邀请码', '切换商户']) await expect(settings.getByText(cell, { exact: true })).toBeVisible()
+    for (const cell of ['基本信息', '员工管理', '商户订单', '商户邀请码', '切换商户'])
+      await expect(settings.getByText(cell, { exact: true })).toBeVisible()
     await screenshot(page, 'merchant-settings')
     await pastGuard(page)
     await settings.getByText('员工管理', { exact: true }).click()
@@ -141,13 +150,25 @@ test.describe('staff and roles', () => {
     expect(await clerk.route()).not.toBe('pagesStore/edit')
 
     // and the stand-in refuses what the role lacks, whatever the page shows
-    expect(await standIn.api(clerkToken, 'POST', '/api/queue/add', { id: 0, name: '偷偷建的', sort: 1, remark: '', config: QUEUE_CONFIG })).toMatchObject({ code: -1, msg: '无权操作' })
-    expect(await standIn.api(clerkToken, 'POST', '/api/group/addManager', { realName: '王五' })).toMatchObject({ code: -1, msg: '无权操作' })
-    expect(await standIn.api(clerkToken, 'POST', '/api/role/update', { id: 1, roleName: 'x', auth: '["auth_all"]' })).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(
+      await standIn.api(clerkToken, 'POST', '/api/queue/add', { id: 0, name: '偷偷建的', sort: 1, remark: '', config: QUEUE_CONFIG }),
+    ).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(await standIn.api(clerkToken, 'POST', '/api/group/addManager', { realName: '王五' })).toMatchObject({
+      code: -1,
+      msg: '无权操作',
+    })
+    expect(await standIn.api(clerkToken, 'POST', '/api/role/update', { id: 1, roleName: 'x', auth: '["auth_all"]' })).toMatchObject({
+      code: -1,
+      msg: '无权操作',
+    })
     await clerkPage.context().close()
   })
 
-  test('a staff member\'s menu offers only what can succeed: nothing but "编辑" on his own row and the creator\'s', async ({ app, page, standIn }) => {
+  test('a staff member\'s menu offers only what can succeed: nothing but "编辑" on his own row and the creator\'s', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const owner = await standIn.createUser()
     const manager = await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: ['manager_view', 'manager_update'] })
     await standIn.hook<TestUser>('POST', 'member', { token: owner.token, roleCodes: [] })
@@ -171,8 +192,16 @@ test.describe('staff and roles', () => {
     }
 
     // the stand-in refuses them all the same
-    expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: manager.userId })).toMatchObject({ code: -1, msg: '不能删除自己' })
-    expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: owner.userId })).toMatchObject({ code: -1, msg: '不能删除商户创建者' })
-    expect(await standIn.api(manager.token, 'POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: Number(manager.roleId) })).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
+    expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: manager.userId })).toMatchObject({
+      code: -1,
+      msg: '不能删除自己',
+    })
+    expect(await standIn.api(manager.token, 'POST', '/api/group/removeManager', { managerId: owner.userId })).toMatchObject({
+      code: -1,
+      msg: '不能删除商户创建者',
+    })
+    expect(
+      await standIn.api(manager.token, 'POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: Number(manager.roleId) }),
+    ).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
   })
 })

@@ -29,11 +29,29 @@ test.describe('start-up', () => {
     const user = await standIn.createUser()
     await app.open({ token: user.token })
     await expect(page.locator('.vl-loading')).toBeHidden()
-    const wanted = ['/api/auth/getLoginInfo', '/api/group/getMyGroupList', '/api/role/get', '/api/groupModule/getList', '/api/sms/getSmsLastNum', '/api/groupOrder/getCount', '/api/smsQualification/getCurrent', '/api/reward/getList']
-    await expect.poll(async () => (await standIn.requests()).filter((r) => r.headers.token === user.token).map((r) => r.path)).toEqual(expect.arrayContaining(wanted))
+    const wanted = [
+      '/api/auth/getLoginInfo',
+      '/api/group/getMyGroupList',
+      '/api/role/get',
+      '/api/groupModule/getList',
+      '/api/sms/getSmsLastNum',
+      '/api/groupOrder/getCount',
+      '/api/smsQualification/getCurrent',
+      '/api/reward/getList',
+    ]
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.headers.token === user.token).map((r) => r.path))
+      .toEqual(expect.arrayContaining(wanted))
     const sent = (await standIn.requests()).filter((r) => wanted.includes(r.path) && r.headers.token === user.token)
     for (const r of sent) {
-      expect(r.headers).toMatchObject({ version: '1.0.0', product: 'VLR', platform: 'web', endpoint: 'app', token: user.token, 'content-type': 'application/x-www-form-urlencoded' })
+      expect(r.headers).toMatchObject({
+        version: '1.0.0',
+        product: 'VLR',
+        platform: 'web',
+        endpoint: 'app',
+        token: user.token,
+        'content-type': 'application/x-www-form-urlencoded',
+      })
       expect(r.headers.browser).toMatch(/-phone-/)
     }
     const [version] = await standIn.requests('/api/main/getAppVersion')
@@ -51,11 +69,18 @@ test.describe('start-up', () => {
     const add = (await standIn.requests('/api/group/add')).find((r) => r.headers.token === user.token)
     expect(add?.method).toBe('POST')
     expect(add?.headers['content-type']).toBe('application/x-www-form-urlencoded')
-    await expect.poll(async () => (await standIn.requests('/api/manager/changeCurrentGroup')).filter((r) => r.headers.token === user.token).length).toBe(1)
+    await expect
+      .poll(async () => (await standIn.requests('/api/manager/changeCurrentGroup')).filter((r) => r.headers.token === user.token).length)
+      .toBe(1)
     await expect.poll(async () => (await standIn.requests('/api/role/get')).filter((r) => r.headers.token === user.token).length).toBe(1)
   })
 
-  test('without a network a request opens the network page, which leaves once the network is back', async ({ app, page, context, standIn }) => {
+  test('without a network a request opens the network page, which leaves once the network is back', async ({
+    app,
+    page,
+    context,
+    standIn,
+  }) => {
     const user = await standIn.createUser()
     // a typed address opens above the main page once the session is loaded
     await app.open({ token: user.token, path: '/pagesNull/index' })

@@ -4,7 +4,9 @@ import { addQueue, takeNumber } from './numbers'
 
 /** The day `daysBack` days before today on the phone's clock (China time, as the stand-in writes it), "YYYY-MM-DD". */
 function chinaDay(daysBack = 0): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(Date.now() - daysBack * 86_400_000))
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+    new Date(Date.now() - daysBack * 86_400_000),
+  )
 }
 
 function todaySlashed(): string {
@@ -44,10 +46,12 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await screenshot(page, 'statistics')
 
   await report.getByRole('tab', { name: '队伍统计' }).click()
-  await expect.poll(() => tableRows(page)).toEqual([
-    ['堂食', '1', '2', '1', '0', '4'],
-    ['外卖', '0', '1', '0', '1', '2'],
-  ])
+  await expect
+    .poll(() => tableRows(page))
+    .toEqual([
+      ['堂食', '1', '2', '1', '0', '4'],
+      ['外卖', '0', '1', '0', '1', '2'],
+    ])
   // a table switch reloads the rows only
   const totalsAsked = (await standIn.requests('/api/queueReport/getTotalReport')).length
   await report.getByRole('tab', { name: '日期统计' }).click()
@@ -66,29 +70,44 @@ test('the statistics tab counts the numbers of the range by day and by queue', a
   await expect(report.getByText('暂无统计数据')).toBeVisible()
 
   // numbers of earlier days count in a longer range, a row per day, the latest first
-  await standIn.createMembers({ token: user.token, queueId: hall, members: [{ addTime: `${chinaDay(1)} 09:30:00`, status: 2 }, { addTime: `${chinaDay(1)} 18:00:00`, status: 0 }] })
+  await standIn.createMembers({
+    token: user.token,
+    queueId: hall,
+    members: [
+      { addTime: `${chinaDay(1)} 09:30:00`, status: 2 },
+      { addTime: `${chinaDay(1)} 18:00:00`, status: 0 },
+    ],
+  })
   await standIn.createMembers({ token: user.token, queueId: takeaway, members: [{ addTime: `${chinaDay(3)} 12:00:00`, status: 3 }] })
   await standIn.createMembers({ token: user.token, queueId: takeaway, members: [{ addTime: `${chinaDay(8)} 12:00:00`, status: 2 }] })
   await report.locator('.report__range').click()
   await calendar.getByRole('button', { name: '7日内' }).click()
   await expect(report.locator('.report__range')).toHaveText(`${chinaDay(7).replace(/-/g, ' / ')}-${todaySlashed()}`)
   await expect(report.locator('[data-test="report-total"] .animate-num')).toHaveAttribute('aria-label', '9')
-  await expect.poll(() => tableRows(page)).toEqual([
-    [today, '1', '3', '1', '1', '6'],
-    [chinaDay(1), '0', '1', '0', '1', '2'],
-    [chinaDay(3), '0', '0', '1', '0', '1'],
-  ])
+  await expect
+    .poll(() => tableRows(page))
+    .toEqual([
+      [today, '1', '3', '1', '1', '6'],
+      [chinaDay(1), '0', '1', '0', '1', '2'],
+      [chinaDay(3), '0', '0', '1', '0', '1'],
+    ])
   await report.getByRole('tab', { name: '队伍统计' }).click()
-  await expect.poll(() => tableRows(page)).toEqual([
-    ['堂食', '1', '3', '1', '1', '6'],
-    ['外卖', '0', '1', '1', '1', '3'],
-  ])
+  await expect
+    .poll(() => tableRows(page))
+    .toEqual([
+      ['堂食', '1', '3', '1', '1', '6'],
+      ['外卖', '0', '1', '1', '1', '3'],
+    ])
 })
 
 test('a range picked in the calendar: 41 days of numbers load as pages of 20, 20 and 1', async ({ app, page, standIn }) => {
   const user = await standIn.createUser()
   const queueId = await addQueue(standIn, user.token, '堂食', 'A')
-  await standIn.createMembers({ token: user.token, queueId, members: Array.from({ length: 41 }, (_, i) => ({ addTime: `${chinaDay(i)} 10:00:00`, status: 2 })) })
+  await standIn.createMembers({
+    token: user.token,
+    queueId,
+    members: Array.from({ length: 41 }, (_, i) => ({ addTime: `${chinaDay(i)} 10:00:00`, status: 2 })),
+  })
   await app.open({ token: user.token })
   await app.topPage().getByRole('button', { name: '统计', exact: true }).click()
   await expect.poll(() => tableRows(page)).toHaveLength(1)
@@ -110,7 +129,9 @@ test('a range picked in the calendar: 41 days of numbers load as pages of 20, 20
   await expect(calendar).toBeHidden()
   await expect(tab(page).locator('[data-test="report-total"] .animate-num')).toHaveAttribute('aria-label', '41')
   await expect.poll(() => tableRows(page)).toHaveLength(41)
-  const pages = (await standIn.requests('/api/queueReport/getReportByDay')).filter((r) => r.headers.token === user.token && r.query.startDate === chinaDay(40).replace(/-/g, '/'))
+  const pages = (await standIn.requests('/api/queueReport/getReportByDay')).filter(
+    (r) => r.headers.token === user.token && r.query.startDate === chinaDay(40).replace(/-/g, '/'),
+  )
   expect(pages.map((r) => r.query.pageNo)).toEqual(['1', '2', '3'])
   expect(pages[0].query).toMatchObject({ endDate: chinaDay(0).replace(/-/g, '/'), pageSize: '20' })
 })
@@ -122,7 +143,10 @@ test('without the statistics right nothing is asked and the stand-in refuses the
   await expect(tab(page).getByText('暂无统计数据')).toBeVisible()
   expect((await standIn.requests('/api/queueReport/getTotalReport')).filter((r) => r.headers.token === staff.token)).toEqual([])
   for (const path of ['/api/queueReport/getTotalReport', '/api/queueReport/getReportByDay', '/api/queueReport/getQueueReport']) {
-    expect(await standIn.api(staff.token, 'GET', path, { startDate: '2026/01/01', endDate: '2026/01/02' })).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(await standIn.api(staff.token, 'GET', path, { startDate: '2026/01/01', endDate: '2026/01/02' })).toMatchObject({
+      code: -1,
+      msg: '无权操作',
+    })
   }
 })
 
@@ -145,5 +169,11 @@ test('the calendar reaches back to 2024-01-01 and no further', async ({ app, pag
   await days.nth(1).click()
   await calendar.getByRole('button', { name: /确[认定]/ }).click()
   await expect(tab(page).locator('.report__range')).toHaveText('2024 / 01 / 01-2024 / 01 / 02')
-  await expect.poll(async () => (await standIn.requests('/api/queueReport/getTotalReport')).some((r) => r.headers.token === user.token && r.query.startDate === '2024/01/01' && r.query.endDate === '2024/01/02')).toBe(true)
+  await expect
+    .poll(async () =>
+      (await standIn.requests('/api/queueReport/getTotalReport')).some(
+        (r) => r.headers.token === user.token && r.query.startDate === '2024/01/01' && r.query.endDate === '2024/01/02',
+      ),
+    )
+    .toBe(true)
 })

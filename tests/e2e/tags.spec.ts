@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test'
 import { test, expect, screenshot, type StandIn, type TestUser } from './fixtures'
 
 async function addTag(standIn: StandIn, user: TestUser, value: string): Promise<number> {
-  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value, color: '#f44965', backgroundColor: '#ffeeea' }) })
+  const res = await standIn.api<{ id: number }>(user.token, 'POST', '/api/mark/add', {
+    id: 0,
+    type: 1,
+    info: JSON.stringify({ value, color: '#f44965', backgroundColor: '#ffeeea' }),
+  })
   expect(res.code, res.msg).toBe(200)
   return res.data.id
 }
@@ -12,7 +16,11 @@ function rows(page: Page) {
 }
 
 test.describe('tags', () => {
-  test('manage: existing tags show; add, edit, close unsaved, delete with its questions; a failed remove keeps the tag', async ({ app, page, standIn }) => {
+  test('manage: existing tags show; add, edit, close unsaved, delete with its questions; a failed remove keeps the tag', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await addTag(standIn, user, '老客户')
     await app.open({ token: user.token, path: '/pagesTags/list?type=1' })
@@ -80,13 +88,29 @@ test.describe('tags', () => {
     await app.open({ token: staff.token, path: '/pagesTags/list?type=1' })
     await expect(page.getByText('暂无标识')).toBeVisible()
     await expect(page.getByRole('button', { name: /添加标识/ })).toHaveCount(0)
-    const res = await standIn.api(staff.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify({ value: 'x', color: '#f44965', backgroundColor: '#ffeeea' }) })
+    const res = await standIn.api(staff.token, 'POST', '/api/mark/add', {
+      id: 0,
+      type: 1,
+      info: JSON.stringify({ value: 'x', color: '#f44965', backgroundColor: '#ffeeea' }),
+    })
     expect(res.code).toBeLessThan(0)
     // and bad input is refused for those who may edit
     const owner = await standIn.createUser({ withGroup: true })
-    for (const info of [{ value: '', color: '#f44965', backgroundColor: '#ffeeea' }, { value: '一二三四五六七八九十一', color: '#f44965', backgroundColor: '#ffeeea' }, { value: 'x', color: 'red', backgroundColor: '#ffeeea' }]) {
+    for (const info of [
+      { value: '', color: '#f44965', backgroundColor: '#ffeeea' },
+      { value: '一二三四五六七八九十一', color: '#f44965', backgroundColor: '#ffeeea' },
+      { value: 'x', color: 'red', backgroundColor: '#ffeeea' },
+    ]) {
       expect((await standIn.api(owner.token, 'POST', '/api/mark/add', { id: 0, type: 1, info: JSON.stringify(info) })).code).toBeLessThan(0)
     }
-    expect((await standIn.api(owner.token, 'POST', '/api/mark/add', { id: 0, type: 0, info: JSON.stringify({ value: 'x', color: '#f44965', backgroundColor: '#ffeeea' }) })).code).toBeLessThan(0)
+    expect(
+      (
+        await standIn.api(owner.token, 'POST', '/api/mark/add', {
+          id: 0,
+          type: 0,
+          info: JSON.stringify({ value: 'x', color: '#f44965', backgroundColor: '#ffeeea' }),
+        })
+      ).code,
+    ).toBeLessThan(0)
   })
 })

@@ -32,7 +32,11 @@ test.describe('app upgrade', () => {
     await standIn.hook('POST', 'app-version', { records: [] })
   })
 
-  test('a newer resource version at start: the dialog without buttons, the bar rising, then the store fallback; "取消" lands on a usable main page, and a later start stays there', async ({ app, page, standIn }) => {
+  test('a newer resource version at start: the dialog without buttons, the bar rising, then the store fallback; "取消" lands on a usable main page, and a later start stays there', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await merchantWithQueue(standIn)
     await standIn.hook('POST', 'app-package', { kind: 'wgt', version: '1.0.9', update_content: '新增营销短信', slowMs: 120 })
     await page.addInitScript(() => {
@@ -74,7 +78,11 @@ test.describe('app upgrade', () => {
     await mainPageUsable(app, page)
   })
 
-  test('a reload while the store question is up: the page only shows the versions, and back reaches the main page', async ({ app, page, standIn }) => {
+  test('a reload while the store question is up: the page only shows the versions, and back reaches the main page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await merchantWithQueue(standIn)
     await standIn.hook('POST', 'app-package', { kind: 'wgt', version: '1.0.9' })
     await app.open({ token: user.token })
@@ -96,7 +104,11 @@ test.describe('app upgrade', () => {
     await mainPageUsable(app, page)
   })
 
-  test('a forced full package in the browser: "立即启动" says it cannot be installed here and lets the user go on, once', async ({ app, page, standIn }) => {
+  test('a forced full package in the browser: "立即启动" says it cannot be installed here and lets the user go on, once', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await merchantWithQueue(standIn)
     await standIn.hook('POST', 'app-package', { kind: 'apk', version: '2.0.0', frame_version: '2.0.0', is_force: 1 })
     await app.open({ token: user.token })
@@ -109,7 +121,11 @@ test.describe('app upgrade', () => {
     await laterStartStaysOnMainPage(app, page, /系统最新版本 v 2\.0\.0 已上线/)
   })
 
-  test('a corrupted package with a checksum is not installed: "更新包校验失败", then the store fallback', async ({ app, page, standIn }) => {
+  test('a corrupted package with a checksum is not installed: "更新包校验失败", then the store fallback', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await standIn.createUser({ withGroup: true })
     await standIn.hook('POST', 'app-package', { kind: 'wgt', version: '1.0.9', corrupt: true })
     await app.open({ token: user.token })
@@ -117,7 +133,11 @@ test.describe('app upgrade', () => {
     await expect(page.getByText('查看更多功能请前往应用市场升级')).toBeVisible()
   })
 
-  test('a shell change with is_force 0 offers "残忍拒绝" beside "立即启动"; declining lands on a usable main page', async ({ app, page, standIn }) => {
+  test('a shell change with is_force 0 offers "残忍拒绝" beside "立即启动"; declining lands on a usable main page', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     const user = await merchantWithQueue(standIn)
     await standIn.hook('POST', 'app-package', { kind: 'apk', version: '2.0.0', frame_version: '2.0.0', is_force: 0 })
     await app.open({ token: user.token })
@@ -129,7 +149,9 @@ test.describe('app upgrade', () => {
 
   test('equal versions: "您的系统已是最新版本 v…" and no update button', async ({ app, page, standIn }) => {
     const user = await standIn.createUser({ withGroup: true })
-    await standIn.hook('POST', 'app-version', { records: [{ frame_version: '1.0.0', system_version: '1.0.0', is_force: 0, update_content: '' }] })
+    await standIn.hook('POST', 'app-version', {
+      records: [{ frame_version: '1.0.0', system_version: '1.0.0', is_force: 0, update_content: '' }],
+    })
     await app.open({ token: user.token, path: '/pagesLogin/upgrade/index?is_force=0' })
     await expect(page.getByText('您的系统已是最新版本 v1.0.0')).toBeVisible()
     await expect(page.getByText('优化：部分功能优化')).toBeVisible()

@@ -78,7 +78,9 @@ test('pictures upload one after another with progress, each recorded and shown f
 
   const covers = app.topPage().locator('.upload-box__tile img')
   await expect(covers.nth(0)).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`))
-  const sizes = await covers.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]))
+  const sizes = await covers.evaluateAll((imgs) =>
+    imgs.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]),
+  )
   expect(sizes).toEqual([
     [1920, 1280],
     [300, 200],
@@ -123,7 +125,9 @@ test('an upload cut off mid-way ends its tile failed with nothing recorded', asy
   const stored = await storedFor(standIn, user)
   const adds = (await standIn.requests('/api/attachment/add')).filter((r) => r.headers.token === user.token)
   const cut = stored.dropped - before
-  console.log(`upload cut mid-way: uploads 1, connections cut ${cut} (the browser's own retries included), tiles failed 1, files stored ${stored.files.length}, attachment records ${stored.attachments.length}, record calls ${adds.length}`)
+  console.log(
+    `upload cut mid-way: uploads 1, connections cut ${cut} (the browser's own retries included), tiles failed 1, files stored ${stored.files.length}, attachment records ${stored.attachments.length}, record calls ${adds.length}`,
+  )
   expect(cut).toBeGreaterThanOrEqual(1)
   expect([stored.files.length, stored.attachments.length, adds.length]).toEqual([0, 0, 0])
   await standIn.hook('DELETE', 'upload-fault')
@@ -148,7 +152,9 @@ test('an avatar is cropped to 300 px, uploaded and shown from the storage', asyn
 
   const avatar = app.topPage().locator('[data-test="avatar"]')
   await expect(avatar).toHaveAttribute('src', new RegExp(`^${standIn.origin}/__files/crvnl/\\d{8}/\\d+\\.png$`), { timeout: 20_000 })
-  await expect.poll(() => avatar.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([300, 300])
+  await expect
+    .poll(() => avatar.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]))
+    .toEqual([300, 300])
   expect((await storedFor(standIn, user)).files).toHaveLength(1)
 })
 
@@ -180,7 +186,9 @@ test('a GIF is stored as it was picked; a picture with transparent pixels keeps 
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'moving.gif', mimeType: 'image/gif', buffer: TWO_FRAME_GIF },
     { name: 'half.webp', mimeType: 'image/webp', buffer: webp },
   ])
@@ -207,8 +215,17 @@ test('a signature draft saves its shop photo by the stored address, never the lo
   await form.getByRole('button', { name: '保存草稿' }).click()
   await expect(app.topPage().getByText('保存成功')).toBeVisible()
 
-  const { data } = await standIn.api<{ records: { remark: { attachment: Record<string, unknown>[] } }[] }>(user.token, 'GET', '/api/smsQualification/getList', { status: -1, pageNo: 1, pageSize: 10 })
+  const { data } = await standIn.api<{ records: { remark: { attachment: Record<string, unknown>[] } }[] }>(
+    user.token,
+    'GET',
+    '/api/smsQualification/getList',
+    { status: -1, pageNo: 1, pageSize: 10 },
+  )
   const [saved] = data.records[0].remark.attachment
   expect(JSON.stringify(saved)).not.toContain('blob:')
-  expect(saved).toMatchObject({ type: 'image', url: expect.stringMatching(new RegExp(`^${standIn.origin}/__files/crvnl/`)), cover: expect.stringMatching(new RegExp(`^${standIn.origin}/__files/crvnl/`)) })
+  expect(saved).toMatchObject({
+    type: 'image',
+    url: expect.stringMatching(new RegExp(`^${standIn.origin}/__files/crvnl/`)),
+    cover: expect.stringMatching(new RegExp(`^${standIn.origin}/__files/crvnl/`)),
+  })
 })

@@ -30,7 +30,10 @@ test('an http address says the app cannot show it and opens it in the browser', 
 test('a site that refuses framing has the browser on offer under the frame', async ({ app, context }) => {
   const address = 'https://refuses.example.test/article'
   await context.route('https://refuses.example.test/**', (route) =>
-    route.fulfill({ ...page('拒绝嵌入的页面'), headers: { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" } }),
+    route.fulfill({
+      ...page('拒绝嵌入的页面'),
+      headers: { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" },
+    }),
   )
   await app.open({ path: `/pagesWebview/index?url=${encodeURIComponent(address)}` })
   const view = app.topPage()

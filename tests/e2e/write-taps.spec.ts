@@ -12,7 +12,16 @@ async function sent(standIn: StandIn, user: TestUser, path: string): Promise<num
 }
 
 /** Fires three taps in one frame on `button`, waits until the page has settled, and checks and prints the figures. */
-async function tapThrice(options: { name: string; standIn: StandIn; user: TestUser; button: Locator; path: string; records: () => Promise<number>; settled: () => Promise<void>; offset?: number }): Promise<void> {
+async function tapThrice(options: {
+  name: string
+  standIn: StandIn
+  user: TestUser
+  button: Locator
+  path: string
+  records: () => Promise<number>
+  settled: () => Promise<void>
+  offset?: number
+}): Promise<void> {
   const { name, standIn, user, button, path, records, settled, offset = 0 } = options
   const taps = await tapsInOneFrame(button)
   await settled()
@@ -26,18 +35,27 @@ async function tapThrice(options: { name: string; standIn: StandIn; user: TestUs
 test.describe('three taps in one frame', () => {
   test('role "提交": one role, also with a tap just after its answer', async ({ app, page, standIn }) => {
     const owner = await standIn.createUser()
-    const roles = async () => (await standIn.api<{ records: Array<{ roleName: string }> }>(owner.token, 'GET', '/api/role/getList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((r) => r.roleName === '前台').length
+    const roles = async () =>
+      (
+        await standIn.api<{ records: Array<{ roleName: string }> }>(owner.token, 'GET', '/api/role/getList', {
+          pageNo: 1,
+          pageSize: 50,
+          kw: '',
+        })
+      ).data.records.filter((r) => r.roleName === '前台').length
     await app.open({ token: owner.token, path: '/pagesModule/auth/detail?id=0' })
     const editor = app.topPage()
     await editor.getByPlaceholder('请输入角色名，必填').fill('前台')
     const button = editor.getByRole('button', { name: '提交' })
     // the stand-in answers; from the moment the answer is in, the finger keeps tapping until the editor is gone
-    const answered = page.waitForResponse((r) => r.url().includes('/api/role/add')).then(async () => {
-      for (let n = 0; n < 30 && (await button.count()) > 0; n += 1) {
-        await tapsInOneFrame(button, 3, 300).catch(() => 0)
-        await nextFrame(page)
-      }
-    })
+    const answered = page
+      .waitForResponse((r) => r.url().includes('/api/role/add'))
+      .then(async () => {
+        for (let n = 0; n < 30 && (await button.count()) > 0; n += 1) {
+          await tapsInOneFrame(button, 3, 300).catch(() => 0)
+          await nextFrame(page)
+        }
+      })
     await tapThrice({
       name: 'role 提交',
       standIn,
@@ -65,7 +83,11 @@ test.describe('three taps in one frame', () => {
       user: owner,
       button: edit.getByRole('button', { name: '保存' }),
       path: '/api/group/updateManager',
-      records: async () => ((await standIn.api<{ remark: string }>(owner.token, 'GET', '/api/group/getManager', { managerId: added.data.id })).data.remark === '早班' ? 1 : 0),
+      records: async () =>
+        (await standIn.api<{ remark: string }>(owner.token, 'GET', '/api/group/getManager', { managerId: added.data.id })).data.remark ===
+        '早班'
+          ? 1
+          : 0,
       settled: () => expect(app.topPage().getByText('编辑员工资料成功')).toBeVisible(),
     })
   })
@@ -82,7 +104,14 @@ test.describe('three taps in one frame', () => {
       user: owner,
       button: batch.getByRole('button', { name: '提交' }),
       path: '/api/group/addManager',
-      records: async () => (await standIn.api<{ records: Array<{ realName: string }> }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((s) => s.realName === '赵六').length,
+      records: async () =>
+        (
+          await standIn.api<{ records: Array<{ realName: string }> }>(owner.token, 'GET', '/api/group/getManagerList', {
+            pageNo: 1,
+            pageSize: 50,
+            kw: '',
+          })
+        ).data.records.filter((s) => s.realName === '赵六').length,
       settled: () => expect(app.topPage().getByText('添加员工成功')).toBeVisible(),
     })
   })
@@ -95,7 +124,9 @@ test.describe('three taps in one frame', () => {
       user,
       button: form.getByRole('button', { name: '提交' }),
       path: '/api/smsSendTask/add',
-      records: async () => (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length,
+      records: async () =>
+        (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/smsSendTask/getList', { pageNo: 1, pageSize: 10, kw: '' })).data
+          .records.length,
       settled: () => expect(app.topPage().getByText('短信发送成功')).toBeVisible(),
     })
     expect(await balance()).toBe(before - 1)
@@ -108,7 +139,18 @@ test.describe('three taps in one frame', () => {
     test(`signature "${button}": one application`, async ({ app, page, standIn }) => {
       const user = await standIn.createUser({ withGroup: true })
       // a new application made here, or a draft with its licence for the submit
-      const draft = button === '提交审核' ? (await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', { id: 0, name: '小馆', contactsPhone: '13912345678', businessLicense: 'x.png', remark: '{"attachment":[]}' })).data.id : 0
+      const draft =
+        button === '提交审核'
+          ? (
+              await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsQualification/add', {
+                id: 0,
+                name: '小馆',
+                contactsPhone: '13912345678',
+                businessLicense: 'x.png',
+                remark: '{"attachment":[]}',
+              })
+            ).data.id
+          : 0
       await app.open({ token: user.token, path: `/pagesSmsSign/edit?id=${draft}` })
       const form = app.topPage()
       if (!draft) {
@@ -118,7 +160,15 @@ test.describe('three taps in one frame', () => {
         await expect(form.getByPlaceholder('请输入商户签名')).toHaveValue('小馆')
       }
       await pastGuard(page)
-      const signs = async () => (await standIn.api<{ records: Array<{ status: number }> }>(user.token, 'GET', '/api/smsQualification/getList', { pageNo: 1, pageSize: 50, kw: '', status: -1 })).data.records
+      const signs = async () =>
+        (
+          await standIn.api<{ records: Array<{ status: number }> }>(user.token, 'GET', '/api/smsQualification/getList', {
+            pageNo: 1,
+            pageSize: 50,
+            kw: '',
+            status: -1,
+          })
+        ).data.records
       await tapThrice({
         name: `signature ${button}`,
         standIn,
@@ -134,7 +184,15 @@ test.describe('three taps in one frame', () => {
 
   test('backup "提交": one save', async ({ app, page, standIn }) => {
     const owner = await standIn.createUser()
-    expect((await standIn.api(owner.token, 'POST', '/api/groupModule/set', { type: 'AUTO_BACKUP', status: 1, info: JSON.stringify({ email: 'a@shop.cn', week: 1, time: '08:00' }) })).code).toBe(200)
+    expect(
+      (
+        await standIn.api(owner.token, 'POST', '/api/groupModule/set', {
+          type: 'AUTO_BACKUP',
+          status: 1,
+          info: JSON.stringify({ email: 'a@shop.cn', week: 1, time: '08:00' }),
+        })
+      ).code,
+    ).toBe(200)
     await app.open({ token: owner.token, path: '/pagesModule/backup/index' })
     const top = app.topPage()
     const email = top.locator('.van-field', { hasText: '邮箱' }).locator('input')
@@ -193,7 +251,8 @@ test.describe('three taps in one frame', () => {
     await records.getByRole('button', { name: '筛选' }).click()
     const filter = page.locator('.vl-search')
     await filter.getByPlaceholder('请输入队伍名或手机号').fill('1234')
-    const withKeyword = async () => (await standIn.requests('/api/queueMember/getList')).filter((r) => r.headers.token === user.token && r.query.kw === '1234').length
+    const withKeyword = async () =>
+      (await standIn.requests('/api/queueMember/getList')).filter((r) => r.headers.token === user.token && r.query.kw === '1234').length
     const taps = await tapsInOneFrame(filter.getByRole('button', { name: '确定' }))
     await expect(filter).toBeHidden()
     await expect(records.locator('.record-card')).toHaveCount(1)
@@ -208,7 +267,9 @@ test.describe('three taps in one frame', () => {
     const user = await standIn.createUser()
     const queueId = await addQueue(standIn, user.token, '堂食')
     await takeNumber(standIn, user.token, queueId, 2)
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date())
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(
+      new Date(),
+    )
     await app.open({ token: user.token, path: '/pagesExport/index' })
     const top = app.topPage()
     await top.getByRole('button', { name: '数据导出' }).click()
@@ -244,10 +305,24 @@ test.describe('three taps in one frame', () => {
     // a queue without the QR entry: "取号" takes a number at once
     const queueId = await createQueue(standIn, user, '堂食')
     await app.open({ token: user.token })
-    const card = page.locator('.vl-page:not([aria-hidden="true"]) .queue-card').filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
+    const card = page
+      .locator('.vl-page:not([aria-hidden="true"]) .queue-card')
+      .filter({ has: page.getByRole('heading', { name: '堂食', exact: true }) })
     await expect(card).toBeVisible()
     await pastGuard(page)
-    const waiting = async () => (await standIn.api<{ records: Array<{ status: number }> }>(user.token, 'GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 50, kw: '', status: 1, statusList: '', startTime: '', endTime: '', queueId })).data.records.length
+    const waiting = async () =>
+      (
+        await standIn.api<{ records: Array<{ status: number }> }>(user.token, 'GET', '/api/queueMember/getList', {
+          pageNo: 1,
+          pageSize: 50,
+          kw: '',
+          status: 1,
+          statusList: '',
+          startTime: '',
+          endTime: '',
+          queueId,
+        })
+      ).data.records.length
     await tapThrice({
       name: 'queue 取号',
       standIn,
@@ -275,7 +350,13 @@ test.describe('three taps in one frame', () => {
     await question.getByRole('button', { name: '是' }).click()
     await expect(app.topPage().getByText('删除员工成功')).toBeVisible()
     const requests = await sent(standIn, owner, '/api/group/removeManager')
-    const left = (await standIn.api<{ records: Array<{ realName: string }> }>(owner.token, 'GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 50, kw: '' })).data.records.filter((s) => s.realName === '王五').length
+    const left = (
+      await standIn.api<{ records: Array<{ realName: string }> }>(owner.token, 'GET', '/api/group/getManagerList', {
+        pageNo: 1,
+        pageSize: 50,
+        kw: '',
+      })
+    ).data.records.filter((s) => s.realName === '王五').length
     const figure = figures('taps in one frame, staff menu 删除')
     figure.add(`taps ${taps}, questions 1, requests ${requests}, records removed ${1 - left}`, requests === 1 && left === 0)
     expect(figure.print()).toBe(true)
@@ -284,7 +365,11 @@ test.describe('three taps in one frame', () => {
   test('marketing task "删除": one question, one delete', async ({ app, page, standIn }) => {
     const user = await standIn.createUser({ withGroup: true })
     await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: [{ nickName: '甲', phone: '13800000101', marks: [] }] })
-    const task = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', { smsTemplateId: 2, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: JSON.stringify({ notice: '本周六店休' }) })
+    const task = await standIn.api<{ id: number }>(user.token, 'POST', '/api/smsSendTask/add', {
+      smsTemplateId: 2,
+      sendRangeInfo: JSON.stringify({ type: 'all', value: [] }),
+      requestInfo: JSON.stringify({ notice: '本周六店休' }),
+    })
     expect(task.code, task.msg).toBe(200)
     await app.open({ token: user.token, path: `/pagesSmsModule/detail?id=${task.data.id}` })
     const detail = app.topPage()
@@ -311,7 +396,8 @@ test.describe('three taps in one frame', () => {
       button: '保存',
       request: '/api/group/update',
       done: '编辑商户信息成功',
-      records: async (standIn: StandIn, user: TestUser) => JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('老街面馆').length - 1,
+      records: async (standIn: StandIn, user: TestUser) =>
+        JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('老街面馆').length - 1,
     },
     {
       name: 'feedback 提交',
@@ -320,7 +406,9 @@ test.describe('three taps in one frame', () => {
       button: '提交',
       request: '/api/main/addFeedBack',
       done: '反馈成功',
-      records: async (standIn: StandIn, user: TestUser) => (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' })).data.records.length,
+      records: async (standIn: StandIn, user: TestUser) =>
+        (await standIn.api<{ records: unknown[] }>(user.token, 'GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' }))
+          .data.records.length,
     },
   ] as const
   for (const form of forms) {
@@ -356,7 +444,8 @@ test.describe('three taps in one frame', () => {
       user,
       button: prompt.getByRole('button', { name: '立即创建' }),
       path: '/api/group/add',
-      records: async () => JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('二号店').length - 1,
+      records: async () =>
+        JSON.stringify((await standIn.api(user.token, 'GET', '/api/group/getMyGroupList')).data).split('二号店').length - 1,
       settled: () => expect(list.locator('.store-list__row', { hasText: '二号店' })).toBeVisible(),
     })
   })
@@ -367,7 +456,10 @@ test.describe('three taps in one frame', () => {
     const taken = await standIn.api<{ id: number }>(user.token, 'POST', '/api/queueMember/add', { queueId })
     expect(taken.code, taken.msg).toBe(200)
     await app.open({ token: user.token, path: `/pagesQueue/item/detail?id=${queueId}` })
-    const card = app.topPage().locator('.member-card').filter({ has: page.locator('.member-card__code', { hasText: 'A001' }) })
+    const card = app
+      .topPage()
+      .locator('.member-card')
+      .filter({ has: page.locator('.member-card__code', { hasText: 'A001' }) })
     await expect(card).toBeVisible()
     await pastGuard(page)
     const taps = await tapsInOneFrame(card.getByRole('button', { name: '完成' }))

@@ -3,7 +3,10 @@ import type { Locator } from '@playwright/test'
 import { expect, pastGuard, type AppDriver, type StandIn, type TestUser } from './fixtures'
 
 /** A merchant with one customer, on the marketing form of the shop notice filled for every member; `balance` reads its SMS left. */
-export async function filledShopNotice(app: AppDriver, standIn: StandIn): Promise<{ user: TestUser; form: Locator; balance: () => Promise<number>; before: number }> {
+export async function filledShopNotice(
+  app: AppDriver,
+  standIn: StandIn,
+): Promise<{ user: TestUser; form: Locator; balance: () => Promise<number>; before: number }> {
   const user = await standIn.createUser({ withGroup: true })
   await standIn.hook('POST', 'customers', { groupId: user.groupId, customers: [{ nickName: '甲', phone: '13800000101', marks: [] }] })
   const balance = async () => (await standIn.api<number>(user.token, 'GET', '/api/sms/getSmsLastNum')).data
@@ -19,7 +22,11 @@ export async function filledShopNotice(app: AppDriver, standIn: StandIn): Promis
 }
 
 async function named(standIn: StandIn, user: TestUser, list: string, field: string, name: string): Promise<number> {
-  const { data } = await standIn.api<{ records: Array<Record<string, unknown>> }>(user.token, 'GET', list, { pageNo: 1, pageSize: 50, kw: '' })
+  const { data } = await standIn.api<{ records: Array<Record<string, unknown>> }>(user.token, 'GET', list, {
+    pageNo: 1,
+    pageSize: 50,
+    kw: '',
+  })
   return data.records.filter((r) => r[field] === name).length
 }
 
@@ -40,13 +47,24 @@ export const NEW_ROLE = {
 } as const
 
 /** The tag list with the editor of a new tag open and filled with "会员"; `records` counts the tags of that text. */
-export async function filledNewTag(app: AppDriver, standIn: StandIn): Promise<{ user: TestUser; editor: Locator; records: () => Promise<number> }> {
+export async function filledNewTag(
+  app: AppDriver,
+  standIn: StandIn,
+): Promise<{ user: TestUser; editor: Locator; records: () => Promise<number> }> {
   const user = await standIn.createUser()
   await app.open({ token: user.token, path: '/pagesTags/list?type=1' })
   await pastGuard(app.page)
   await app.page.getByRole('button', { name: '＋ 添加标识' }).click()
   const editor = app.page.locator('.tag-editor')
   await editor.getByPlaceholder('请输入标识内容').fill('会员')
-  const records = async () => (await standIn.api<{ records: Array<{ info: unknown }> }>(user.token, 'GET', '/api/mark/getList', { pageNo: 1, pageSize: 50, kw: '', type: 1 })).data.records.filter((m) => JSON.stringify(m.info).includes('会员')).length
+  const records = async () =>
+    (
+      await standIn.api<{ records: Array<{ info: unknown }> }>(user.token, 'GET', '/api/mark/getList', {
+        pageNo: 1,
+        pageSize: 50,
+        kw: '',
+        type: 1,
+      })
+    ).data.records.filter((m) => JSON.stringify(m.info).includes('会员')).length
   return { user, editor, records }
 }

@@ -3,10 +3,22 @@ import { vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { HttpAnswer, HttpRequest } from '@/platform/http'
 import { configureRoutes, getCurrentPages, launch, pageStack, resetStack } from '@/platform/router'
-import type { ModalOpenOptions, ToastOptions } from '@/utils/dialog'
+import type { ModalOpenOptions, ToastOptions } from '@/core/feedback/dialog'
 import { defineComponent, h, watch, type WatchStopHandle } from 'vue'
 
-export const ROUTES = ['pages/index', 'pagesLogin/index', 'pagesLogin/login', 'pagesNetwork/index', 'pagesResult/index', 'pagesNull/index', 'pagesMy/edit', 'pagesHelp/list', 'a', 'b', 'c']
+export const ROUTES = [
+  'pages/index',
+  'pagesLogin/index',
+  'pagesLogin/login',
+  'pagesNetwork/index',
+  'pagesResult/index',
+  'pagesNull/index',
+  'pagesMy/edit',
+  'pagesHelp/list',
+  'a',
+  'b',
+  'c',
+]
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -52,7 +64,12 @@ export function routeHttpToStandIn(app: FastifyInstance, api: string): (request:
   return async (request) => {
     const url = new URL(request.url)
     if (url.origin !== api) return { status: 200, text: '' }
-    const res = await app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers: request.headers, payload: request.method === 'POST' ? request.body : undefined })
+    const res = await app.inject({
+      method: request.method,
+      url: `${url.pathname}${url.search}`,
+      headers: request.headers,
+      payload: request.method === 'POST' ? request.body : undefined,
+    })
     return { status: res.statusCode, text: res.body }
   }
 }

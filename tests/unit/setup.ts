@@ -4,16 +4,16 @@ import { beforeAll } from 'vitest'
 
 beforeAll(async () => {
   await Promise.allSettled([
-    import('@/utils/analyticsRecord'),
+    import('@/domain/analytics/analyticsRecord'),
     // the page's dialog and toast list, which pages load with their first use
     import('@/components/MyModal.vue'),
     import('@/components/QuickMessage.vue'),
     // as start-up does: the store registers itself on creation, and the request engine is registered
     // (a file that mocks the request layer has nothing to register)
     import('@/store'),
-    import('@/utils/request').then((m) => m.registerRequestEngine(() => import('@/utils/requestEngine').then((e) => e.runRequest))),
+    import('@/core/request/request').then((m) => m.registerRequestEngine(() => import('@/app/requestEngine').then((e) => e.runRequest))),
     // boot brings the request engine with it
-    import('@/boot'),
+    import('@/app/boot'),
     import('@/store/lazyActions').then((m) => m.loadLazyActions()),
   ])
 })

@@ -31,7 +31,11 @@ const App = {
       h('div', { class: 'bare' }, [
         h('h1', { class: 'bare__title' }, '基准页面'),
         h(Cell, { title: '计数', value: String(store.state.counter.count) }),
-        h(Button, { type: 'primary', block: true, onClick: () => store.commit('counter/SET_DATA', store.state.counter.count + 1) }, () => '加一'),
+        h(
+          Button,
+          { type: 'primary', block: true, onClick: () => store.commit('counter/SET_DATA', store.state.counter.count + 1) },
+          () => '加一',
+        ),
       ])
   },
 }

@@ -1,5 +1,5 @@
 // What the avatar picker and the cropping page say to each other.
-import { buildUrl } from '@/utils/navigation'
+import { buildUrl } from '@/domain/session/navigation'
 
 export const AVATAR_CROPPED_EVENT = 'uAvatarCropper'
 export const CROPPER_ROUTE = '/components/avatar-cropper'

@@ -4,8 +4,14 @@ import type Cropper from './Cropper.vue'
 import type UploadBox from './UploadBox.vue'
 
 export function installUploadComponents(app: App): void {
-  app.component('uploadBox', defineAsyncComponent(() => import('./UploadBox.vue')))
-  app.component('Cropper', defineAsyncComponent(() => import('./Cropper.vue')))
+  app.component(
+    'uploadBox',
+    defineAsyncComponent(() => import('./UploadBox.vue')),
+  )
+  app.component(
+    'Cropper',
+    defineAsyncComponent(() => import('./Cropper.vue')),
+  )
 }
 
 declare module 'vue' {

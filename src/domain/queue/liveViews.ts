@@ -4,9 +4,9 @@
 import { onBeforeUnmount } from 'vue'
 import { getCurrentPages } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
-import { emitAppEvent, onAppEvent } from '@/utils/appEvents'
-import { usePageOnTop } from '@/utils/dialog'
-import { RELOAD_PREFIX, setReloadHome } from '@/utils/reload'
+import { emitAppEvent, onAppEvent } from '@/core/appEvents'
+import { usePageOnTop } from '@/core/feedback/dialog'
+import { RELOAD_PREFIX, setReloadHome } from '@/core/navigation/reload'
 
 export const BOARD_ROUTE = 'pagesQueue/item/detail'
 const LIVE_EVENT = 'liveQueueViews'

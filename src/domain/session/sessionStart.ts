@@ -1,6 +1,7 @@
 // Which of the two starts this is, and where the session loading of a held login stands.
 // A start with a stored token is a merchant opening the app again: its session loads at once and the
 // home shows its loading state, never the logged-out screen, until the server has answered.
+import { ignoreShown } from '@/core/request/shown'
 import { ref } from 'vue'
 
 export type StartKind = 'signedOut' | 'keptLogin'
@@ -81,7 +82,7 @@ export function trackSessionLoading(loading: Promise<unknown>, tokenKept: () => 
 /** A failed loading is tried again; nothing happens while none failed. */
 export function retrySession(): void {
   if (phase.value !== 'failed' || !again) return
-  void again().catch(() => undefined)
+  void again().catch(ignoreShown)
 }
 
 /**

@@ -3,7 +3,7 @@
 // or every start would end on an update that can never be installed.
 import { native } from '@/platform/native'
 import { getStorage, setStorage } from '@/platform/storage'
-import type { VersionRecord } from '@/utils/storeTypes'
+import type { VersionRecord } from '@/api/types/session'
 
 export type UpdateKind = 'full' | 'hot' | 'none'
 
@@ -29,7 +29,12 @@ export function versionOf(record: VersionRecord): string {
 }
 
 /** Whether this record sends the user to the upgrade page at start (`is_force` plays no part). */
-export function forcesUpgradePage(record: VersionRecord | '' | null | undefined, frameVersion: string, resourceVersion: string, context: ForcingContext): boolean {
+export function forcesUpgradePage(
+  record: VersionRecord | '' | null | undefined,
+  frameVersion: string,
+  resourceVersion: string,
+  context: ForcingContext,
+): boolean {
   const kind = updateKind(record, frameVersion, resourceVersion)
   if (!record || kind === 'none') return false
   return context.canInstall(kind) || context.declined !== versionOf(record)

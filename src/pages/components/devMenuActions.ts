@@ -5,9 +5,9 @@ import { DEBUG_LOGIN, config } from '@/config'
 import { reLaunch } from '@/platform/router'
 import { clearStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
-import { getEndPoint } from '@/utils/auth'
-import { globalData } from '@/utils/globalData'
-import { checkAppVersion, initApp } from '@/utils/startup'
+import { getEndPoint } from '@/domain/session/auth'
+import { globalData } from '@/core/globalData'
+import { checkAppVersion, initApp } from '@/domain/session/startup'
 import { DEBUG_ENTRY, createCodeCheck, devMenuEntries, type DevMenuEntry } from './devMenu'
 
 const HOME = '/pages/index'
@@ -66,5 +66,10 @@ export async function loginOutClearCookie(): Promise<void> {
 export const checkAccessCode = createCodeCheck(config.devMenuCode)
 
 export function menuEntries(): DevMenuEntry[] {
-  return devMenuEntries({ apiHost: config.apiHost, testApiHost: config.testApiHost, devApiHost: config.devApiHost, debugEntry: DEBUG_LOGIN ? DEBUG_ENTRY : undefined })
+  return devMenuEntries({
+    apiHost: config.apiHost,
+    testApiHost: config.testApiHost,
+    devApiHost: config.devApiHost,
+    debugEntry: DEBUG_LOGIN ? DEBUG_ENTRY : undefined,
+  })
 }

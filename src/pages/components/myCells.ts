@@ -38,9 +38,10 @@ export function myCells(state: MyTabState): MyCell[][] {
     icon: 'shop-o',
     to: '/pagesStoreSetting/index',
     badge: orderBadge(state.orderCount),
-    summary: state.inGroup && state.groupName
-      ? { text: state.groupName, logo: state.groupLogo || state.productLogo }
-      : { text: '未加入商户', muted: true, logo: state.groupLogo || state.productLogo },
+    summary:
+      state.inGroup && state.groupName
+        ? { text: state.groupName, logo: state.groupLogo || state.productLogo }
+        : { text: '未加入商户', muted: true, logo: state.groupLogo || state.productLogo },
   }
   const group1: MyCell[] = [merchant, { title: '排队记录', icon: 'orders-o', to: '/pagesQueue/logs/index' }]
   if (state.canExport) group1.push({ title: '数据导出', icon: 'down', to: '/pagesExport/index' })
@@ -48,7 +49,12 @@ export function myCells(state: MyTabState): MyCell[][] {
     group1,
     [
       { title: 'Torvi店', icon: 'cart-o', to: '/pagesOrder/goods' },
-      { title: 'Torvi粒', icon: 'gem-o', to: '/pagesReward/index', summary: state.points !== 0 ? { text: String(state.points), pointsIcon: true } : undefined },
+      {
+        title: 'Torvi粒',
+        icon: 'gem-o',
+        to: '/pagesReward/index',
+        summary: state.points !== 0 ? { text: String(state.points), pointsIcon: true } : undefined,
+      },
       { title: '发现', icon: 'eye-o', to: '/pagesModule/more/index' },
     ],
     [

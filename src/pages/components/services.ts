@@ -1,9 +1,9 @@
 // The services tab's products and function grid, and opening a product of the family.
 import { openExternal } from '@/platform/device'
 import { native } from '@/platform/native'
-import { toastUnavailable } from '@/utils/dialog'
-import { downloadPageUrl, type ProductProfile } from '@/utils/product'
-import { appPlatform } from '@/utils/review'
+import { toastUnavailable } from '@/core/feedback/dialog'
+import { downloadPageUrl, type ProductProfile } from '@/domain/session/product'
+import { appPlatform } from '@/domain/session/review'
 
 export interface FamilyApp extends ProductProfile {
   /** 1 for the running product, which comes first. */

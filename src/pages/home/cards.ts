@@ -1,5 +1,5 @@
 // The queue a card acts on carries the number that was tapped; the companion reads it from there.
-import type { Queue, QueueMember } from '@/utils/queue'
+import type { Queue, QueueMember } from '@/domain/queue/queue'
 
 /** Marks the tapped number on its queue (an empty record when the card's own button was used). */
 export function pickMember(queue: Queue, member?: QueueMember): Queue {

@@ -1,6 +1,6 @@
 // What the home header works out: today's date line and whether a newer app version is out.
-import { WEEKDAY_WORDS, parseTime } from '@/utils/date'
-import type { VersionRecord } from '@/store/types'
+import { WEEKDAY_WORDS, parseTime } from '@/lib/date'
+import type { VersionRecord } from '@/api/types/session'
 
 /** Height of the header row below the status bar; the list below is sized by it. */
 export const HEADER_ROW_HEIGHT = 70

@@ -1,10 +1,16 @@
 // What the statistics tab shows of a range and its counts: quick ranges, the header's texts, the totals.
 import type { ReportCounts, ReportRange } from '@/api/queueReport'
-import { addDays, dayParts, monthEnd, monthStart, parseTime } from '@/utils/date'
+import { addDays, dayParts, monthEnd, monthStart, parseTime } from '@/lib/date'
 
 const DAY = '{y}/{m}/{d}'
 
-export const EMPTY_COUNTS: Readonly<ReportCounts> = Object.freeze({ count: 0, countWaiting: 0, countComplete: 0, countPassed: 0, countCancel: 0 })
+export const EMPTY_COUNTS: Readonly<ReportCounts> = Object.freeze({
+  count: 0,
+  countWaiting: 0,
+  countComplete: 0,
+  countPassed: 0,
+  countCancel: 0,
+})
 
 /** The quick range buttons above the calendar, in their order. */
 export const QUICK_RANGES = [

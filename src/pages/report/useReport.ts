@@ -1,11 +1,19 @@
 // The statistics tab's state and loading: the range, the totals, and the rows of the table tab shown.
 // A new range or tab supersedes what was loading: late answers of an earlier load are dropped.
 import { onBeforeUnmount, ref, shallowRef, toValue, type MaybeRefOrGetter } from 'vue'
-import { getQueueReport, getReportByDay, getTotalReport, type DayReportRow, type QueueReportRow, type ReportCounts, type ReportRange } from '@/api/queueReport'
+import {
+  getQueueReport,
+  getReportByDay,
+  getTotalReport,
+  type DayReportRow,
+  type QueueReportRow,
+  type ReportCounts,
+  type ReportRange,
+} from '@/api/queueReport'
 import type { PagedScroller } from '@/composables/usePagedList'
-import { fetchAllPages } from '@/utils/pagedFetch'
-import { $checkAuth } from '@/utils/permission'
-import { $isGroup } from '@/utils/session'
+import { fetchAllPages } from '@/core/request/pagedFetch'
+import { $checkAuth } from '@/domain/session/permission'
+import { $isGroup } from '@/domain/session/session'
 import { EMPTY_COUNTS, formatDay, totalsOf } from './report'
 
 export const DAY_PAGE_SIZE = 20

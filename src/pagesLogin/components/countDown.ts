@@ -9,4 +9,4 @@ export function countDownText(secondsLeft: number): string {
   return secondsLeft > 0 ? `${secondsLeft}秒重新获取` : AGAIN_TEXT
 }
 
-export { createCountDown, type CountDown } from '@/utils/countDown'
+export { createCountDown, type CountDown } from '@/lib/countDown'

@@ -1,6 +1,6 @@
 // What the upgrade page decides and runs: a full package or a hot update, with the progress it shows,
 // the check of the downloaded bytes, and the store fallback.
-import type { VersionRecord } from '@/utils/storeTypes'
+import type { VersionRecord } from '@/api/types/session'
 import type { PlatformResult } from '@/platform/result'
 
 /** The bar never goes down. */
@@ -14,7 +14,10 @@ export const CANNOT_INSTALL_HERE = '当前环境无法安装此更新'
 
 export interface UpgradeDeps {
   platform: 'ios' | 'android' | string
-  download(url: string, onProgress: (p: number) => void): Promise<PlatformResult<{ statusCode: number; tempFilePath: string; bytes: Uint8Array }>>
+  download(
+    url: string,
+    onProgress: (p: number) => void,
+  ): Promise<PlatformResult<{ statusCode: number; tempFilePath: string; bytes: Uint8Array }>>
   sha256(bytes: Uint8Array): Promise<string>
   installPackage(path: string): Promise<PlatformResult<void>>
   installResource(path: string, options: { force: boolean }): Promise<PlatformResult<void>>

@@ -1,5 +1,5 @@
 // The role editor's switches: the catalogue grouped by module, and the codes that are switched on.
-import type { AuthItem } from '@/store/types'
+import type { AuthItem } from '@/api/types/session'
 
 export interface AuthSwitch extends AuthItem {
   value: 0 | 1

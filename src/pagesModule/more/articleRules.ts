@@ -1,10 +1,10 @@
 // Where an article leads. A linked article's address is parsed, never matched as text: the gift request
 // and in-app pages need a path on our own server, the web view a web page; a video path on our own server
 // plays from the API server the article came from.
-import { buildUrl } from '@/utils/navigate'
-import type { Article } from '@/utils/contentTypes'
-import { isVideoFile } from '@/utils/upload/compress'
-import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/utils/webAddress'
+import { buildUrl } from '@/core/navigation/navigate'
+import type { Article } from '@/api/types/content'
+import { isVideoFile } from '@/domain/upload/compress'
+import { UNSUPPORTED_LINK, WEBVIEW_ROUTE, relativePath, webAddress } from '@/lib/webAddress'
 
 export type ArticleAction =
   | { kind: 'video' | 'page' | 'web' | 'detail'; url: string }
@@ -28,14 +28,17 @@ export function isVideoArticle(article: Pick<Article, 'linkUrl'>): boolean {
 
 /** `apiHost`: the API server the article came from, against which a relative video path plays. */
 export function articleAction(article: Pick<Article, 'id' | 'isLink' | 'linkUrl'>, apiHost = ''): ArticleAction {
-  if (Number(article.isLink) !== 1) return { kind: 'detail', url: buildUrl({ url: '/pagesHelp/detail', query: { type: 'article', id: article.id } }) }
+  if (Number(article.isLink) !== 1)
+    return { kind: 'detail', url: buildUrl({ url: '/pagesHelp/detail', query: { type: 'article', id: article.id } }) }
   const link = String(article.linkUrl ?? '').trim()
   const web = webAddress(link)
   const path = relativePath(link)
   if (isVideoArticle({ linkUrl: link })) {
     // joined as the request layer joins its paths, so a host with a path prefix keeps it
     const video = web ?? (path !== null && webAddress(apiHost) ? webAddress(`${apiHost.replace(/\/+$/, '')}${path}`) : null)
-    return video ? { kind: 'video', url: buildUrl({ url: '/pagesVideo/index', query: { video_url: video } }) } : { kind: 'refused', message: UNSUPPORTED_LINK }
+    return video
+      ? { kind: 'video', url: buildUrl({ url: '/pagesVideo/index', query: { video_url: video } }) }
+      : { kind: 'refused', message: UNSUPPORTED_LINK }
   }
   if (path?.startsWith('/api/')) return { kind: 'gift', url: path }
   if (path?.startsWith('/pages')) return { kind: 'page', url: path }

@@ -3,14 +3,20 @@ import { reactive } from 'vue'
 import { getArticleList } from '@/api/content'
 import type { PagedScroller } from '@/composables/usePagedList'
 import { hideLoading } from '@/platform/ui'
-import type { Article } from '@/utils/contentTypes'
-import { $loading } from '@/utils/dialog'
+import type { Article } from '@/api/types/content'
+import { $loading } from '@/core/feedback/dialog'
 import { isVideoArticle } from './articleRules'
 
 export const TIPS_PAGE_SIZE = 10
 
 export function useDiscover() {
-  const state = reactive({ banners: [] as Article[], notices: [] as Article[], tips: [] as Article[], list1: [] as Article[], list2: [] as Article[] })
+  const state = reactive({
+    banners: [] as Article[],
+    notices: [] as Article[],
+    tips: [] as Article[],
+    list1: [] as Article[],
+    list2: [] as Article[],
+  })
   let loading = false
   /** The last load failed: the page reloads when it shows again (after the network page, say). */
   let failed = false

@@ -1,14 +1,15 @@
 // Opening an article: a video, an in-app page, a web page, the article's own page, or a gift request.
+import { ignoreShown } from '@/core/request/shown'
 import { requestByOption } from '@/api/common'
 import type { ConfirmOption } from '@/components/MyConfirm.vue'
 import { dispatch } from '@/store'
-import { buryingPointNew } from '@/utils/analytics'
-import type { Article } from '@/utils/contentTypes'
-import { goNextUrl } from '@/utils/navigation'
-import { $toast } from '@/utils/dialog'
-import { getApiHost } from '@/utils/request'
-import { refused } from '@/utils/afterFailure'
-import { $onekeyLogin } from '@/utils/session'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import type { Article } from '@/api/types/content'
+import { goNextUrl } from '@/domain/session/navigation'
+import { $toast } from '@/core/feedback/dialog'
+import { getApiHost } from '@/core/request/request'
+import { refused } from '@/core/request/afterFailure'
+import { $onekeyLogin } from '@/domain/session/session'
 import { articleAction } from './articleRules'
 
 export const GIFT_MESSAGE = '如果您觉的Torvi还不错的话，动动手指分享给更多朋友使用吧，您的帮助对我们非常重要，感谢您的支持！'
@@ -30,7 +31,7 @@ async function gift(path: string, openConfirm: (options: Partial<ConfirmOption>)
   try {
     const res = await requestByOption({ url: path, method: 'get' })
     openConfirm(giftPopup(res.msg))
-    void dispatch('user/getSmsLastNum').catch(() => undefined)
+    void dispatch('user/getSmsLastNum').catch(ignoreShown)
   } catch (err) {
     // a refusal says why; the special answers (201: the login page) have done their own
     if (refused(err)) openConfirm(giftPopup(err.msg))
@@ -43,7 +44,7 @@ export function openArticle(article: Article, openConfirm: (options: Partial<Con
   buryingPointNew(article.title)
   const action = articleAction(article, getApiHost())
   if (action.kind === 'none') return
-  if (action.kind === 'refused') void $toast({ type: 'danger', message: action.message }).catch(() => undefined)
+  if (action.kind === 'refused') void $toast({ type: 'danger', message: action.message }).catch(ignoreShown)
   else if (action.kind === 'gift') void gift(action.url, openConfirm)
   else void goNextUrl(action.url)
 }

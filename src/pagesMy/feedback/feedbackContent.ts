@@ -1,6 +1,6 @@
 // A feedback's `content`: JSON text of {content, fileList}, each file {type, cover, url}.
-import { isVideoFile } from '@/utils/upload/compress'
-import { videoCover } from '@/utils/upload/media'
+import { isVideoFile } from '@/domain/upload/compress'
+import { videoCover } from '@/api/types/media'
 
 export interface FeedbackMedia {
   type: 'image' | 'video'

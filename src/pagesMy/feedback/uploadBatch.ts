@@ -1,7 +1,8 @@
 // Uploading picked files one after another behind the progress overlay, which stays up for the whole
 // batch; a file that fails is left out and the rest go on.
+import { logger } from '@/platform/logger'
 import type { ProgressJson } from '@/components/MyProgress.vue'
-import { $allPromise } from '@/utils/batch'
+import { $allPromise } from '@/core/feedback/batch'
 
 export interface BatchFile {
   path: string
@@ -33,7 +34,7 @@ export async function uploadBatch(files: readonly BatchFile[], progress: Progres
           const url = await deps.upload(file.path, (percent) => (progress.precent = percent))
           deps.onUploaded(url, file)
         } catch (err) {
-          console.error('feedback upload failed', String(err))
+          logger.error('feedback upload failed', String(err))
           failed += 1
         } finally {
           deps.release?.(file)

@@ -1,13 +1,14 @@
 // Sending a feedback: the text rule, a phone first for a user without one, one request, the result page.
+import { ignoreShown } from '@/core/request/shown'
 import { computed, ref } from 'vue'
 import { addFeedBack, getMainFeedBackById } from '@/api/main'
 import { lostCreateOutcome, openMadeRecord, sayLostCreate } from '@/composables/lostCreate'
 import { useBusy } from '@/composables/useBusy'
-import { newSubmitKey, refused } from '@/utils/afterFailure'
+import { newSubmitKey, refused } from '@/core/request/afterFailure'
 import { hideLoading } from '@/platform/ui'
 import { storeGetters } from '@/store'
-import { $loading, $toast } from '@/utils/dialog'
-import { $goResultUrl, setReload } from '@/utils/navigation'
+import { $loading, $toast } from '@/core/feedback/dialog'
+import { $goResultUrl, setReload } from '@/domain/session/navigation'
 import { buildFeedbackContent, type FeedbackMedia } from './feedbackContent'
 
 export const TEXT_PLACEHOLDER = '请填写问题描述以便我们提供更好的帮助'
@@ -30,7 +31,7 @@ export function useFeedbackSubmit(options: { openPhone: () => void }) {
     return run(async () => {
       const content = text.value.trim()
       if (!content) {
-        void $toast({ type: 'warning', message: TEXT_PLACEHOLDER }).catch(() => undefined)
+        void $toast({ type: 'warning', message: TEXT_PLACEHOLDER }).catch(ignoreShown)
         return
       }
       $loading()

@@ -1,8 +1,8 @@
 // The records list's filter: its defaults, the status chips, the day range rules and the request it makes.
 import type { QueueMemberListParams } from '@/api/queueMember'
-import { pickRangeDay } from '@/utils/date'
-import { searchHistoryStore } from '@/utils/searchHistory'
-import { smsSendStatusText } from '@/utils/texts'
+import { pickRangeDay } from '@/lib/date'
+import { searchHistoryStore } from '@/lib/searchHistory'
+import { smsSendStatusText } from '@/lib/texts'
 
 export const RECORD_HISTORY_KEY = 'historyQueueMemberSearchData'
 export const recordHistory = searchHistoryStore(RECORD_HISTORY_KEY)
@@ -61,7 +61,11 @@ export function isFilterChanged(option: RecordFilterOption): boolean {
 }
 
 /** The days after one of them was picked: an empty or out-of-order other day follows the picked one. */
-export function pickDay(option: Pick<RecordFilterOption, 'startTime' | 'endTime'>, side: 'start' | 'end', day: string): { startTime: string; endTime: string } {
+export function pickDay(
+  option: Pick<RecordFilterOption, 'startTime' | 'endTime'>,
+  side: 'start' | 'end',
+  day: string,
+): { startTime: string; endTime: string } {
   const { start, end } = pickRangeDay({ start: option.startTime, end: option.endTime }, side, day, true)
   return { startTime: start, endTime: end }
 }
@@ -91,7 +95,10 @@ export function recordListRequest(filter: RecordListFilter, queueId: number): Qu
 }
 
 /** A status's name and colour from the store's table; an unknown status reads as plain grey. */
-export function memberStatusStyle(table: ReadonlyArray<{ type: number; name: string; color: string }>, status: number | string | undefined): { name: string; color: string } {
+export function memberStatusStyle(
+  table: ReadonlyArray<{ type: number; name: string; color: string }>,
+  status: number | string | undefined,
+): { name: string; color: string } {
   const found = table.find((row) => row.type === Number(status))
   return found ? { name: found.name, color: found.color } : { name: '', color: '#9C9C9C' }
 }

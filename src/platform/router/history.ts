@@ -1,4 +1,5 @@
 // Mirrors the top page in the address bar ("#/route?query") and maps the browser's back button to one page back.
+import { logger } from '@/platform/logger'
 import { bindHistory, navigateBack, navigationsSettled, pageStack } from './stack'
 
 interface EntryState {
@@ -85,7 +86,7 @@ export function installBrowserHistory(openAddress?: (address: string) => Promise
       adopting = true
       void Promise.resolve()
         .then(() => openAddress(address))
-        .catch(() => undefined)
+        .catch((err: unknown) => logger.error('navigation failed', String(err)))
         .then(navigationsSettled)
         .then(() => {
           if (!adopting) return
@@ -100,7 +101,9 @@ export function installBrowserHistory(openAddress?: (address: string) => Promise
     const delta = index - target
     index = target
     if (delta > 0 && pageStack.length > 1) {
-      void navigateBack({ delta }, true).catch(() => undefined).then(syncAddress)
+      void navigateBack({ delta }, true)
+        .catch((err: unknown) => logger.error('navigation failed', String(err)))
+        .then(syncAddress)
     } else {
       syncAddress()
     }

@@ -1,4 +1,5 @@
 // The page stack: every page stays mounted with its state; only the top one shows.
+import { logger } from '@/platform/logger'
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { parseAddress } from './url'
 import {
@@ -103,7 +104,7 @@ export function fireHook<K extends HookName>(page: PageInstance, name: K, arg: H
     try {
       fn(arg)
     } catch (err) {
-      console.error(`page hook ${name} of ${page.route} failed`, err)
+      logger.error(`page hook ${name} of ${page.route} failed`, err)
     }
   }
 }
@@ -127,11 +128,14 @@ async function createPage(url: string): Promise<PageInstance> {
   }
 }
 
+const settled = (): void => undefined
+
 // Navigations run one at a time, in the order they were asked for.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task)
-  queue = run.catch(() => undefined)
+  // the caller gets the failure through `run`; the queue only waits for it to settle
+  queue = run.then(settled, settled)
   return run
 }
 

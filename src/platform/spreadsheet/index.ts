@@ -1,5 +1,6 @@
 // The spreadsheet writer: handed rows keyed by column titles, it writes one sheet, hands the file to the
 // system (a download in the browser) and answers {status, tips, filePath}.
+import { logger } from '@/platform/logger'
 import { saveFile } from '../files'
 import { plainCell, type Cell, type SheetData } from './cells'
 
@@ -55,7 +56,7 @@ export async function writeSpreadsheet(rows: SheetRow[], withHeader: boolean, co
     if (!saved.ok) return { status: WRITE_FAILED, tips: '文件保存失败，点击重试', filePath: '' }
     return { status: WRITTEN, tips: `已导出 ${fileName}，点击可再次下载`, filePath: saved.value }
   } catch (err) {
-    console.error('spreadsheet write failed', err)
+    logger.error('spreadsheet write failed', err)
     return { status: WRITE_FAILED, tips: '导出失败，点击重试', filePath: '' }
   }
 }

@@ -1,7 +1,8 @@
 import type { ActionContext } from 'vuex'
 import { getDeviceInfo, getSystemInfo } from '@/platform/device'
 import { setStorage } from '@/platform/storage'
-import { setDataMutation, type RootState, type SettingsState } from '../types'
+import { setDataMutation } from '../types'
+import { type RootState, type SettingsState } from '@/core/store/storeTypes'
 
 type Ctx = ActionContext<SettingsState, RootState>
 

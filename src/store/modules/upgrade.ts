@@ -1,6 +1,8 @@
 import type { ActionContext } from 'vuex'
-import { apiRequest } from '@/utils/request'
-import { setDataMutation, type RootState, type UpgradeState, type VersionRecord } from '../types'
+import { apiRequest } from '@/core/request/request'
+import { setDataMutation } from '../types'
+import { type RootState, type UpgradeState } from '@/core/store/storeTypes'
+import { type VersionRecord } from '@/api/types/session'
 
 type Ctx = ActionContext<UpgradeState, RootState>
 
@@ -18,7 +20,11 @@ export const upgrade = {
   mutations: setDataMutation<UpgradeState>(),
   actions: {
     async getAppVersion({ commit }: Ctx, query: VersionQuery): Promise<VersionRecord[]> {
-      const res = await apiRequest<VersionRecord[]>({ url: '/api/main/getAppVersion', method: 'get', params: { ...query, isNoToken: true } })
+      const res = await apiRequest<VersionRecord[]>({
+        url: '/api/main/getAppVersion',
+        method: 'get',
+        params: { ...query, isNoToken: true },
+      })
       const list = Array.isArray(res.data) ? res.data : []
       commit('SET_DATA', { param: 'upgradeInfo', data: list[0] ?? '' })
       return list

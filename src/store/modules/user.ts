@@ -1,7 +1,7 @@
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { buryingPointNew } from '@/utils/analytics'
+import { getStorage } from '@/platform/storage'
 import { lazyActions } from '../lazyActions'
-import { setDataMutation, type LoginUser, type SetData, type UserState } from '../types'
+import { setDataMutation } from '../types'
+import { type UserState } from '@/core/store/storeTypes'
 import { set, type Ctx } from './userCommit'
 
 export function initialUserState(): UserState {
@@ -44,9 +44,6 @@ const PER_MERCHANT: Partial<UserState> = {
   points: 0,
 }
 
-const baseMutation = setDataMutation<UserState>()
-
-
 function clearFields(commit: Ctx['commit'], fields: Partial<UserState>): void {
   for (const [param, data] of Object.entries(fields)) set(commit, param as keyof UserState, data as never)
 }
@@ -54,24 +51,7 @@ function clearFields(commit: Ctx['commit'], fields: Partial<UserState>): void {
 export const user = {
   namespaced: true as const,
   state: initialUserState,
-  mutations: {
-    SET_DATA(state: UserState, payload: SetData<UserState>) {
-      baseMutation.SET_DATA(state, payload)
-      if (payload.param === 'userInfo') {
-        const phone = (payload.data as LoginUser).phone
-        if (phone) setStorage('phone', phone)
-      }
-      if (payload.param === 'token') {
-        const token = payload.data as string
-        if (token) {
-          setStorage('token', token)
-          buryingPointNew('缓存本地token')
-        } else {
-          removeStorage('token')
-        }
-      }
-    },
-  },
+  mutations: setDataMutation<UserState>(),
   actions: {
     tokenSet({ commit }: Ctx, token: string): void {
       set(commit, 'token', token)
@@ -103,25 +83,28 @@ export const user = {
       set(commit, 'groupInfo', found ?? {})
       return Promise.resolve()
     },
-    ...lazyActions(() => import('./userRemote').then((m) => m.userRemoteActions), [
-      'getQiYunParam',
-      'getSystemConfig',
-      'getSystemConfigKeys',
-      'appleLogin',
-      'miniOnekeyLogin',
-      'verifyCodeLogin',
-      'logout',
-      'getUserInfo',
-      'getGroupList',
-      'getGroupOrderCount',
-      'getSmsLastNum',
-      'getMarkList',
-      'getGroupModuleList',
-      'getAuthList',
-      'getRole',
-      'getCurrentSmsQualification',
-      'getRewardPoints',
-      'getSessionInfo',
-    ]),
+    ...lazyActions(
+      () => import('./userRemote').then((m) => m.userRemoteActions),
+      [
+        'getQiYunParam',
+        'getSystemConfig',
+        'getSystemConfigKeys',
+        'appleLogin',
+        'miniOnekeyLogin',
+        'verifyCodeLogin',
+        'logout',
+        'getUserInfo',
+        'getGroupList',
+        'getGroupOrderCount',
+        'getSmsLastNum',
+        'getMarkList',
+        'getGroupModuleList',
+        'getAuthList',
+        'getRole',
+        'getCurrentSmsQualification',
+        'getRewardPoints',
+        'getSessionInfo',
+      ],
+    ),
   },
 }

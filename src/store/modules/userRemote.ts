@@ -1,11 +1,12 @@
 // The user actions that talk to the server; they load with the first of them dispatched.
+import { logger } from '@/platform/logger'
 import { native } from '@/platform/native'
 import { setStorage } from '@/platform/storage'
 import { showLoading } from '@/platform/ui'
-import { apiRequest, type Paged } from '@/utils/request'
+import { apiRequest, type Paged } from '@/core/request/request'
 import { getRoleById, appleLoginRequest } from '@/api/common'
-import { assertCurrent, currentSessionLoad } from '@/utils/generation'
-import type { AuthItem, Group, GroupModule, LoginUser, Mark, Role, SystemConfig } from '../types'
+import { assertCurrent, currentSessionLoad } from '@/lib/generation'
+import type { AuthItem, Group, GroupModule, LoginUser, Mark, Role, SystemConfig } from '@/api/types/session'
 import { set, type Ctx, type Params } from './userCommit'
 
 export const userRemoteActions = {
@@ -41,11 +42,15 @@ export const userRemoteActions = {
     }
     showLoading({ title: '拼命加载中...' })
     try {
-      const res = await apiRequest<string>({ url: '/api/auth/miniLogin', method: 'post', params: { jsCode: platform.value, isNoToken: true } })
+      const res = await apiRequest<string>({
+        url: '/api/auth/miniLogin',
+        method: 'post',
+        params: { jsCode: platform.value, isNoToken: true },
+      })
       set(commit, 'token', res.data)
       return res.data
     } catch (err) {
-      console.error('miniLogin failed', err)
+      logger.error('miniLogin failed', err)
       throw err
     }
   },
@@ -133,7 +138,11 @@ export const userRemoteActions = {
   async getSessionInfo({ commit }: Ctx): Promise<Record<string, unknown>> {
     const platform = await native.wechatAuthCode()
     if (!platform.ok) throw new Error(platform.message)
-    const res = await apiRequest<Record<string, unknown>>({ url: '/api/auth/getOpenidByJsCode', method: 'post', params: { jsCode: platform.value, isNoToken: true } })
+    const res = await apiRequest<Record<string, unknown>>({
+      url: '/api/auth/getOpenidByJsCode',
+      method: 'post',
+      params: { jsCode: platform.value, isNoToken: true },
+    })
     set(commit, 'sessionInfo', res.data)
     return res.data
   },

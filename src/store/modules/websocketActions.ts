@@ -1,16 +1,18 @@
 // The live socket's actions: opening, heartbeat, messages, reconnecting. They load with the first of them.
+import { logger } from '@/platform/logger'
 import { markRaw } from 'vue'
 import type { ActionContext } from 'vuex'
 import { openSocket } from '@/platform/socket'
-import { getEndPoint, getToken } from '@/utils/auth'
-import { getApiHost } from '@/utils/request'
-import { getProductProfile } from '@/utils/product'
-import { buryingPointNew } from '@/utils/analytics'
-import { globalData } from '@/utils/globalData'
-import { setReload, setReloadHome } from '@/utils/navigation'
+import { getEndPoint, getToken } from '@/domain/session/auth'
+import { getApiHost } from '@/core/request/request'
+import { getProductProfile } from '@/domain/session/product'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { globalData } from '@/core/globalData'
+import { setReload, setReloadHome } from '@/domain/session/navigation'
 import { numberBound, socketBack } from '@/domain/queue/liveViews'
-import type { RootState, SocketLike, WebsocketState } from '../types'
-import { closeBackoff, HEARTBEAT_MS, RECONNECT_MS, ShownNumbers, SOCKET_TIMEOUT_MS, STABLE_MS, TOKEN_REFUSED_CLOSE } from './socketPolicy'
+import type { RootState, SocketLike, WebsocketState } from '@/core/store/storeTypes'
+import { HEARTBEAT_MS, RECONNECT_MS, SOCKET_TIMEOUT_MS, TOKEN_REFUSED_CLOSE } from './socketPolicy'
+import { SocketClient, type SocketFailure } from './socketClient'
 
 type Ctx = ActionContext<WebsocketState, RootState>
 
@@ -26,24 +28,8 @@ export interface InitOptions {
   reconnect?: boolean
 }
 
-// The socket whose events count; events of a closed or replaced socket are ignored.
-let live: SocketLike | null = null
-// Each opening takes a ticket; an opening overtaken while it waited for the token opens nothing.
-let openingTicket = 0
-let reconnectTimer: ReturnType<typeof setTimeout> | null = null
-let stableTimer: ReturnType<typeof setTimeout> | null = null
-let closesInRow = 0
-// From the first failure until a socket is accepted; one analytics event per outage.
-let inOutage = false
-// A socket of this session dropped: the next one the server accepts has the queue views read again.
-let dropped = false
-// The server answered the live socket (its first heartbeat), or it stayed open long enough.
-let accepted = false
-// The pushes shown belong to one login; another token starts with an empty memory.
-const shownNumbers = new ShownNumbers()
-let shownFor = ''
-// The login and merchant the socket was last opened for: the banner announces a number of theirs.
-let openedFor = ''
+/** The socket's memory between events; one per run, as the store is. */
+export const socketClient = new SocketClient({ record: (name) => buryingPointNew(name), back: () => socketBack() })
 
 export function socketAddress(baseUrl: string, token: string): string {
   const ws = baseUrl.replace(/^http:\/\//i, 'ws://').replace(/^https:\/\//i, 'wss://')
@@ -54,46 +40,9 @@ function withoutToken(address: string): string {
   return address.replace(/token=[^&]*/, 'token=')
 }
 
-function stopTimers(): void {
-  if (reconnectTimer) clearTimeout(reconnectTimer)
-  if (stableTimer) clearTimeout(stableTimer)
-  reconnectTimer = null
-  stableTimer = null
-}
-
-/** Where the back-off stands, the outage, the drop and the pushes shown: all of one session. */
-function forgetSession(): void {
-  closesInRow = 0
-  inOutage = false
-  dropped = false
-  shownNumbers.clear()
-  shownFor = ''
-  openedFor = ''
-}
-
-/** For tests: forget which pushes were shown and where the back-off stands. */
-export function resetSocketMemory(): void {
-  live = null
-  openingTicket = 0
-  accepted = false
-  stopTimers()
-  forgetSession()
-}
-
-function closeSocket(socket: SocketLike | null): void {
-  if (socket && socket === live) live = null
-  try {
-    socket?.close()
-  } catch (err) {
-    console.log('socket close failed', String(err))
-  }
-}
-
 /** No socket: handle cleared, heartbeat and reconnect stopped; the banner goes unless kept. */
 function resetState({ commit, state }: Ctx, keepBanner = false): void {
-  live = null
-  accepted = false
-  stopTimers()
+  socketClient.detach()
   commit('SET_DATA', { param: 'socketTask', data: null })
   if (state.heartbeatTimer) clearInterval(state.heartbeatTimer)
   commit('SET_DATA', { param: 'heartbeatTimer', data: null })
@@ -103,31 +52,7 @@ function resetState({ commit, state }: Ctx, keepBanner = false): void {
 /** The socket went away without being asked to: the number on the banner is still waiting, so it stays. */
 function dropState(ctx: Ctx): void {
   resetState(ctx, true)
-  dropped = true
-}
-
-/** The first failure of an outage is recorded; the tries that follow are not. */
-function recordFailure(info: { type: string; reason: string }): void {
-  if (inOutage) return
-  inOutage = true
-  buryingPointNew(`WebSocket连接错误：${JSON.stringify(info)}`)
-}
-
-/** The server took the socket: the back-off starts over, an outage ends, and what a drop missed is read again. */
-function acceptedNow(): void {
-  if (accepted) return
-  accepted = true
-  if (stableTimer) clearTimeout(stableTimer)
-  stableTimer = null
-  closesInRow = 0
-  if (inOutage) {
-    inOutage = false
-    buryingPointNew('WebSocket连接正常打开中')
-  }
-  if (dropped) {
-    dropped = false
-    socketBack()
-  }
+  socketClient.markDropped()
 }
 
 function heartbeat({ commit, state }: Ctx): void {
@@ -137,49 +62,39 @@ function heartbeat({ commit, state }: Ctx): void {
   try {
     state.socketTask.send(JSON.stringify({ seqNo, type: 'heartbeat', timestamp: Date.now() }))
   } catch (err) {
-    console.log('heartbeat not sent', String(err))
+    logger.log('heartbeat not sent', String(err))
   }
 }
 
 function scheduleReopen(ctx: Ctx, delayMs: number): void {
-  reconnectTimer = setTimeout(() => {
-    reconnectTimer = null
-    void ctx.dispatch('websocketInit', { reconnect: true } satisfies InitOptions)
-  }, delayMs)
+  socketClient.reopenAfter(delayMs, () => void ctx.dispatch('websocketInit', { reconnect: true } satisfies InitOptions))
 }
 
 export const websocketActions = {
   async websocketInit(ctx: Ctx, options?: InitOptions): Promise<void> {
     const { commit, dispatch, state } = ctx
-    const ticket = ++openingTicket
-    if (!options?.reconnect) closesInRow = 0
+    const ticket = socketClient.beginOpening(options?.reconnect === true)
     let token: string
     try {
       token = await getToken(false)
     } catch {
       return
     }
-    if (ticket !== openingTicket) return
-    if (token !== shownFor) {
-      // another login: numbers the last one was shown say nothing about this one's
-      shownNumbers.clear()
-      shownFor = token
-    }
+    if (!socketClient.isLatestOpening(ticket)) return
+    socketClient.useToken(token)
     const address = socketAddress(getApiHost(), token)
-    console.log('socket opening', withoutToken(address))
+    logger.log('socket opening', withoutToken(address))
     // From here to the new handle nothing waits, so two openings cannot both leave a socket behind.
-    closeSocket(state.socketTask)
+    socketClient.close(state.socketTask)
     // Opened again for the same login and merchant (a reconnect, the connection icon, the session loaded
     // again after the network came back), the banner and what a drop missed stay; for another merchant
     // or login they go, and the session loading reads the lists itself.
-    const session = `${token}|${String(ctx.rootState.user.userInfo.currentGroupId ?? '')}`
-    const sameSession = session === openedFor
-    openedFor = session
+    const sameSession = socketClient.openFor(`${token}|${String(ctx.rootState.user.userInfo.currentGroupId ?? '')}`)
     resetState(ctx, sameSession)
-    if (!sameSession) dropped = false
+    if (!sameSession) socketClient.forgetDrop()
     let socket: SocketLike | null = null
     const ifLive = (action: string, payload?: unknown) => {
-      if (socket && socket === live) void dispatch(action, payload)
+      if (socketClient.isLive(socket)) void dispatch(action, payload)
     }
     try {
       socket = markRaw(
@@ -195,18 +110,16 @@ export const websocketActions = {
         ),
       )
     } catch (err) {
-      console.log('socket not opened', String(err))
+      logger.log('socket not opened', String(err))
       return dispatch('websocketOnError', { type: 'error', reason: 'not opened' })
     }
-    live = socket
+    socketClient.adopt(socket)
     commit('SET_DATA', { param: 'socketTask', data: socket })
   },
   async websocketOnOpen(ctx: Ctx): Promise<void> {
     // A refused socket opens and closes at once: the socket counts as back once the server answers its
     // first heartbeat, sent now, or (a server that does not answer) once it stays open.
-    if (!inOutage) buryingPointNew('WebSocket连接正常打开中')
-    if (stableTimer) clearTimeout(stableTimer)
-    stableTimer = setTimeout(acceptedNow, STABLE_MS)
+    socketClient.opened()
     await ctx.dispatch('websocketSetInterval')
     heartbeat(ctx)
   },
@@ -216,7 +129,7 @@ export const websocketActions = {
     try {
       message = JSON.parse(text) as SocketMessage
     } catch {
-      console.log('socket message not understood')
+      logger.log('socket message not understood')
       return Promise.resolve()
     }
     if (!message) return Promise.resolve()
@@ -226,14 +139,14 @@ export const websocketActions = {
           void dispatch('websocketSend', JSON.stringify({ seqNo: message.seqNo, type: 'ack', timestamp: Date.now() }))
         }
         const data = message.data ?? {}
-        if (shownNumbers.firstSight(data)) commit('SET_DATA', { param: 'websocketData', data })
+        if (socketClient.firstSight(data)) commit('SET_DATA', { param: 'websocketData', data })
         break
       }
       case 'queueMemberSendCall': {
         const info = message.data?.info as { sendInfo?: { audioUrl?: string } } | undefined
         const audioUrl = info?.sendInfo?.audioUrl
         // the player loads with the first call
-        if (audioUrl) void import('@/utils/audio').then((m) => m.playNotifySound(audioUrl))
+        if (audioUrl) void import('@/core/device/audio').then((m) => m.playNotifySound(audioUrl))
         break
       }
       case 'queueMemberQrBind':
@@ -244,27 +157,26 @@ export const websocketActions = {
         break
       case 'heartbeat':
       case 'ack':
-        acceptedNow()
+        socketClient.accept()
         break
       default:
-        console.log('socket message', message.type)
+        logger.log('socket message', message.type)
     }
     return Promise.resolve()
   },
   websocketOnClose(ctx: Ctx, info?: { code: number; reason: string }): Promise<void> {
-    console.log('socket closed', info?.code)
+    logger.log('socket closed', info?.code)
     // A close by the server shows as disconnected; a new connection follows, later after each close in a row.
     dropState(ctx)
     // The server ended this login (a logout, here or elsewhere): no connection fault, and reopening cannot help.
     if (info?.code === TOKEN_REFUSED_CLOSE) return Promise.resolve()
-    recordFailure({ type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
-    scheduleReopen(ctx, closeBackoff(closesInRow))
-    closesInRow += 1
+    socketClient.failed({ type: 'close', reason: `closed ${info?.code ?? ''}`.trim() })
+    scheduleReopen(ctx, socketClient.nextCloseDelay())
     return Promise.resolve()
   },
-  websocketOnError(ctx: Ctx, info?: { type: string; reason: string }): Promise<void> {
+  websocketOnError(ctx: Ctx, info?: SocketFailure): Promise<void> {
     dropState(ctx)
-    recordFailure(info ?? { type: 'error', reason: '' })
+    socketClient.failed(info ?? { type: 'error', reason: '' })
     scheduleReopen(ctx, RECONNECT_MS)
     return Promise.resolve()
   },
@@ -279,20 +191,20 @@ export const websocketActions = {
     try {
       state.socketTask?.send(text)
     } catch (err) {
-      console.log('socket send failed', String(err))
+      logger.log('socket send failed', String(err))
     }
     return Promise.resolve()
   },
   websocketClose({ state }: Ctx): Promise<void> {
-    closeSocket(state.socketTask)
+    socketClient.close(state.socketTask)
     return Promise.resolve()
   },
   /** The session's end (logout, answer 201, a server or account switch): nothing of the socket is kept. */
   resetWebsocket(ctx: Ctx): Promise<void> {
-    closeSocket(ctx.state.socketTask)
+    socketClient.close(ctx.state.socketTask)
     resetState(ctx)
     // whatever fails next is a new outage; the next login starts with an empty memory of pushes
-    forgetSession()
+    socketClient.endSession()
     return Promise.resolve()
   },
   clearWebsocket({ commit }: Ctx): Promise<void> {

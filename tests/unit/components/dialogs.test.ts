@@ -9,11 +9,11 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   setClipboardData: vi.fn(async () => ({ ok: true, value: undefined })),
 }))
-vi.mock('@/utils/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/navigation')>()),
+vi.mock('@/domain/session/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/session/navigation')>()),
   goNextUrl: vi.fn(async () => undefined),
 }))
-vi.mock('@/utils/wechat', () => ({ $onShare: vi.fn(async () => undefined) }))
+vi.mock('@/domain/share/wechat', () => ({ $onShare: vi.fn(async () => undefined) }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -26,10 +26,10 @@ import { navigateBack, navigateTo, topPage } from '@/platform/router'
 import { showModal, showSystemToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/device'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
-import { goNextUrl } from '@/utils/navigation'
-import { $onShare } from '@/utils/wechat'
-import { getProductProfile } from '@/utils/product'
-import { $alert, $confirm, $toast, type MessageDialogApi, type QuickMessageApi } from '@/utils/dialog'
+import { goNextUrl } from '@/domain/session/navigation'
+import { $onShare } from '@/domain/share/wechat'
+import { getProductProfile } from '@/domain/session/product'
+import { $alert, $confirm, $toast, type MessageDialogApi, type QuickMessageApi } from '@/core/feedback/dialog'
 import { freshStack } from '../helpers'
 
 const wrappers: VueWrapper[] = []
@@ -78,7 +78,6 @@ function buttons(w: VueWrapper, selector: string): string[] {
   return w.findAll(`${selector} button`).map((b) => b.text())
 }
 
-
 // The kit's dialog loads with the first open.
 async function dialogReady(): Promise<void> {
   await vi.dynamicImportSettled()
@@ -91,7 +90,16 @@ describe('helpers on a page with its toast list and dialog', () => {
 
   // The page's dialog and toast list load on first use; loaded here, outside the tests' time budget,
   // since a busy machine can take seconds to prepare them.
-  beforeAll(() => Promise.all([import('@/components/MyModal.vue'), import('@/components/QuickMessage.vue'), import('vant/es/dialog'), import('vant/es/dialog/style/index')]), 60_000)
+  beforeAll(
+    () =>
+      Promise.all([
+        import('@/components/MyModal.vue'),
+        import('@/components/QuickMessage.vue'),
+        import('vant/es/dialog'),
+        import('vant/es/dialog/style/index'),
+      ]),
+    60_000,
+  )
 
   beforeEach(async () => {
     vi.useFakeTimers()
@@ -248,7 +256,13 @@ describe('helpers on a page without a dialog', () => {
     const answer = watch($confirm({ message: '删除？', cancelButtonText: '再想想' }))
     await vi.waitFor(() => expect(answer.state).toBe(state))
     expect(answer.value).toBeUndefined()
-    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '删除？', showCancel: true, cancelText: '再想想', confirmText: '确认' })
+    expect(showModal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '删除？',
+      showCancel: true,
+      cancelText: '再想想',
+      confirmText: '确认',
+    })
   })
 
   it('$toast fails when the top page has no toast list', async () => {
@@ -402,7 +416,9 @@ describe('ICP footer', () => {
     const w = keep(mount(Icp))
     expect(w.text()).toBe(`ICP备案号：${number}`)
     await w.trigger('click')
-    await vi.waitFor(() => expect(goNextUrl).toHaveBeenCalledWith(`/pagesWebview/index?url=${encodeURIComponent('https://beian.example.test')}`))
+    await vi.waitFor(() =>
+      expect(goNextUrl).toHaveBeenCalledWith(`/pagesWebview/index?url=${encodeURIComponent('https://beian.example.test')}`),
+    )
     expect(setClipboardData).toHaveBeenCalledWith(number)
     expect(showSystemToast).toHaveBeenCalledWith({ title: '内容已复制', icon: 'none' })
   })

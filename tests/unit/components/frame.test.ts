@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock(import('@/utils/analytics'), async (original) => ({ ...(await original()), buryingPointNew: vi.fn() }))
+vi.mock(import('@/domain/analytics/analytics'), async (original) => ({ ...(await original()), buryingPointNew: vi.fn() }))
 
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -10,8 +10,8 @@ import CommonBox from '@/components/CommonBox.vue'
 import Tabbar, { type TabItem } from '@/components/Tabbar.vue'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { store } from '@/store'
-import { buryingPointNew } from '@/utils/analytics'
-import { globalData } from '@/utils/globalData'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { globalData } from '@/core/globalData'
 import { flush, freshStack } from '../helpers'
 
 describe('my-radio', () => {
@@ -97,7 +97,10 @@ describe('header-box', () => {
 
 describe('commonBox', () => {
   beforeEach(() => {
-    store.commit('settings/SET_DATA', { param: 'systemInfo', data: { windowHeight: 800, windowWidth: 390, statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } } })
+    store.commit('settings/SET_DATA', {
+      param: 'systemInfo',
+      data: { windowHeight: 800, windowWidth: 390, statusBarHeight: 20, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } },
+    })
   })
   afterEach(() => store.commit('settings/SET_DATA', { param: 'systemInfo', data: {} }))
 

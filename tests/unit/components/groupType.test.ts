@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import GroupType from '@/components/GroupType.vue'
 import { httpRequest } from '@/platform/http'
 import { clearStorage } from '@/platform/storage'
 import { dispatch, store } from '@/store'
-import type { Group } from '@/store/types'
+import type { Group } from '@/api/types/session'
 import { harness, type Harness, type TestUser } from '../server/harness'
 import { flush, freshStack, probePages, routeHttpToStandIn, type PageProbe } from '../helpers'
 
@@ -33,7 +33,8 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 /** A merchant's creator, loaded into the store as the session loading would. */
 async function merchant(options: { industry?: string; groupConfig?: Record<string, unknown> } = {}): Promise<TestUser> {
   const user = await h.hook<TestUser>('POST', '/__test/user', { industry: options.industry ?? '' })
-  if (options.groupConfig) await h.api('POST', '/api/group/update', { id: user.groupId, groupConfig: JSON.stringify(options.groupConfig) }, user.token)
+  if (options.groupConfig)
+    await h.api('POST', '/api/group/update', { id: user.groupId, groupConfig: JSON.stringify(options.groupConfig) }, user.token)
   set('token', user.token)
   set('userInfo', { id: user.userId, currentGroupId: user.groupId, currentRoleId: user.roleId })
   await dispatch('user/getGroupList')
@@ -46,7 +47,10 @@ async function serverGroup(user: TestUser): Promise<Group> {
 }
 
 async function updates(): Promise<Record<string, string>[]> {
-  const log = await h.hook<Array<{ body: Record<string, string> }>>('GET', `/__test/requests?path=${encodeURIComponent('/api/group/update')}`)
+  const log = await h.hook<Array<{ body: Record<string, string> }>>(
+    'GET',
+    `/__test/requests?path=${encodeURIComponent('/api/group/update')}`,
+  )
   return log.map((entry) => entry.body)
 }
 
@@ -58,8 +62,12 @@ function place(props: { isEdit?: boolean } = {}): VueWrapper {
 const isOpen = (w: VueWrapper) => (w.vm as unknown as { show: boolean }).show
 const dialog = () => document.body.querySelector<HTMLElement>('[role="dialog"][aria-label="请选择商户所属行业"]')
 const tiles = () => [...(dialog()?.querySelectorAll<HTMLButtonElement>('[role="option"]') ?? [])]
-const chosenTiles = () => tiles().filter((tile) => tile.getAttribute('aria-selected') === 'true').map((tile) => tile.textContent?.trim())
-const button = (name: string) => [...(dialog()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === name) as HTMLButtonElement
+const chosenTiles = () =>
+  tiles()
+    .filter((tile) => tile.getAttribute('aria-selected') === 'true')
+    .map((tile) => tile.textContent?.trim())
+const button = (name: string) =>
+  [...(dialog()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === name) as HTMLButtonElement
 
 async function tapTile(name: string): Promise<void> {
   tiles()
@@ -225,7 +233,9 @@ describe('edit mode', () => {
     expect(chosenTiles()).toEqual(['政务'])
     button('确认').click()
     await until(() => (w.emitted('callback') ?? []).length > 0, 'the callback')
-    expect(w.emitted('callback')).toEqual([[{ industry: '政务', groupTypeConfig: { hideTip: 0, allowJoin: 0, summary: '请携带好办事材料，按号办理' } }]])
+    expect(w.emitted('callback')).toEqual([
+      [{ industry: '政务', groupTypeConfig: { hideTip: 0, allowJoin: 0, summary: '请携带好办事材料，按号办理' } }],
+    ])
     expect(isOpen(w)).toBe(false)
     expect(await updates()).toEqual([])
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -10,9 +10,9 @@ import { httpRequest, type HttpRequest } from '@/platform/http'
 import { clearStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
-import { buryingPointNew } from '@/utils/analytics'
-import { defaultQueueConfig, type Queue, type QueueMember } from '@/utils/queue'
-import HomeOperate from '@/pages/home/HomeOperate.vue'
+import { buryingPointNew } from '@/domain/analytics/analytics'
+import { defaultQueueConfig, type Queue, type QueueMember } from '@/domain/queue/queue'
+import HomeOperate from '@/components/queue/HomeOperate.vue'
 import MemberActionMenu from '@/components/MemberActionMenu.vue'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
 
@@ -46,7 +46,15 @@ function visible(w: VueWrapper, selector: string): boolean {
 
 const member = (extra: Partial<QueueMember> = {}): QueueMember =>
   ({ id: 7, queueId: 3, code: 'A007', status: 1, phone: '', customerStatus: '', customerInfo: null, info: {}, ...extra }) as QueueMember
-const queue = (extra: Partial<Queue> = {}): Queue => ({ id: 3, name: '堂食', status: 1, sort: 99, remark: '', config: defaultQueueConfig(), ...extra })
+const queue = (extra: Partial<Queue> = {}): Queue => ({
+  id: 3,
+  name: '堂食',
+  status: 1,
+  sort: 99,
+  remark: '',
+  config: defaultQueueConfig(),
+  ...extra,
+})
 
 beforeEach(async () => {
   clearStorage()

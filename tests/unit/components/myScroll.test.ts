@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import MyScroll from '@/components/MyScroll.vue'
 import { usePagedList, type PageRequest } from '@/composables/usePagedList'
 import { store } from '@/store'
-import type { Paged } from '@/utils/request'
+import type { Paged } from '@/core/request/request'
 import { flush } from '../helpers'
 
 interface Row {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import QuickMessage from '@/components/QuickMessage.vue'
-import type { ToastOptions } from '@/utils/dialog'
+import type { ToastOptions } from '@/core/feedback/dialog'
 
 type ListApi = { show(o: ToastOptions): number; close(id: number): void }
 
@@ -199,8 +199,13 @@ describe('text size and colours', () => {
     { options: {}, color: '#222222', background: '#fff', size: '16px' },
     { options: { type: 'success' }, color: '#67c23a', background: '#f0f9eb', size: '16px' },
     { options: { type: 'warning' }, color: '#e6a23c', background: '#fdf6ec', size: '16px' },
-    { options: { type: 'error', customStyle: { fontSize: '13px' } }, color: '#f56c6c', background: '#fef0f0', size: '13px' },
-    { options: { type: 'error', customStyle: { color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,.5)', fontSize: '13' } }, color: '#FFFFFF', background: 'rgba(0,0,0,.5)', size: '13px' },
+    { options: { type: 'error', customStyle: { fontSize: '13px' } }, color: 'var(--vl-danger)', background: '#fef0f0', size: '13px' },
+    {
+      options: { type: 'error', customStyle: { color: '#FFFFFF', backgroundColor: 'rgba(0,0,0,.5)', fontSize: '13' } },
+      color: '#FFFFFF',
+      background: 'rgba(0,0,0,.5)',
+      size: '13px',
+    },
     { options: { type: 'unknown' }, color: '#222222', background: '#fff', size: '16px' },
   ]
   it.each(cases)('$options', async (c) => {

@@ -18,22 +18,71 @@ interface Action {
 }
 
 const actions: Action[] = [
-  { name: 'validation, then the request', steps: async (send) => { await later(true); await send() }, sent: 1, freeAfter: true },
-  { name: 'an invalid form sends nothing', steps: async () => { if (!(await later(false))) return }, sent: 0, freeAfter: true },
-  { name: 'a question answered yes, then the request', steps: async (send) => { await later('yes', 20); await send() }, sent: 1, freeAfter: true },
-  { name: 'a question answered no', steps: async () => { await laterFail() }, sent: 0, freeAfter: true },
-  { name: 'validation, a question, the request, then the page moves on', steps: async (send) => { await later(true); await later('yes'); await send(); return 'left' }, sent: 1, freeAfter: false },
-  { name: 'the request fails', steps: async () => { await laterFail() }, sent: 0, freeAfter: true },
+  {
+    name: 'validation, then the request',
+    steps: async (send) => {
+      await later(true)
+      await send()
+    },
+    sent: 1,
+    freeAfter: true,
+  },
+  {
+    name: 'an invalid form sends nothing',
+    steps: async () => {
+      if (!(await later(false))) return
+    },
+    sent: 0,
+    freeAfter: true,
+  },
+  {
+    name: 'a question answered yes, then the request',
+    steps: async (send) => {
+      await later('yes', 20)
+      await send()
+    },
+    sent: 1,
+    freeAfter: true,
+  },
+  {
+    name: 'a question answered no',
+    steps: async () => {
+      await laterFail()
+    },
+    sent: 0,
+    freeAfter: true,
+  },
+  {
+    name: 'validation, a question, the request, then the page moves on',
+    steps: async (send) => {
+      await later(true)
+      await later('yes')
+      await send()
+      return 'left'
+    },
+    sent: 1,
+    freeAfter: false,
+  },
+  {
+    name: 'the request fails',
+    steps: async () => {
+      await laterFail()
+    },
+    sent: 0,
+    freeAfter: true,
+  },
 ]
 
 describe('the busy guard of a write action', () => {
   it.each(actions)('$name: three taps in one frame run it once', async ({ steps, sent, freeAfter }) => {
     const { busy, run } = useBusy()
     let requests = 0
-    const work = vi.fn(() => steps(async () => {
-      requests += 1
-      await later(undefined)
-    }))
+    const work = vi.fn(() =>
+      steps(async () => {
+        requests += 1
+        await later(undefined)
+      }),
+    )
     const taps = [run(work), run(work), run(work)]
     // taken before anything of the run waited
     expect(busy.value).toBe(true)

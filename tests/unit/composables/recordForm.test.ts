@@ -1,7 +1,11 @@
 // The save guard of the edit forms: one save at a time, taken at the tap, never over a record that was not read.
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/ui')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/ui')>()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 import { ref } from 'vue'
 import type { FormInstance } from 'vant'

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { checkEndPoint, createCodeCheck, DEBUG_ENTRY, devMenuEntries, ENDPOINT_RULE_MESSAGE, MAX_WRONG_CODES } from '@/pages/components/devMenu'
+import {
+  checkEndPoint,
+  createCodeCheck,
+  DEBUG_ENTRY,
+  devMenuEntries,
+  ENDPOINT_RULE_MESSAGE,
+  MAX_WRONG_CODES,
+} from '@/pages/components/devMenu'
 import { weekText, weekValue, WEEKDAYS } from '@/pagesModule/backup/weekdays'
 import { formOf } from '@/pagesModule/backup/useBackupForm'
 
@@ -38,7 +45,12 @@ describe('the access code', () => {
 })
 
 describe('the menu entries', () => {
-  const settings = { apiHost: 'https://api.example.com', testApiHost: 'https://test.example.com', devApiHost: 'http://192.168.1.9:8080', debugEntry: DEBUG_ENTRY }
+  const settings = {
+    apiHost: 'https://api.example.com',
+    testApiHost: 'https://test.example.com',
+    devApiHost: 'http://192.168.1.9:8080',
+    debugEntry: DEBUG_ENTRY,
+  }
 
   it('lists the entries in order, each server entry with its address', () => {
     const entries = devMenuEntries(settings)

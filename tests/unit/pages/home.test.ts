@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 vi.mock(import('@/platform/ui'), async (original) => ({ ...(await original()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -13,8 +13,8 @@ import { clearStorage, getStorage, hasStorage, setStorage } from '@/platform/sto
 import { hideLoading } from '@/platform/ui'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
-import { globalData } from '@/utils/globalData'
-import { defaultQueueConfig, type Queue, type QueueMember, type QueueRecord } from '@/utils/queue'
+import { globalData } from '@/core/globalData'
+import { defaultQueueConfig, type Queue, type QueueMember, type QueueRecord } from '@/domain/queue/queue'
 import Home from '@/pages/home/Home.vue'
 import { flush, freshStack, probePages } from '../helpers'
 
@@ -70,7 +70,9 @@ function logIn(hideTip = 0): void {
 }
 
 const cardCodes = (w: VueWrapper) =>
-  w.findAll('.queue-card').map((card) => [card.find('.queue-card__name').text(), ...card.findAll('.queue-card__code').map((c) => c.text())].join(' '))
+  w
+    .findAll('.queue-card')
+    .map((card) => [card.find('.queue-card__name').text(), ...card.findAll('.queue-card__code').map((c) => c.text())].join(' '))
 const count = (path: string) => asked.filter((p) => p === path).length
 
 beforeEach(async () => {
@@ -185,7 +187,11 @@ describe('home tab reload flag', () => {
 })
 
 describe('home tab letter and empty view', () => {
-  const shows = (w: VueWrapper) => ({ letter: w.text().includes('致新商户的欢迎信'), empty: w.text().includes('暂无队伍'), cards: w.findAll('.queue-card').length })
+  const shows = (w: VueWrapper) => ({
+    letter: w.text().includes('致新商户的欢迎信'),
+    empty: w.text().includes('暂无队伍'),
+    cards: w.findAll('.queue-card').length,
+  })
 
   it.each([
     { name: 'no queues, letter shown: the letter alone', hideTip: 0, queues: 0, letter: true, empty: false },

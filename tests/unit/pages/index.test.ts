@@ -24,15 +24,22 @@ function fake(name: string, operations: string[]): Component {
 }
 
 vi.mock('@/pages/home/Home.vue', () => ({ __esModule: true, default: fake('Home', ['onShowFunc', 'resetList', 'initInfo']) }))
-vi.mock('@/pages/home/HomeOperate.vue', () => ({ __esModule: true, default: fake('HomeOperate', ['onShowFunc', 'openMenu', 'openLotMenu']) }))
+vi.mock('@/components/queue/HomeOperate.vue', () => ({
+  __esModule: true,
+  default: fake('HomeOperate', ['onShowFunc', 'openMenu', 'openLotMenu']),
+}))
 vi.mock('@/pages/report/Report.vue', () => ({ __esModule: true, default: fake('Report', ['onShowFunc', 'changeTime']) }))
 vi.mock('@/pages/components/Services.vue', () => ({ __esModule: true, default: fake('Services', []) }))
 vi.mock('@/pages/components/My.vue', () => ({ __esModule: true, default: fake('My', []) }))
 vi.mock('@/components/Privacy.vue', () => ({ __esModule: true, default: fake('Privacy', []) }))
 vi.mock('@/components/GroupType.vue', () => ({ __esModule: true, default: fake('GroupType', []) }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 // The page alone, without the start-up that reports the first screen painted.
-vi.mock('@/utils/firstScreen', () => ({ afterFirstScreen: () => Promise.resolve(), holdFirstScreen: () => () => undefined, firstPageRendered: () => undefined }))
+vi.mock('@/core/firstScreen', () => ({
+  afterFirstScreen: () => Promise.resolve(),
+  holdFirstScreen: () => () => undefined,
+  firstPageRendered: () => undefined,
+}))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/router/hooks'
@@ -61,7 +68,8 @@ describe('callback routing table', () => {
   ])('from the $from, "$name" runs on: $ran', ({ from, name, page, other, ran }) => {
     const p = receiver(...page)
     const o = receiver(...other)
-    const done = from === 'tab' ? routeFromTab(name, 7, { page: p.ops, companion: o.ops }) : routeFromCompanion(name, 7, { page: p.ops, tab: o.ops })
+    const done =
+      from === 'tab' ? routeFromTab(name, 7, { page: p.ops, companion: o.ops }) : routeFromCompanion(name, 7, { page: p.ops, tab: o.ops })
     expect(done).toBe(ran !== 'none')
     expect(p.ran).toEqual(ran === 'page' ? [`${name}:7`] : [])
     expect(o.ran).toEqual(ran === 'other' ? [`${name}:7`] : [])

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { doubleTap, myCells, versionSuffix, type MyTabState } from '@/pages/components/myCells'
 import { appfuncData, siblingApps } from '@/pages/components/services'
 import { ratingAddress } from '@/components/rate'
-import { productProfiles } from '@/utils/product'
+import { productProfiles } from '@/domain/session/product'
 
 const base: MyTabState = {
   inGroup: true,
@@ -16,16 +16,46 @@ const base: MyTabState = {
 }
 
 function cellOf(state: MyTabState, title: string) {
-  return myCells(state).flat().find((cell) => cell.title === title)
+  return myCells(state)
+    .flat()
+    .find((cell) => cell.title === title)
 }
 
 describe('my tab cells', () => {
   it.each([
-    { name: 'logged out', state: { ...base, inGroup: false, groupName: '', groupLogo: '' }, text: '未加入商户', muted: true, logo: 'https://cdn/product.png', badge: undefined },
-    { name: 'no merchant', state: { ...base, inGroup: false, groupName: '' }, text: '未加入商户', muted: true, logo: 'https://files/logo.png', badge: undefined },
+    {
+      name: 'logged out',
+      state: { ...base, inGroup: false, groupName: '', groupLogo: '' },
+      text: '未加入商户',
+      muted: true,
+      logo: 'https://cdn/product.png',
+      badge: undefined,
+    },
+    {
+      name: 'no merchant',
+      state: { ...base, inGroup: false, groupName: '' },
+      text: '未加入商户',
+      muted: true,
+      logo: 'https://files/logo.png',
+      badge: undefined,
+    },
     { name: 'no unpaid orders', state: base, text: '小店', muted: undefined, logo: 'https://files/logo.png', badge: undefined },
-    { name: 'one unpaid order', state: { ...base, orderCount: 1 }, text: '小店', muted: undefined, logo: 'https://files/logo.png', badge: '1' },
-    { name: '150 unpaid orders', state: { ...base, orderCount: 150, groupLogo: '' }, text: '小店', muted: undefined, logo: 'https://cdn/product.png', badge: '99' },
+    {
+      name: 'one unpaid order',
+      state: { ...base, orderCount: 1 },
+      text: '小店',
+      muted: undefined,
+      logo: 'https://files/logo.png',
+      badge: '1',
+    },
+    {
+      name: '150 unpaid orders',
+      state: { ...base, orderCount: 150, groupLogo: '' },
+      text: '小店',
+      muted: undefined,
+      logo: 'https://cdn/product.png',
+      badge: '99',
+    },
   ])('merchant cell: $name', ({ state, text, muted, logo, badge }) => {
     const cell = cellOf(state, '商户管理')
     expect(cell?.summary).toEqual({ text, muted, logo })

@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ getTotalReport: vi.fn(), getReportByDay: vi.fn(), getQueueReport: vi.fn() }))
 vi.mock('@/api/queueReport', () => api)
-vi.mock('@/utils/session', () => ({ $isGroup: () => true }))
-vi.mock('@/utils/permission', () => ({ $checkAuth: () => true }))
+vi.mock('@/domain/session/session', () => ({ $isGroup: () => true }))
+vi.mock('@/domain/session/permission', () => ({ $checkAuth: () => true }))
 
 const { useReport } = await import('@/pages/report/useReport')
 

@@ -7,7 +7,10 @@ vi.mock('@/api/auth', () => ({ debugLogin }))
 vi.mock('@/config', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/config')>()
   // only the access code is given; every other setting is what a build without the test settings reads
-  return { ...real, config: new Proxy(real.config, { get: (target, key) => (key === 'devMenuCode' ? '246802' : Reflect.get(target, key)) }) }
+  return {
+    ...real,
+    config: new Proxy(real.config, { get: (target, key) => (key === 'devMenuCode' ? '246802' : Reflect.get(target, key)) }),
+  }
 })
 
 afterEach(() => {

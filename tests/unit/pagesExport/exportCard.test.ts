@@ -8,13 +8,23 @@ const exportList = vi.hoisted(() => vi.fn())
 vi.mock('@/api/queueMember', () => ({ getQueueMemberExportList: exportList }))
 const files = vi.hoisted(() => ({ openFile: vi.fn(() => ({ ok: true, value: undefined })), releaseLocalFile: vi.fn() }))
 vi.mock('@/platform/files', () => files)
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn() }))
 
 const { useExportCard } = await import('@/pagesExport/useExportCard')
 
 describe('export rows', () => {
   it('maps a number onto the ten columns in order, with status texts and empty cells', () => {
-    const row = exportRow({ queueName: '堂食', code: 'A001', status: 2, phone: '13800001234', takeWay: '管理员取号', addManagerRealName: '张三', addTime: '2024-01-05 10:00:00', completeManagerRealName: '', completeTime: '' })
+    const row = exportRow({
+      queueName: '堂食',
+      code: 'A001',
+      status: 2,
+      phone: '13800001234',
+      takeWay: '管理员取号',
+      addManagerRealName: '张三',
+      addTime: '2024-01-05 10:00:00',
+      completeManagerRealName: '',
+      completeTime: '',
+    })
     expect(Object.entries(row)).toEqual([
       ['队伍名称', '堂食'],
       ['排队编号', 'A001'],
@@ -90,7 +100,12 @@ describe('the export card', () => {
     expect(writer).not.toHaveBeenCalled()
     await fetching
     expect(exportList.mock.calls.map(([p]) => p.pageNo)).toEqual([1, 2, 3])
-    expect(exportList.mock.calls[0][0]).toMatchObject({ addStartTime: '2024/01/05 00:00:00', addEndTime: '2024/01/06 23:59:59', status: -1, kw: '' })
+    expect(exportList.mock.calls[0][0]).toMatchObject({
+      addStartTime: '2024/01/05 00:00:00',
+      addEndTime: '2024/01/06 23:59:59',
+      status: -1,
+      kw: '',
+    })
     expect(card).toMatchObject({ status: 2, tips: '已完成，请下载', isLoading: false })
     expect(card.data).toHaveLength(250)
 

@@ -5,8 +5,8 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getNetworkType: vi.fn(async () => 'wifi'),
 }))
-vi.mock('@/utils/startup', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/startup')>()),
+vi.mock('@/domain/session/startup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/session/startup')>()),
   loadUserAndGroup: vi.fn(async () => undefined),
 }))
 
@@ -19,9 +19,9 @@ import { httpRequest, type HttpRequest } from '@/platform/http'
 import { configureRoutes, getCurrentPages, launch, navigateTo, resetStack } from '@/platform/router'
 import { clearStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { globalData } from '@/utils/globalData'
-import { resetNavigationGuard } from '@/utils/navigation'
-import { loadUserAndGroup } from '@/utils/startup'
+import { globalData } from '@/core/globalData'
+import { resetNavigationGuard } from '@/domain/session/navigation'
+import { loadUserAndGroup } from '@/domain/session/startup'
 import { defineComponent, h } from 'vue'
 import { flush, freshStack, probePages, type PageProbe } from '../helpers'
 
@@ -164,7 +164,11 @@ describe('binding an Apple account', () => {
     await flush()
     await nextTick()
     expect(globalData.appleToken).toBeUndefined()
-    expect(getCurrentPages().map((p) => p.fullPath).join()).not.toContain('apple')
+    expect(
+      getCurrentPages()
+        .map((p) => p.fullPath)
+        .join(),
+    ).not.toContain('apple')
 
     await w.find('input[name="verifyCode"]').setValue('123456')
     await w.find('.login-code__submit').trigger('click')

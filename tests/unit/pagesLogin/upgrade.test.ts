@@ -1,14 +1,32 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CANNOT_INSTALL_HERE, storeFallback, updateApk, updateWgt, type UpgradeDeps } from '@/pagesLogin/upgrade/upgrade'
 import { forcesUpgradePage, updateKind, versionOf } from '@/domain/session/upgradeForcing'
-import type { VersionRecord } from '@/utils/storeTypes'
+import type { VersionRecord } from '@/api/types/session'
 
 const BYTES = new Uint8Array([1, 2, 3])
-const record = (fields: Partial<VersionRecord> = {}): VersionRecord => ({ frame_version: '1.0.0', system_version: '1.0.1', is_force: 1, apk_url: 'a.apk', wgt_url: 'w.wgt', ...fields })
+const record = (fields: Partial<VersionRecord> = {}): VersionRecord => ({
+  frame_version: '1.0.0',
+  system_version: '1.0.1',
+  is_force: 1,
+  apk_url: 'a.apk',
+  wgt_url: 'w.wgt',
+  ...fields,
+})
 
 const NOT_HERE = { ok: false as const, reason: 'unavailable' as const, message: '应用商店不可用' }
 
-function fakeDeps(options: { status?: number; fail?: boolean; install?: boolean; installer?: boolean; store?: boolean; storeHere?: boolean; platform?: string; reports?: number[] } = {}) {
+function fakeDeps(
+  options: {
+    status?: number
+    fail?: boolean
+    install?: boolean
+    installer?: boolean
+    store?: boolean
+    storeHere?: boolean
+    platform?: string
+    reports?: number[]
+  } = {},
+) {
   const shown: number[] = []
   const deps: UpgradeDeps = {
     platform: options.platform ?? 'android',
@@ -18,8 +36,16 @@ function fakeDeps(options: { status?: number; fail?: boolean; install?: boolean;
       return { ok: true as const, value: { statusCode: options.status ?? 200, tempFilePath: 'blob:p', bytes: BYTES } }
     }),
     sha256: vi.fn(async () => 'abc'),
-    installPackage: vi.fn(async () => (options.installer === false ? { ok: false as const, reason: 'unavailable' as const, message: '安装程序不可用' } : { ok: true as const, value: undefined })),
-    installResource: vi.fn(async () => (options.install === false ? { ok: false as const, reason: 'unavailable' as const, message: 'x' } : { ok: true as const, value: undefined })),
+    installPackage: vi.fn(async () =>
+      options.installer === false
+        ? { ok: false as const, reason: 'unavailable' as const, message: '安装程序不可用' }
+        : { ok: true as const, value: undefined },
+    ),
+    installResource: vi.fn(async () =>
+      options.install === false
+        ? { ok: false as const, reason: 'unavailable' as const, message: 'x' }
+        : { ok: true as const, value: undefined },
+    ),
     restartApp: vi.fn(async () => ({ ok: true as const, value: undefined })),
     openStore: vi.fn(async () => (options.storeHere === false ? NOT_HERE : { ok: true as const, value: undefined })),
     storeLinks: { ios: 'ios-store', android: 'market' },
@@ -96,8 +122,18 @@ describe('upgrade outcomes', () => {
 
   it.each([
     { name: '"去升级" without a store', run: (d: UpgradeDeps) => storeFallback(d), opts: { storeHere: false }, says: '应用商店不可用' },
-    { name: 'an iOS full package without a store', run: (d: UpgradeDeps) => updateApk(d, record()), opts: { platform: 'ios', storeHere: false }, says: '应用商店不可用' },
-    { name: 'a forced full package without an installer', run: (d: UpgradeDeps) => updateApk(d, record({ is_force: 1 })), opts: { installer: false }, says: CANNOT_INSTALL_HERE },
+    {
+      name: 'an iOS full package without a store',
+      run: (d: UpgradeDeps) => updateApk(d, record()),
+      opts: { platform: 'ios', storeHere: false },
+      says: '应用商店不可用',
+    },
+    {
+      name: 'a forced full package without an installer',
+      run: (d: UpgradeDeps) => updateApk(d, record({ is_force: 1 })),
+      opts: { installer: false },
+      says: CANNOT_INSTALL_HERE,
+    },
   ])('$name: the user hears why and leaves the page', async ({ run, opts, says }) => {
     const { deps } = fakeDeps(opts)
     expect(await run(deps)).toBe('not-here')
@@ -127,7 +163,9 @@ describe('forcing the page at start', () => {
     const context = { canInstall: () => false, declined: versionOf(hot) }
     expect(forcesUpgradePage(record({ system_version: '1.0.10' }), '1.0.0', '1.0.0', context)).toBe(true)
     expect(forcesUpgradePage(record({ frame_version: '2.0.0', system_version: '1.0.9' }), '1.0.0', '1.0.0', context)).toBe(true)
-    expect(forcesUpgradePage(record({ system_version: '1.0.0' }), '1.0.0', '1.0.0', { canInstall: () => false, declined: undefined })).toBe(false)
+    expect(forcesUpgradePage(record({ system_version: '1.0.0' }), '1.0.0', '1.0.0', { canInstall: () => false, declined: undefined })).toBe(
+      false,
+    )
     expect(forcesUpgradePage('', '1.0.0', '1.0.0', { canInstall: () => true, declined: undefined })).toBe(false)
   })
 })

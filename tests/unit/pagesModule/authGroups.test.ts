@@ -27,7 +27,10 @@ describe('role editor groups', () => {
 })
 
 describe('staff row menu', () => {
-  const names = (rowId: number) => staffMenuEntries(rowId, { creatorId: 1, selfId: 2 }).filter((e) => e.show).map((e) => e.name)
+  const names = (rowId: number) =>
+    staffMenuEntries(rowId, { creatorId: 1, selfId: 2 })
+      .filter((e) => e.show)
+      .map((e) => e.name)
 
   it.each([
     ['the creator', 1, ['编辑']],
@@ -38,7 +41,11 @@ describe('staff row menu', () => {
   })
 
   it('the creator on his own row may only edit it', () => {
-    expect(staffMenuEntries(1, { creatorId: 1, selfId: 1 }).filter((e) => e.show).map((e) => e.name)).toEqual(['编辑'])
+    expect(
+      staffMenuEntries(1, { creatorId: 1, selfId: 1 })
+        .filter((e) => e.show)
+        .map((e) => e.name),
+    ).toEqual(['编辑'])
   })
 })
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/content', () => ({ getArticleList: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn() }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn() }))
 
 import { getArticleList } from '@/api/content'
 import { hideLoading } from '@/platform/ui'
@@ -22,7 +22,8 @@ function scroller(num: number) {
   return { num, size: 10, endSuccess: vi.fn(), endBySize: vi.fn(), endErr: vi.fn(), triggerDownScroll: vi.fn() }
 }
 
-const tips = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, linkUrl: i === 0 ? 'https://e.test/v.mp4' : '' }))
+const tips = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, linkUrl: i === 0 ? 'https://e.test/v.mp4' : '' }))
 
 beforeEach(() => {
   vi.mocked(getArticleList).mockReset()

@@ -17,8 +17,19 @@ function recorder(render: () => Promise<void> = () => Promise.resolve()): { ctx:
   return { ctx, calls }
 }
 
-const base: PosterInput = { name: '阿福面馆', photo: 'shop.png', phone: '13800001234', address: '幸福路88号', logoUrl: 'app-logo.png', appName: 'Velorin', qrImage: 'qr.png' }
-const loads = (failing: string[] = []) => (url: string) => Promise.resolve(failing.includes(url) ? undefined : `local:${url}`)
+const base: PosterInput = {
+  name: '阿福面馆',
+  photo: 'shop.png',
+  phone: '13800001234',
+  address: '幸福路88号',
+  logoUrl: 'app-logo.png',
+  appName: 'Velorin',
+  qrImage: 'qr.png',
+}
+const loads =
+  (failing: string[] = []) =>
+  (url: string) =>
+    Promise.resolve(failing.includes(url) ? undefined : `local:${url}`)
 
 /** The texts and pictures as "what@x,y". */
 function placed(calls: string[]): string[] {
@@ -30,12 +41,23 @@ function placed(calls: string[]): string[] {
     })
 }
 
-const common = ['阿福面馆@175,159', '客户扫码绑定公众号查询信息@175,189', 'qr.png@105,214', '微信长按扫码@175,379', `${posterAssets.fingerprint}@120,364`]
+const common = [
+  '阿福面馆@175,159',
+  '客户扫码绑定公众号查询信息@175,189',
+  'qr.png@105,214',
+  '微信长按扫码@175,379',
+  `${posterAssets.fingerprint}@120,364`,
+]
 const credit = '本系统由「Velorin」提供技术支持@175,510'
 
 describe('drawPoster', () => {
   it.each([
-    ['phone and address', {}, [], [`${posterAssets.phone}@50,404`, '13800001234@75,418', `${posterAssets.address}@50,429`, '幸福路88号@75,443']],
+    [
+      'phone and address',
+      {},
+      [],
+      [`${posterAssets.phone}@50,404`, '13800001234@75,418', `${posterAssets.address}@50,429`, '幸福路88号@75,443'],
+    ],
     ['address only', { phone: '' }, [], [`${posterAssets.address}@50,404`, '幸福路88号@75,418']],
     ['neither', { phone: '', address: '' }, [], []],
     // an icon that cannot be read is left out; its text stays
@@ -86,7 +108,10 @@ describe('makePoster', () => {
     const toImage = vi.fn(() => ({ ok: true as const, value: 'data:image/png;base64,AAAA' }))
     const drawQr = vi.fn((_text: string) => Promise.resolve('qr.png'))
     const made = surface(toImage)
-    const done = makePoster({ ...base, code: 'M123' }, { drawQr, createSurface: () => made.surface, loadImage: loads(), wait: (ms) => new Promise((r) => setTimeout(r, ms)) })
+    const done = makePoster(
+      { ...base, code: 'M123' },
+      { drawQr, createSurface: () => made.surface, loadImage: loads(), wait: (ms) => new Promise((r) => setTimeout(r, ms)) },
+    )
     await vi.advanceTimersByTimeAsync(0)
     expect(made.rendered()).toBe(true)
     expect(drawQr.mock.calls[0][0]).toMatch(/\/queue\/index\/M123$/)
@@ -102,6 +127,8 @@ describe('makePoster', () => {
     ['the export fails', () => Promise.resolve('qr.png'), { ok: false as const, reason: 'failed' as const, message: 'tainted' }],
   ])('fails when %s', async (_name, drawQr, exported) => {
     const made = surface(() => exported)
-    await expect(makePoster({ ...base, code: 'M1' }, { drawQr, createSurface: () => made.surface, loadImage: loads(), wait: () => Promise.resolve() })).rejects.toThrow()
+    await expect(
+      makePoster({ ...base, code: 'M1' }, { drawQr, createSurface: () => made.surface, loadImage: loads(), wait: () => Promise.resolve() }),
+    ).rejects.toThrow()
   })
 })

@@ -23,8 +23,22 @@ describe('feedback content', () => {
     ['plain text', '不是JSON', { content: '不是JSON', fileList: [] }],
     ['a JSON text that is no object', '"引号"', { content: '"引号"', fileList: [] }],
     ['no text member', '{"fileList":[]}', { content: '', fileList: [] }],
-    ['files that are not web addresses', JSON.stringify({ content: 'x', fileList: [{ type: 'image', cover: 'javascript:1', url: 'javascript:1' }, { type: 'pdf', url: pic }] }), { content: 'x', fileList: [] }],
-    ['a video without cover', JSON.stringify({ content: 'x', fileList: [{ type: 'video', url: vid }] }), { content: 'x', fileList: [{ type: 'video', cover: `${vid}?vframe/jpg/offset/1`, url: vid }] }],
+    [
+      'files that are not web addresses',
+      JSON.stringify({
+        content: 'x',
+        fileList: [
+          { type: 'image', cover: 'javascript:1', url: 'javascript:1' },
+          { type: 'pdf', url: pic },
+        ],
+      }),
+      { content: 'x', fileList: [] },
+    ],
+    [
+      'a video without cover',
+      JSON.stringify({ content: 'x', fileList: [{ type: 'video', url: vid }] }),
+      { content: 'x', fileList: [{ type: 'video', cover: `${vid}?vframe/jpg/offset/1`, url: vid }] },
+    ],
     ['nothing', undefined, { content: '', fileList: [] }],
   ])('shows %s', (_case, raw, shown) => {
     expect(parseFeedbackContent(raw)).toEqual(shown)

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { ProgressJson } from '@/components/MyProgress.vue'
 import { uploadBatch } from '@/pagesMy/feedback/uploadBatch'
 
-vi.mock('@/utils/dialog', () => ({ $alert: vi.fn(() => Promise.resolve()), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $alert: vi.fn(() => Promise.resolve()), $toast: vi.fn(() => Promise.resolve()) }))
 
 describe('the upload overlay over a batch', () => {
   it('stays up for the whole batch, leaves a failed file out, and closes at the end', async () => {
@@ -37,7 +37,10 @@ describe('the upload overlay over a batch', () => {
 
   it('closes also when nothing could be uploaded', async () => {
     const progress = reactive<ProgressJson>({ show: false, title: '上传进度', precent: 0, promiseCount: 0 })
-    const failed = await uploadBatch([{ path: 'a' }], progress, { upload: () => Promise.reject(new Error('x')), onUploaded: () => undefined })
+    const failed = await uploadBatch([{ path: 'a' }], progress, {
+      upload: () => Promise.reject(new Error('x')),
+      onUploaded: () => undefined,
+    })
     expect([failed, progress.show]).toEqual([1, false])
   })
 })

@@ -8,12 +8,28 @@ const toast = vi.fn((_options: { type?: string; message: string }) => Promise.re
 const wechatAuthCode = vi.fn()
 const bindWechat = vi.fn()
 
-vi.mock('@/store', () => ({ storeGetters: { get userInfo() { return user } }, dispatch: (...args: unknown[]) => dispatch(...args) }))
+vi.mock('@/store', () => ({
+  storeGetters: {
+    get userInfo() {
+      return user
+    },
+  },
+  dispatch: (...args: unknown[]) => dispatch(...args),
+}))
 vi.mock('@/api/manager', () => ({ updateManager: (p: unknown) => updateManager(p) }))
-vi.mock('@/api/auth', () => ({ bindWechat: (p: unknown) => bindWechat(p), unbindWechat: vi.fn(), bindApple: vi.fn(), unbindApple: vi.fn() }))
+vi.mock('@/api/auth', () => ({
+  bindWechat: (p: unknown) => bindWechat(p),
+  unbindWechat: vi.fn(),
+  bindApple: vi.fn(),
+  unbindApple: vi.fn(),
+}))
 vi.mock('@/platform/native', () => ({ native: { wechatAuthCode: () => wechatAuthCode(), appleIdentityToken: vi.fn() } }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $toast: (o: { type?: string; message: string }) => toast(o), $confirm: vi.fn(() => Promise.resolve()), $loading: vi.fn() }))
+vi.mock('@/core/feedback/dialog', () => ({
+  $toast: (o: { type?: string; message: string }) => toast(o),
+  $confirm: vi.fn(() => Promise.resolve()),
+  $loading: vi.fn(),
+}))
 
 const { useProfileEdit } = await import('@/pagesMy/useProfileEdit')
 

@@ -4,7 +4,9 @@ import type { PlatformResult } from '@/platform/result'
 
 const RESULT = { transactionIdentifier: 't-1', transactionReceipt: 'secret-receipt', productid: 'p1' }
 
-function setup(options: { providers?: PlatformResult<string[]>; payments?: PlatformResult<Record<string, unknown>>[]; checks?: boolean[] } = {}) {
+function setup(
+  options: { providers?: PlatformResult<string[]>; payments?: PlatformResult<Record<string, unknown>>[]; checks?: boolean[] } = {},
+) {
   const payments = [...(options.payments ?? [{ ok: true, value: RESULT }])]
   const checks = [...(options.checks ?? [true])]
   let kept: string[] = []
@@ -43,7 +45,10 @@ describe('Apple purchase', () => {
     expect(deps.check).toHaveBeenCalledWith(JSON.stringify(RESULT))
     expect(deps.done).toHaveBeenCalledTimes(1)
     expect(kept()).toEqual([])
-    const reports = vi.mocked(deps.report).mock.calls.map(([text]) => text).join('\n')
+    const reports = vi
+      .mocked(deps.report)
+      .mock.calls.map(([text]) => text)
+      .join('\n')
     expect(reports).not.toMatch(/secret-receipt|alice-name|t-1/)
   })
 

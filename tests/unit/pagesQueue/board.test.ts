@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn(), buryingPointOperate: vi.fn(), trackPageEvent: vi.fn() }))
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
@@ -13,8 +13,8 @@ import { configureRoutes, launch, navigateBack, navigateTo, resetStack } from '@
 import { clearStorage, hasStorage, setStorage } from '@/platform/storage'
 import { store } from '@/store'
 import { logInCreator } from '../logIn'
-import { resetNavigationGuard } from '@/utils/navigation'
-import { defaultQueueConfig, type QueueMember, type QueueRecord } from '@/utils/queue'
+import { resetNavigationGuard } from '@/domain/session/navigation'
+import { defaultQueueConfig, type QueueMember, type QueueRecord } from '@/domain/queue/queue'
 import Board from '@/pagesQueue/item/detail.vue'
 import { boardTabs, customerTagType, memberCardButtons } from '@/pagesQueue/item/components/board'
 import { flush, probePages } from '../helpers'
@@ -23,14 +23,24 @@ const http = vi.mocked(httpRequest)
 const FLAG = 'isReload-pagesQueue/item/detail'
 
 const server = {
-  queue: { id: 7, name: '堂食', status: 1, sort: 99, remark: '', config: defaultQueueConfig(), roundWaitingCount: 2, roundPassedCount: 1 } as QueueRecord,
+  queue: {
+    id: 7,
+    name: '堂食',
+    status: 1,
+    sort: 99,
+    remark: '',
+    config: defaultQueueConfig(),
+    roundWaitingCount: 2,
+    roundPassedCount: 1,
+  } as QueueRecord,
   members: [] as QueueMember[],
   failQueue: false,
 }
 /** Requests as [path, fields] pairs, in order. */
 const asked: Array<[string, Record<string, string>]> = []
 
-const member = (id: number, code: string, status: 1 | 3): QueueMember => ({ id, queueId: 7, code, status, phone: '', addTime: '2024-05-06 09:00:00', info: {} }) as QueueMember
+const member = (id: number, code: string, status: 1 | 3): QueueMember =>
+  ({ id, queueId: 7, code, status, phone: '', addTime: '2024-05-06 09:00:00', info: {} }) as QueueMember
 
 function answer(data: unknown, code = 200): { status: number; text: string } {
   return { status: 200, text: JSON.stringify({ code, msg: code === 200 ? 'success' : '查询失败', data }) }
@@ -46,8 +56,12 @@ async function settle(): Promise<void> {
 }
 
 const boardPage = () => w.findAll('.vl-page').find((page) => page.attributes('data-route') === 'pagesQueue/item/detail')
-const codes = () => boardPage()?.findAll('.member-card__code').map((c) => c.text()) ?? []
-const paths = () => asked.map(([path, fields]) => (path === '/api/queueMember/getList' ? `${path} status=${fields.status} page=${fields.pageNo}` : path))
+const codes = () =>
+  boardPage()
+    ?.findAll('.member-card__code')
+    .map((c) => c.text()) ?? []
+const paths = () =>
+  asked.map(([path, fields]) => (path === '/api/queueMember/getList' ? `${path} status=${fields.status} page=${fields.pageNo}` : path))
 
 async function covered(run: () => Promise<void>): Promise<void> {
   await navigateTo({ url: '/a' })
@@ -75,7 +89,8 @@ beforeEach(async () => {
       const records = server.members.filter((m) => String(m.status) === fields.status)
       return answer({ records: structuredClone(records), total: records.length })
     }
-    if (url.pathname === '/api/queueMember/get') return answer(structuredClone(server.members.find((m) => String(m.id) === fields.id) ?? null))
+    if (url.pathname === '/api/queueMember/get')
+      return answer(structuredClone(server.members.find((m) => String(m.id) === fields.id) ?? null))
     return answer(null)
   })
   const blank = defineComponent({ render: () => h('div') })
@@ -132,16 +147,26 @@ describe('queue board page', () => {
     const [, list] = asked.find(([path]) => path === '/api/queueMember/getList') ?? []
     expect(list).toMatchObject({ queueId: '7', status: '1', sort: 'asc', pageNo: '1', pageSize: '10', kw: '' })
     expect(codes()).toEqual(['A001', 'A002'])
-    expect(boardPage()?.findAll('[role="tab"]').map((t) => t.text())).toEqual(['排队中(2)', '已过号(1)'])
+    expect(
+      boardPage()
+        ?.findAll('[role="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['排队中(2)', '已过号(1)'])
   })
 
   it.each([
     { name: 'no flag: nothing is asked', flag: undefined, expected: [] },
-    { name: 'flag 1: the queue, then page 1 of the list', flag: 1, expected: ['/api/queue/get', '/api/queueMember/getList status=1 page=1'] },
+    {
+      name: 'flag 1: the queue, then page 1 of the list',
+      flag: 1,
+      expected: ['/api/queue/get', '/api/queueMember/getList status=1 page=1'],
+    },
     { name: 'flag 2: the queue, then the number acted on', flag: 2, expected: ['/api/queue/get', '/api/queueMember/get'] },
   ])('shown again, $name', async ({ flag, expected }) => {
     const board = boardPage()?.findComponent(Board)
-    ;(board?.vm as unknown as { setCallback(name: string, payload: unknown): void }).setCallback('openPushMenu', { item: board?.vm.data[1] })
+    ;(board?.vm as unknown as { setCallback(name: string, payload: unknown): void }).setCallback('openPushMenu', {
+      item: board?.vm.data[1],
+    })
     await covered(async () => {
       if (flag !== undefined) setStorage(FLAG, flag)
     })

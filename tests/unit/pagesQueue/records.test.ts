@@ -16,10 +16,30 @@ import {
 
 describe('the list request made from the filter', () => {
   it.each([
-    { name: 'defaults: every status, no bounds, all queues', filter: {}, queueId: 0, sent: { kw: '', status: -1, statusList: '', startTime: '', endTime: '', queueId: 0, pageSize: 10 } },
-    { name: 'bare days cover their first to last second', filter: { startTime: '2024/03/01', endTime: '2024/03/05' }, queueId: 7, sent: { startTime: '2024/03/01 00:00:00', endTime: '2024/03/05 23:59:59', queueId: 7 } },
-    { name: 'days that carry a time are sent as they are', filter: { startTime: '2024/03/01 08:00:00', endTime: '2024/03/01 12:00:00' }, queueId: 0, sent: { startTime: '2024/03/01 08:00:00', endTime: '2024/03/01 12:00:00' } },
-    { name: 'keyword and status travel unchanged', filter: { kw: '1391', status: 0 }, queueId: 0, sent: { kw: '1391', status: 0, startTime: '' } },
+    {
+      name: 'defaults: every status, no bounds, all queues',
+      filter: {},
+      queueId: 0,
+      sent: { kw: '', status: -1, statusList: '', startTime: '', endTime: '', queueId: 0, pageSize: 10 },
+    },
+    {
+      name: 'bare days cover their first to last second',
+      filter: { startTime: '2024/03/01', endTime: '2024/03/05' },
+      queueId: 7,
+      sent: { startTime: '2024/03/01 00:00:00', endTime: '2024/03/05 23:59:59', queueId: 7 },
+    },
+    {
+      name: 'days that carry a time are sent as they are',
+      filter: { startTime: '2024/03/01 08:00:00', endTime: '2024/03/01 12:00:00' },
+      queueId: 0,
+      sent: { startTime: '2024/03/01 08:00:00', endTime: '2024/03/01 12:00:00' },
+    },
+    {
+      name: 'keyword and status travel unchanged',
+      filter: { kw: '1391', status: 0 },
+      queueId: 0,
+      sent: { kw: '1391', status: 0, startTime: '' },
+    },
   ])('$name', ({ filter, queueId, sent }) => {
     expect(recordListRequest({ ...defaultListFilter(), pageNo: 2, ...filter }, queueId)).toMatchObject({ pageNo: 2, ...sent })
   })
@@ -33,15 +53,63 @@ describe('the list request made from the filter', () => {
 
 describe('the day range', () => {
   it.each([
-    { name: 'a start alone makes the end the same day', from: ['', ''], side: 'start', day: '2024/03/05', to: ['2024/03/05', '2024/03/05'] },
+    {
+      name: 'a start alone makes the end the same day',
+      from: ['', ''],
+      side: 'start',
+      day: '2024/03/05',
+      to: ['2024/03/05', '2024/03/05'],
+    },
     { name: 'an end alone makes the start the same day', from: ['', ''], side: 'end', day: '2024/03/05', to: ['2024/03/05', '2024/03/05'] },
-    { name: 'a start later than the end moves the end to it', from: ['2024/03/01', '2024/03/05'], side: 'start', day: '2024/03/09', to: ['2024/03/09', '2024/03/09'] },
-    { name: 'an end earlier than the start moves the start to it', from: ['2024/03/05', '2024/03/09'], side: 'end', day: '2024/03/01', to: ['2024/03/01', '2024/03/01'] },
-    { name: 'a start inside the range keeps the end', from: ['2024/03/01', '2024/03/09'], side: 'start', day: '2024/03/05', to: ['2024/03/05', '2024/03/09'] },
-    { name: 'an end inside the range keeps the start', from: ['2024/03/01', '2024/03/09'], side: 'end', day: '2024/03/05', to: ['2024/03/01', '2024/03/05'] },
-    { name: 'the same day on both sides stays', from: ['2024/03/05', '2024/03/05'], side: 'end', day: '2024/03/05', to: ['2024/03/05', '2024/03/05'] },
-    { name: 'across a year end, by the calendar', from: ['2024/12/30', '2024/12/31'], side: 'end', day: '2025/01/02', to: ['2024/12/30', '2025/01/02'] },
-    { name: 'a start in the next year is later', from: ['2024/12/01', '2024/12/31'], side: 'start', day: '2025/01/01', to: ['2025/01/01', '2025/01/01'] },
+    {
+      name: 'a start later than the end moves the end to it',
+      from: ['2024/03/01', '2024/03/05'],
+      side: 'start',
+      day: '2024/03/09',
+      to: ['2024/03/09', '2024/03/09'],
+    },
+    {
+      name: 'an end earlier than the start moves the start to it',
+      from: ['2024/03/05', '2024/03/09'],
+      side: 'end',
+      day: '2024/03/01',
+      to: ['2024/03/01', '2024/03/01'],
+    },
+    {
+      name: 'a start inside the range keeps the end',
+      from: ['2024/03/01', '2024/03/09'],
+      side: 'start',
+      day: '2024/03/05',
+      to: ['2024/03/05', '2024/03/09'],
+    },
+    {
+      name: 'an end inside the range keeps the start',
+      from: ['2024/03/01', '2024/03/09'],
+      side: 'end',
+      day: '2024/03/05',
+      to: ['2024/03/01', '2024/03/05'],
+    },
+    {
+      name: 'the same day on both sides stays',
+      from: ['2024/03/05', '2024/03/05'],
+      side: 'end',
+      day: '2024/03/05',
+      to: ['2024/03/05', '2024/03/05'],
+    },
+    {
+      name: 'across a year end, by the calendar',
+      from: ['2024/12/30', '2024/12/31'],
+      side: 'end',
+      day: '2025/01/02',
+      to: ['2024/12/30', '2025/01/02'],
+    },
+    {
+      name: 'a start in the next year is later',
+      from: ['2024/12/01', '2024/12/31'],
+      side: 'start',
+      day: '2025/01/01',
+      to: ['2025/01/01', '2025/01/01'],
+    },
   ] as const)('$name', ({ from, side, day, to }) => {
     expect(pickDay({ startTime: from[0], endTime: from[1] }, side, day)).toEqual({ startTime: to[0], endTime: to[1] })
   })
@@ -71,9 +139,18 @@ describe('status chips and the changed flag', () => {
 
 describe('notice rows', () => {
   it.each([
-    [{ addTime: '2024-03-01 10:00:00', status: 2, sendWay: 'wx' }, { time: '2024-03-01 10:00:00', status: '发送成功', way: '微信' }],
-    [{ addTime: '2024-03-01 10:00:00', status: 4, sendWay: 'call' }, { time: '2024-03-01 10:00:00', status: '发送中', way: '语音' }],
-    [{ addTime: '2024-03-01 10:00:00', status: 6, sendWay: 'sms' }, { time: '2024-03-01 10:00:00', status: '发送失败', way: '短信' }],
+    [
+      { addTime: '2024-03-01 10:00:00', status: 2, sendWay: 'wx' },
+      { time: '2024-03-01 10:00:00', status: '发送成功', way: '微信' },
+    ],
+    [
+      { addTime: '2024-03-01 10:00:00', status: 4, sendWay: 'call' },
+      { time: '2024-03-01 10:00:00', status: '发送中', way: '语音' },
+    ],
+    [
+      { addTime: '2024-03-01 10:00:00', status: 6, sendWay: 'sms' },
+      { time: '2024-03-01 10:00:00', status: '发送失败', way: '短信' },
+    ],
     [{ status: 9 }, { time: '', status: '请等待', way: '短信' }],
   ])('%j', (entry, row) => {
     expect(noticeRow(entry)).toEqual(row)
@@ -121,7 +198,7 @@ describe('the filter popup and its search history', () => {
     expect(emitted().at(-1)).toEqual([{ kw: '', status: -1, startTime: '', endTime: '' }, false])
   })
 
-  it('opening copies the list\'s filter and reads the stored history; a missing key keeps the shown one', () => {
+  it("opening copies the list's filter and reads the stored history; a missing key keeps the shown one", () => {
     localStorage.setItem(RECORD_HISTORY_KEY, JSON.stringify(['m', 'n']))
     wrapper.vm.open({ kw: 'm', status: 3, startTime: '2024/03/01', endTime: '2024/03/04' })
     expect(wrapper.vm.option).toEqual({ kw: 'm', status: 3, startTime: '2024/03/01', endTime: '2024/03/04' })

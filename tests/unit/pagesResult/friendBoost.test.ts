@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/common', () => ({ getRewardTaskKey: vi.fn() }))
 vi.mock('@/api/reward', () => ({ getGroupByCode: vi.fn() }))
-vi.mock('@/utils/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
-vi.mock('@/utils/session', () => ({ $onekeyLogin: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/domain/reward/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
+vi.mock('@/domain/session/session', () => ({ $onekeyLogin: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn() }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
 
 import { getRewardTaskKey } from '@/api/common'
 import { getGroupByCode } from '@/api/reward'
 import { useFriendBoost } from '@/pagesResult/useFriendBoost'
-import { $toast } from '@/utils/dialog'
-import { showRewardedVideoAd } from '@/utils/rewardedVideo'
-import { $onekeyLogin } from '@/utils/session'
+import { $toast } from '@/core/feedback/dialog'
+import { showRewardedVideoAd } from '@/domain/reward/rewardedVideo'
+import { $onekeyLogin } from '@/domain/session/session'
 
 const MERCHANT = { id: 12, code: 'M12', name: '阿福面馆', groupConfig: { photo: '' } }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/utils/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/navigation')>()),
+vi.mock('@/domain/session/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/session/navigation')>()),
   goNextUrl: vi.fn(async () => undefined),
   goBackUrl: vi.fn(async () => undefined),
 }))
@@ -12,8 +12,8 @@ import ResultPage from '@/pagesResult/index.vue'
 import { RESULT_OPERATIONS, runButton, takeResultButtons, type ExtraButton } from '@/pagesResult/buttons'
 import RouterStack from '@/platform/router/RouterStack.vue'
 import { configureRoutes, launch, navigateTo, resetStack } from '@/platform/router'
-import { globalData } from '@/utils/globalData'
-import { goBackUrl, goNextUrl } from '@/utils/navigation'
+import { globalData } from '@/core/globalData'
+import { goBackUrl, goNextUrl } from '@/domain/session/navigation'
 import { flush } from '../helpers'
 
 const RECHARGE = { color: '#43CF7C', text: '前往充值', func: 'goNextUrl', params: { url: '/pagesOrder/sms', type: 2 } }

@@ -4,18 +4,22 @@ import { nextTick, reactive } from 'vue'
 
 vi.mock('@/api/common', () => ({ getRewardTaskKey: vi.fn() }))
 vi.mock('@/api/reward', () => ({ exchangeRewardGoods: vi.fn(), getRewardGoodsList: vi.fn(), getRewardTaskList: vi.fn() }))
-vi.mock('@/utils/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
-vi.mock('@/utils/navigation', () => ({ goNextUrlDeferred: vi.fn(() => Promise.resolve()), buildUrl: (o: { url: string; query: Record<string, unknown> }) => `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}` }))
+vi.mock('@/domain/reward/rewardedVideo', () => ({ rewardClientId: vi.fn(() => Promise.resolve('dev-1')), showRewardedVideoAd: vi.fn() }))
+vi.mock('@/domain/session/navigation', () => ({
+  goNextUrlDeferred: vi.fn(() => Promise.resolve()),
+  buildUrl: (o: { url: string; query: Record<string, unknown> }) =>
+    `${o.url}?${new URLSearchParams(o.query as Record<string, string>).toString()}`,
+}))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/analytics', () => ({ buryingPointNew: vi.fn() }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/domain/analytics/analytics', () => ({ buryingPointNew: vi.fn() }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
 
 import { getRewardTaskKey } from '@/api/common'
 import { exchangeRewardGoods } from '@/api/reward'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { dispatch } from '@/store'
-import { goNextUrlDeferred } from '@/utils/navigation'
-import { showRewardedVideoAd } from '@/utils/rewardedVideo'
+import { goNextUrlDeferred } from '@/domain/session/navigation'
+import { showRewardedVideoAd } from '@/domain/reward/rewardedVideo'
 import RewardRow from '@/pagesReward/components/RewardRow.vue'
 import { countdownKey, toTaskRow, type TaskRow } from '@/pagesReward/tasks'
 import { useRewardCenter } from '@/pagesReward/useRewardCenter'
@@ -41,7 +45,19 @@ function mountRow(row: TaskRow) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+  vi.useFakeTimers({
+    now: NOW,
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  })
   for (const code of ['AD', 'DAY', 'OFF', 'CRV_APPRAISE']) removeStorage(countdownKey(code))
 })
 afterEach(() => {

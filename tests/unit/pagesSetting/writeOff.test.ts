@@ -2,33 +2,39 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/api/auth', () => ({ writtenOff: vi.fn() }))
 vi.mock('@/store', () => ({ dispatch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/dialog', () => ({ $confirm: vi.fn(), $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/navigation', () => ({ buildUrl: vi.fn(), goBackUrl: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $confirm: vi.fn(), $loading: vi.fn(), $toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/domain/session/navigation', () => ({ buildUrl: vi.fn(), goBackUrl: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn() }))
 
 import { writtenOff } from '@/api/auth'
 import { hideLoading } from '@/platform/ui'
 import { appLogout } from '@/pagesSetting/settings'
 import { dispatch } from '@/store'
-import { $confirm, $toast } from '@/utils/dialog'
-import { goBackUrl } from '@/utils/navigation'
+import { $confirm, $toast } from '@/core/feedback/dialog'
+import { goBackUrl } from '@/domain/session/navigation'
 
 const order: string[] = []
 
 beforeEach(() => {
   order.length = 0
-  vi.mocked(dispatch).mockReset().mockImplementation((name: string) => {
-    order.push(name)
-    return Promise.resolve() as never
-  })
-  vi.mocked(goBackUrl).mockReset().mockImplementation(() => {
-    order.push('back')
-    return Promise.resolve()
-  })
-  vi.mocked($toast).mockReset().mockImplementation((o: { message: string }) => {
-    order.push(`toast ${o.message}`)
-    return Promise.resolve()
-  })
+  vi.mocked(dispatch)
+    .mockReset()
+    .mockImplementation((name: string) => {
+      order.push(name)
+      return Promise.resolve() as never
+    })
+  vi.mocked(goBackUrl)
+    .mockReset()
+    .mockImplementation(() => {
+      order.push('back')
+      return Promise.resolve()
+    })
+  vi.mocked($toast)
+    .mockReset()
+    .mockImplementation((o: { message: string }) => {
+      order.push(`toast ${o.message}`)
+      return Promise.resolve()
+    })
   vi.mocked(writtenOff).mockReset()
   vi.mocked($confirm).mockReset()
 })

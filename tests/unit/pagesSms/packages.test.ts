@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import type { SmsPackage } from '@/api/sms'
 import { greyed, inUse } from '@/pagesSms/packages'
 
-const pack = (fields: Partial<SmsPackage> = {}): SmsPackage => ({ id: 1, title: 'p', totalNum: 10, lastNum: 5, status: 1, startDate: '2027-01-01', endDate: '2027-03-31', ...fields })
+const pack = (fields: Partial<SmsPackage> = {}): SmsPackage => ({
+  id: 1,
+  title: 'p',
+  totalNum: 10,
+  lastNum: 5,
+  status: 1,
+  startDate: '2027-01-01',
+  endDate: '2027-03-31',
+  ...fields,
+})
 const at = (text: string) => new Date(text).getTime()
 
 describe('SMS package in use', () => {

@@ -7,7 +7,10 @@ type Call = { op: string; args: unknown[] }
 function recorder(): { ctx: DrawContext; calls: Call[] } {
   const calls: Call[] = []
   const ctx = new Proxy({} as DrawContext, {
-    get: (_t, op: string) => (...args: unknown[]) => void calls.push({ op, args }),
+    get:
+      (_t, op: string) =>
+      (...args: unknown[]) =>
+        void calls.push({ op, args }),
   })
   return { ctx, calls }
 }
@@ -62,8 +65,18 @@ describe('authorization letter grid', () => {
   })
 
   it.each([
-    { name: 'a name filling a whole middle line underlines that whole line', before: 26, length: 28 + 5, lineUnderlined: [1, [39, 40 + 18 * 28]] },
-    { name: 'a name starting right after a line end leaves the line before it bare', before: 26, length: 3, lineUnderlined: [1, [39, 40 + 18 * 3]] },
+    {
+      name: 'a name filling a whole middle line underlines that whole line',
+      before: 26,
+      length: 28 + 5,
+      lineUnderlined: [1, [39, 40 + 18 * 28]],
+    },
+    {
+      name: 'a name starting right after a line end leaves the line before it bare',
+      before: 26,
+      length: 3,
+      lineUnderlined: [1, [39, 40 + 18 * 3]],
+    },
   ])('$name', ({ before, length, lineUnderlined }) => {
     const { ctx, calls } = recorder()
     const p = paragraph([{ text: '一'.repeat(before) }, { text: '名'.repeat(length), underline: true }, { text: '尾' }])

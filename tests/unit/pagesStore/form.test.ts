@@ -5,10 +5,24 @@ import { badgeText, settingBoxes } from '@/pagesStoreSetting/cells'
 
 describe('merchant edit form', () => {
   it('takes set values, keeps stored zeros and keys it does not know, and sends them back', () => {
-    const group = reactive({ id: 7, name: '老店', industry: '', audit: 0, groupConfig: { hideTip: 0, allowJoin: 0, photo: 'https://x/l.png', posterTheme: { color: 'red' } } })
+    const group = reactive({
+      id: 7,
+      name: '老店',
+      industry: '',
+      audit: 0,
+      groupConfig: { hideTip: 0, allowJoin: 0, photo: 'https://x/l.png', posterTheme: { color: 'red' } },
+    })
     const form = formFromGroup(group)
     expect(form).toMatchObject({ id: 7, name: '老店', industry: '' })
-    expect(form.groupConfig).toEqual({ photo: 'https://x/l.png', phone: '', address: '', summary: '', hideTip: 0, allowJoin: 0, posterTheme: { color: 'red' } })
+    expect(form.groupConfig).toEqual({
+      photo: 'https://x/l.png',
+      phone: '',
+      address: '',
+      summary: '',
+      hideTip: 0,
+      allowJoin: 0,
+      posterTheme: { color: 'red' },
+    })
     form.groupConfig.allowJoin = 1
     const sent = saveParams(form)
     expect(sent).toMatchObject({ id: 7, name: '老店', industry: '', remark: '' })
@@ -23,10 +37,16 @@ describe('merchant edit form', () => {
 })
 
 describe('merchant settings cells', () => {
-  const titles = (can: string[], purchase: boolean) => settingBoxes({ can: (code) => can.includes(code), purchase }).map((box) => box.map((cell) => cell.title))
+  const titles = (can: string[], purchase: boolean) =>
+    settingBoxes({ can: (code) => can.includes(code), purchase }).map((box) => box.map((cell) => cell.title))
 
   it.each([
-    ['every right, purchase shown', ['group_edit', 'manager_view'], true, [['基本信息', '短信包'], ['员工管理'], ['商户订单', '商户邀请码'], ['切换商户']]],
+    [
+      'every right, purchase shown',
+      ['group_edit', 'manager_view'],
+      true,
+      [['基本信息', '短信包'], ['员工管理'], ['商户订单', '商户邀请码'], ['切换商户']],
+    ],
     ['no group_edit, no manager_view, under review', [], false, [['商户订单', '商户邀请码'], ['切换商户']]],
     ['only manager_view', ['manager_view'], true, [['短信包'], ['员工管理'], ['商户订单', '商户邀请码'], ['切换商户']]],
   ])('%s', (_case, can, purchase, expected) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RequestDropped } from '@/utils/request'
+import { RequestDropped } from '@/core/request/request'
 import { failureSummary, newBatchRow, resultTitle, runBatchAdd, type BatchRow } from '@/pagesUser/batchAdd'
 
 const row = (realName: string, phone = ''): BatchRow => ({ ...newBatchRow(), realName, phone })
@@ -31,9 +31,17 @@ afterEach(() => {
 describe('runBatchAdd', () => {
   it('counts a row only on its success answer, however late it comes, and runs rows one after another', async () => {
     const rows = [row('甲'), row('乙'), row('丙')]
-    const add = adder({ 甲: { after: 5000, ok: true }, 乙: { after: 10, code: -1, msg: '该手机号已是本商户员工' }, 丙: { after: 2500, ok: true } })
+    const add = adder({
+      甲: { after: 5000, ok: true },
+      乙: { after: 10, code: -1, msg: '该手机号已是本商户员工' },
+      丙: { after: 2500, ok: true },
+    })
     const progress: Array<[number, number]> = []
-    const run = runBatchAdd(rows, { add, afterLoss: () => Promise.resolve({ made: false }), onProgress: (done, percent) => progress.push([done, percent]) })
+    const run = runBatchAdd(rows, {
+      add,
+      afterLoss: () => Promise.resolve({ made: false }),
+      onProgress: (done, percent) => progress.push([done, percent]),
+    })
     await vi.advanceTimersByTimeAsync(2100)
     // the first answer has not come after 2 s: nothing counts yet, and the second row has not started
     expect(progress).toEqual([])

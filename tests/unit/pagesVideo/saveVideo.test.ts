@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/media', () => ({ downloadToDevice: vi.fn(), saveVideoToPhotosAlbum: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ hideLoading: vi.fn(), showSystemToast: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/authorizeUtils', () => ({ checkPermission: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/dialog', () => ({ $loading: vi.fn() }))
+vi.mock('@/core/device/authorizeUtils', () => ({ checkPermission: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/core/feedback/dialog', () => ({ $loading: vi.fn() }))
 
 import { downloadToDevice, saveVideoToPhotosAlbum } from '@/platform/media'
 import { hideLoading, showSystemToast } from '@/platform/ui'
-import { $loading } from '@/utils/dialog'
+import { $loading } from '@/core/feedback/dialog'
 import { ALBUM_DENIED, DOWNLOAD_FAILED, saveVideo } from '@/pagesVideo/saveVideo'
 
 const file = { path: 'blob:1', name: 'a.mp4' }
@@ -23,7 +23,11 @@ beforeEach(() => {
 describe('saveVideo', () => {
   it.each([
     ['saved', { ok: true, value: undefined }, { title: '保存成功', icon: 'success' }],
-    ['album permission denied', { ok: false, reason: 'failed', message: 'saveVideoToPhotosAlbum:fail auth deny' }, { title: ALBUM_DENIED, icon: 'none' }],
+    [
+      'album permission denied',
+      { ok: false, reason: 'failed', message: 'saveVideoToPhotosAlbum:fail auth deny' },
+      { title: ALBUM_DENIED, icon: 'none' },
+    ],
     ['permission request unanswered', { ok: false, reason: 'cancelled', message: '' }, { title: ALBUM_DENIED, icon: 'none' }],
     ['any other failure', { ok: false, reason: 'failed', message: '存储空间不足' }, { title: '存储空间不足', icon: 'none' }],
   ] as const)('%s', async (_case, saved, toast) => {

@@ -130,7 +130,18 @@ describe('page hooks', () => {
     await settle()
     await redirectTo({ url: '/c' })
     await settle()
-    expect(log).toEqual(['a:load:{"k":"v"}', 'a:show', 'a:hide', 'b:load:{}', 'b:show', 'b:unload', 'a:show', 'a:unload', 'c:load:{}', 'c:show'])
+    expect(log).toEqual([
+      'a:load:{"k":"v"}',
+      'a:show',
+      'a:hide',
+      'b:load:{}',
+      'b:show',
+      'b:unload',
+      'a:show',
+      'a:unload',
+      'c:load:{}',
+      'c:show',
+    ])
     wrapper.unmount()
   })
 })

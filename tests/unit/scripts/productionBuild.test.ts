@@ -26,7 +26,13 @@ describe('the production build', () => {
     const nodeEnv = process.env.NODE_ENV
     process.env.NODE_ENV = 'production'
     try {
-      await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+      await build({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      })
     } finally {
       process.env.NODE_ENV = nodeEnv
     }
@@ -38,6 +44,7 @@ describe('the production build', () => {
     expect(standInCode).toMatch(/^\d{6}$/)
     // the developer menu itself is there, so the search reads the part that would hold the rest
     expect(bundle.includes('切换账号')).toBe(true)
-    for (const text of [standInCode, '调试账号', '请输入用户Id', '/api/auth/debugLogin']) expect(bundle.includes(text), `the bundle holds ${text}`).toBe(false)
+    for (const text of [standInCode, '调试账号', '请输入用户Id', '/api/auth/debugLogin'])
+      expect(bundle.includes(text), `the bundle holds ${text}`).toBe(false)
   }, 120_000)
 })

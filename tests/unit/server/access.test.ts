@@ -67,12 +67,15 @@ describe('ids of another merchant', () => {
     expect(await h.api('GET', '/api/role/get', { id: 'x' }, user.token)).toMatchObject({ code: -1, msg: '参数错误' })
   })
 
-  it('a staff member\'s role holds exactly the codes given', async () => {
+  it("a staff member's role holds exactly the codes given", async () => {
     const staff = await h.hook<TestUser>('POST', '/__test/user', { roleCodes: ['queue_add', 'manager_view'] })
     const role = await h.api('GET', '/api/role/get', { id: staff.roleId }, staff.token)
     expect(role.data).toMatchObject({ roleType: 2, auth: ['queue_add', 'manager_view'] })
     const member = await h.hook<TestUser>('POST', '/__test/member', { token: staff.token, roleCodes: [] })
-    expect((await h.api('GET', '/api/auth/getLoginInfo', {}, member.token)).data).toMatchObject({ currentGroupId: staff.groupId, currentRoleId: member.roleId })
+    expect((await h.api('GET', '/api/auth/getLoginInfo', {}, member.token)).data).toMatchObject({
+      currentGroupId: staff.groupId,
+      currentRoleId: member.roleId,
+    })
   })
 
   it('merchant data needs a current merchant', async () => {
@@ -84,10 +87,17 @@ describe('ids of another merchant', () => {
 
   it('the catalogue lists every permission code once', async () => {
     const user = await h.hook<TestUser>('POST', '/__test/user', {})
-    const list = await h.api<Array<{ code: string; name: string; info: string; module: string }>>('GET', '/api/role/getAuthList', {}, user.token)
+    const list = await h.api<Array<{ code: string; name: string; info: string; module: string }>>(
+      'GET',
+      '/api/role/getAuthList',
+      {},
+      user.token,
+    )
     const codes = list.data.map((item) => item.code)
     expect(new Set(codes).size).toBe(codes.length)
-    expect(codes).toEqual(expect.arrayContaining(['auth_all', 'group_edit', 'manager_view', 'queue_member_push', 'queue_export', 'customer_update']))
+    expect(codes).toEqual(
+      expect.arrayContaining(['auth_all', 'group_edit', 'manager_view', 'queue_member_push', 'queue_export', 'customer_update']),
+    )
     for (const item of list.data) expect(item.name && item.info && item.module).toBeTruthy()
   })
 })

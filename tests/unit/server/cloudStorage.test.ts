@@ -15,13 +15,21 @@ const uploadToken = async (user: TestUser) => (await h.api<string>('POST', '/api
 const KEY = 'crvnl/20240101/17040672000001.png'
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-async function upload(fields: Record<string, string>, file: { bytes: Buffer; type: string } | null = { bytes: PNG_BYTES, type: 'image/png' }) {
+async function upload(
+  fields: Record<string, string>,
+  file: { bytes: Buffer; type: string } | null = { bytes: PNG_BYTES, type: 'image/png' },
+) {
   const form = new FormData()
   for (const [name, value] of Object.entries(fields)) form.append(name, value)
   if (file) form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), 'x')
   const encoded = new Response(form)
   const payload = Buffer.from(await encoded.arrayBuffer())
-  return h.app.inject({ method: 'POST', url: '/__files/upload', headers: { 'content-type': encoded.headers.get('content-type') ?? '' }, payload })
+  return h.app.inject({
+    method: 'POST',
+    url: '/__files/upload',
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+    payload,
+  })
 }
 
 describe('object storage uploads', () => {
@@ -45,7 +53,10 @@ describe('object storage uploads', () => {
   it('answers the key and serves the file back; a video frame query answers a cover picture', async () => {
     const user = await newUser()
     const token = await uploadToken(user)
-    const res = await upload({ token, key: 'crvnl/20240101/17040672000003.mp4' }, { bytes: Buffer.from('not really a video'), type: 'video/mp4' })
+    const res = await upload(
+      { token, key: 'crvnl/20240101/17040672000003.mp4' },
+      { bytes: Buffer.from('not really a video'), type: 'video/mp4' },
+    )
     expect(res.json()).toMatchObject({ key: 'crvnl/20240101/17040672000003.mp4' })
     const file = await h.app.inject({ method: 'GET', url: '/__files/crvnl/20240101/17040672000003.mp4' })
     expect([file.statusCode, file.headers['content-type'], file.body]).toEqual([200, 'video/mp4', 'not really a video'])
@@ -56,9 +67,16 @@ describe('object storage uploads', () => {
 
   it('serves anything but pictures and videos as a download, never as a page of our origin', async () => {
     const user = await newUser()
-    await upload({ token: await uploadToken(user), key: 'crvnl/20240101/5.htm' }, { bytes: Buffer.from('<script>alert(1)</script>'), type: 'text/html' })
+    await upload(
+      { token: await uploadToken(user), key: 'crvnl/20240101/5.htm' },
+      { bytes: Buffer.from('<script>alert(1)</script>'), type: 'text/html' },
+    )
     const res = await h.app.inject({ method: 'GET', url: '/__files/crvnl/20240101/5.htm' })
-    expect([res.headers['content-type'], res.headers['content-disposition'], res.headers['x-content-type-options']]).toEqual(['application/octet-stream', 'attachment', 'nosniff'])
+    expect([res.headers['content-type'], res.headers['content-disposition'], res.headers['x-content-type-options']]).toEqual([
+      'application/octet-stream',
+      'attachment',
+      'nosniff',
+    ])
   })
 })
 
@@ -68,12 +86,18 @@ describe('attachment records', () => {
     const other = await newUser()
     await upload({ token: await uploadToken(owner), key: KEY })
     const add = (user: TestUser, srcUrl: string, code = 'c-1') =>
-      h.api('POST', '/api/attachment/add', { targetId: 0, targetType: 1, code, name: srcUrl, srcUrl, srcExt: 'png', srcSize: 16, srcType: 1 }, user.token)
+      h.api(
+        'POST',
+        '/api/attachment/add',
+        { targetId: 0, targetType: 1, code, name: srcUrl, srcUrl, srcExt: 'png', srcSize: 16, srcType: 1 },
+        user.token,
+      )
     expect((await add(owner, 'http://x/__files/crvnl/20240101/404.png')).msg).toBe('文件不存在')
     expect((await add(other, `http://x/__files/${KEY}`)).code).toBeLessThan(0)
     expect((await add(owner, `http://x/__files/${KEY}`)).code).toBe(200)
     expect((await add(owner, `http://x/__files/${KEY}`)).msg).toBe('附件已存在')
-    const list = async (user: TestUser) => (await h.api<{ code: string; status: number }[]>('GET', '/api/attachment/getList', { targetId: 0, targetType: 1 }, user.token)).data
+    const list = async (user: TestUser) =>
+      (await h.api<{ code: string; status: number }[]>('GET', '/api/attachment/getList', { targetId: 0, targetType: 1 }, user.token)).data
     expect(await list(owner)).toMatchObject([{ code: 'c-1', status: 1 }])
     expect(await list(other)).toEqual([])
   })

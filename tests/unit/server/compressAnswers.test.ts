@@ -7,8 +7,10 @@ describe('API answers', () => {
   it('go out compressed in the encoding the browser accepts once they are worth it, and plain otherwise', async () => {
     const h = await harness()
     const user = await h.hook<TestUser>('POST', '/__test/user', {})
-    for (let i = 0; i < 12; i++) await h.api('POST', '/api/queue/add', { id: 0, name: `队伍${i + 1}`, sort: 99, remark: '', config: '{}' }, user.token)
-    const ask = (encoding: string, path = '/api/queue/getList?pageNo=1&pageSize=10') => h.app.inject({ method: 'GET', url: path, headers: { token: user.token, 'accept-encoding': encoding } })
+    for (let i = 0; i < 12; i++)
+      await h.api('POST', '/api/queue/add', { id: 0, name: `队伍${i + 1}`, sort: 99, remark: '', config: '{}' }, user.token)
+    const ask = (encoding: string, path = '/api/queue/getList?pageNo=1&pageSize=10') =>
+      h.app.inject({ method: 'GET', url: path, headers: { token: user.token, 'accept-encoding': encoding } })
 
     const plain = await ask('identity')
     expect(plain.headers['content-encoding']).toBeUndefined()

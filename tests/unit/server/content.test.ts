@@ -6,8 +6,21 @@ import type { TestUser } from './harness'
 describe('articles, wiki and gift', () => {
   it('lists published articles of a type, token-free, and reads one', async () => {
     const h = await harness()
-    await h.hook('POST', '/__test/articles', { records: [{ id: 1, type: 6, title: 'a' }, { id: 2, type: 6, status: 0 }, { id: 3, type: 4 }, { id: 4, type: 6, detail: '<p>x</p>' }] })
-    const list = await h.api<{ records: { id: number }[]; total: number }>('GET', '/api/main/getArticleList', { type: 6, status: 1, isIndex: 1, pageNo: 1, pageSize: 1 })
+    await h.hook('POST', '/__test/articles', {
+      records: [
+        { id: 1, type: 6, title: 'a' },
+        { id: 2, type: 6, status: 0 },
+        { id: 3, type: 4 },
+        { id: 4, type: 6, detail: '<p>x</p>' },
+      ],
+    })
+    const list = await h.api<{ records: { id: number }[]; total: number }>('GET', '/api/main/getArticleList', {
+      type: 6,
+      status: 1,
+      isIndex: 1,
+      pageNo: 1,
+      pageSize: 1,
+    })
     expect(list.data).toMatchObject({ total: 2, records: [{ id: 1 }] })
     const one = await h.api<{ detail: string }>('GET', '/api/main/getArticleById', { id: 4 })
     expect(decodeURIComponent(one.data.detail)).toBe('<p>x</p>')
@@ -17,7 +30,9 @@ describe('articles, wiki and gift', () => {
   it('the wiki answers its own bodies, a page at a time', async () => {
     const h = await harness()
     await h.hook('POST', '/__test/wiki', { records: Array.from({ length: 35 }, (_, i) => ({ title: `q${i}`, content: '<b>c</b>' })) })
-    const res = await h.app.inject({ url: '/__wiki/api/cmsContent/getListByProjectCode?code=crvnlDescription&parentId=553&pageNo=2&pageSize=30' })
+    const res = await h.app.inject({
+      url: '/__wiki/api/cmsContent/getListByProjectCode?code=crvnlDescription&parentId=553&pageNo=2&pageSize=30',
+    })
     const body = res.json<{ data: { records: { title: string }[]; total: number } }>()
     expect(body.data.total).toBe(35)
     expect(body.data.records.map((r) => r.title)).toEqual(['q30', 'q31', 'q32', 'q33', 'q34'])

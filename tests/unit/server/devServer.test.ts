@@ -11,7 +11,12 @@ afterEach(async () => {
 const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
 
 async function debugLogin(id: string, endPoint: string): Promise<{ code: number; msg: string; data: string }> {
-  const res = await h.app.inject({ method: 'POST', url: '/api/auth/debugLogin', headers: { endpoint: endPoint, 'content-type': 'application/x-www-form-urlencoded' }, payload: `id=${id}` })
+  const res = await h.app.inject({
+    method: 'POST',
+    url: '/api/auth/debugLogin',
+    headers: { endpoint: endPoint, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `id=${id}`,
+  })
   return res.json()
 }
 
@@ -22,7 +27,11 @@ describe('debug login', () => {
     const ok = await debugLogin(String(user.userId), 'debug')
     expect(ok.code).toBe(200)
     expect((await h.api<{ id: number }>('GET', '/api/auth/getLoginInfo', {}, ok.data)).data.id).toBe(user.userId)
-    for (const [id, endPoint] of [[String(user.userId), 'app'], ['999', 'debug'], ['abc', 'debug']]) {
+    for (const [id, endPoint] of [
+      [String(user.userId), 'app'],
+      ['999', 'debug'],
+      ['abc', 'debug'],
+    ]) {
       expect((await debugLogin(id, endPoint)).code).toBeLessThan(0)
     }
     await h.app.close()
@@ -81,7 +90,10 @@ describe('backup send records', () => {
     h = await harness()
     const owner = await newUser()
     const other = await newUser()
-    await h.hook('POST', '/__test/export-logs', { token: owner.token, logs: [{ email: 'old@b.cn' }, { email: 'new@b.cn', status: 1, withFile: false }] })
+    await h.hook('POST', '/__test/export-logs', {
+      token: owner.token,
+      logs: [{ email: 'old@b.cn' }, { email: 'new@b.cn', status: 1, withFile: false }],
+    })
     await h.hook('POST', '/__test/export-logs', { token: other.token, logs: [{ email: 'x@b.cn' }] })
     const res = await h.api<{ records: Array<{ info: { email: string }; url: string; urlHost: string; status: number }>; total: number }>(
       'GET',

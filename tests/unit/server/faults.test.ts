@@ -66,18 +66,19 @@ describe('fault injection', () => {
     await call()
     await h.hook('DELETE', '/__test/fault')
     expect((await call()).statusCode).toBe(200)
-    const logged = await h.hook<Array<{ method: string; path: string; headers: Record<string, string> }>>('GET', `/__test/requests?path=${PATH}`)
+    const logged = await h.hook<Array<{ method: string; path: string; headers: Record<string, string> }>>(
+      'GET',
+      `/__test/requests?path=${PATH}`,
+    )
     expect(logged).toHaveLength(2)
     expect(logged[0]).toMatchObject({ method: 'GET', path: PATH, headers: { token: user.token } })
   })
 
-  it.each([
-    [{ kind: 'boom' }],
-    [{ kind: 'status', status: 42 }],
-    [{ kind: 'code', times: 0 }],
-    [{ kind: 'code', path: 'api/x' }],
-  ])('refuses %o', async (body) => {
-    const res = await h.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: PATH, ...body } })
-    expect(res.statusCode).toBe(400)
-  })
+  it.each([[{ kind: 'boom' }], [{ kind: 'status', status: 42 }], [{ kind: 'code', times: 0 }], [{ kind: 'code', path: 'api/x' }]])(
+    'refuses %o',
+    async (body) => {
+      const res = await h.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: PATH, ...body } })
+      expect(res.statusCode).toBe(400)
+    },
+  )
 })

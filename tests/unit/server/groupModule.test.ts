@@ -59,13 +59,22 @@ describe('module records', () => {
     expect((await list(staff.token)).data).toEqual([])
 
     const editor = await newUser({ roleCodes: ['group_edit'] })
-    expect((await set(editor.token, { type: 'CAR_SCAN', status: 1, info: '' })).data).toMatchObject({ type: 'CAR_SCAN', status: 1, info: {} })
+    expect((await set(editor.token, { type: 'CAR_SCAN', status: 1, info: '' })).data).toMatchObject({
+      type: 'CAR_SCAN',
+      status: 1,
+      info: {},
+    })
   })
 })
 
 describe('file host', () => {
   it('serves its pictures to other origins, so a canvas drawing them stays exportable', async () => {
-    for (const url of ['/__files/logo-vlr.png', '/__files/module/qr-icon.svg', '/__files/module/mp-qr.svg', '/__files/audio/tishiyin2.wav']) {
+    for (const url of [
+      '/__files/logo-vlr.png',
+      '/__files/module/qr-icon.svg',
+      '/__files/module/mp-qr.svg',
+      '/__files/audio/tishiyin2.wav',
+    ]) {
       const res = await h.app.inject({ method: 'GET', url })
       expect(res.statusCode, url).toBe(200)
       expect(res.headers['access-control-allow-origin'], url).toBe('*')

@@ -28,7 +28,12 @@ export async function harness(opts: { testHooks?: boolean } = {}): Promise<Harne
     const res =
       method === 'GET'
         ? await app.inject({ method, url: form ? `${path}?${form}` : path, headers })
-        : await app.inject({ method, url: path, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form })
+        : await app.inject({
+            method,
+            url: path,
+            headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+            payload: form,
+          })
     if (res.statusCode !== 200) throw new Error(`${path}: HTTP ${res.statusCode}`)
     return res.json()
   }

@@ -20,9 +20,12 @@ describe('page', () => {
     expect(page(items, {}, Infinity).records).toHaveLength(12)
   })
 
-  it.each<Fields>([{ pageNo: '0' }, { pageSize: '0' }, { pageSize: '-1' }, { pageNo: 'x' }, { pageSize: '2.5' }])('refuses %o', (fields) => {
-    expect(() => page(items, fields)).toThrow()
-  })
+  it.each<Fields>([{ pageNo: '0' }, { pageSize: '0' }, { pageSize: '-1' }, { pageNo: 'x' }, { pageSize: '2.5' }])(
+    'refuses %o',
+    (fields) => {
+      expect(() => page(items, fields)).toThrow()
+    },
+  )
 })
 
 describe('paged endpoints', () => {

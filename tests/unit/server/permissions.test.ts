@@ -43,7 +43,12 @@ const calls: Call[] = [
   ['manager_update', 'POST', '/api/group/updateManager', () => ({ id: staffId, realName: '改名' })],
   ['manager_update', 'POST', '/api/group/updateManagerRole', () => ({ managerId: staffId, roleId: owner.roleId })],
   // no screen checks a code for these: they spend the merchant's money or change its record
-  ['group_edit', 'POST', '/api/smsSendTask/add', () => ({ smsTemplateId: 1, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: '{}' })],
+  [
+    'group_edit',
+    'POST',
+    '/api/smsSendTask/add',
+    () => ({ smsTemplateId: 1, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: '{}' }),
+  ],
   ['group_edit', 'GET', '/api/smsSendTask/delete', () => ({ id: 1 })],
   ['group_edit', 'POST', '/api/groupOrder/add', () => ({ goodsId: 1, num: 1 })],
   ['group_edit', 'POST', '/api/groupOrder/cancel', () => ({ code: 'x' })],
@@ -56,7 +61,10 @@ const calls: Call[] = [
 
 describe('permission codes on the stand-in', () => {
   it.each(calls)('%s guards %s %s', async (code, method, path, fields) => {
-    const without = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: calls.map((c) => c[0]).filter((c) => c !== code) })
+    const without = await h.hook<TestUser>('POST', '/__test/member', {
+      token: owner.token,
+      roleCodes: calls.map((c) => c[0]).filter((c) => c !== code),
+    })
     expect(await h.api(method, path, fields(), without.token)).toMatchObject({ code: -1, msg: '无权操作' })
     const holder = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: [code] })
     expect((await h.api(method, path, fields(), holder.token)).msg).not.toBe('无权操作')

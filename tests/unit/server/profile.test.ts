@@ -23,27 +23,42 @@ async function uploaded(): Promise<string> {
   form.set('key', key)
   form.set('file', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }), 'a.png')
   const req = new Request('http://localhost/__files/upload', { method: 'POST', body: form })
-  const res = await h.app.inject({ method: 'POST', url: '/__files/upload', headers: Object.fromEntries(req.headers), payload: Buffer.from(await req.arrayBuffer()) })
+  const res = await h.app.inject({
+    method: 'POST',
+    url: '/__files/upload',
+    headers: Object.fromEntries(req.headers),
+    payload: Buffer.from(await req.arrayBuffer()),
+  })
   expect(res.statusCode).toBe(200)
   return `http://localhost:80/__files/${key}`
 }
 
 describe('manager/update', () => {
-  it('changes name, sex and avatar of the token\'s user only, never the phone', async () => {
+  it("changes name, sex and avatar of the token's user only, never the phone", async () => {
     const headImg = await uploaded()
-    const answer = await h.api('POST', '/api/manager/update', { id: user.userId, realName: ' 张三 ', sex: 0, headImg, phone: '13900000000' }, user.token)
+    const answer = await h.api(
+      'POST',
+      '/api/manager/update',
+      { id: user.userId, realName: ' 张三 ', sex: 0, headImg, phone: '13900000000' },
+      user.token,
+    )
     expect(answer.code).toBe(200)
     expect((await me()).data).toMatchObject({ realName: '张三', sex: 0, headImg, phone: user.phone })
   })
 
   it.each([
-    ['another user\'s id', { id: 999 }, '无权操作'],
+    ["another user's id", { id: 999 }, '无权操作'],
     ['an empty name', { realName: '  ' }, '请输入姓名'],
     ['an unknown sex', { sex: 5 }, '参数错误'],
     ['an avatar elsewhere', { headImg: 'https://elsewhere.example/a.png' }, '头像地址无效'],
     ['an avatar not stored', { headImg: 'http://localhost:80/__files/crvnl/20240101/1.png' }, '头像地址无效'],
   ])('refuses %s', async (_case, change, msg) => {
-    const answer = await h.api('POST', '/api/manager/update', { id: user.userId, realName: '张三', sex: 1, headImg: '', ...change }, user.token)
+    const answer = await h.api(
+      'POST',
+      '/api/manager/update',
+      { id: user.userId, realName: '张三', sex: 1, headImg: '', ...change },
+      user.token,
+    )
     expect(answer).toMatchObject({ code: -1, msg })
     expect((await me()).data).toMatchObject({ realName: '' })
   })
@@ -80,7 +95,8 @@ describe('phone binding', () => {
 })
 
 describe('WeChat and Apple accounts', () => {
-  const code = async (kind: string, account: string) => (await h.hook<{ code: string }>('POST', '/__test/platform-code', { kind, account })).code
+  const code = async (kind: string, account: string) =>
+    (await h.hook<{ code: string }>('POST', '/__test/platform-code', { kind, account })).code
 
   it('binds, refuses an account bound elsewhere or a used code, and unbinds', async () => {
     const wx = await code('wechat', 'union-1')
@@ -89,21 +105,32 @@ describe('WeChat and Apple accounts', () => {
     expect(await h.api('POST', '/api/auth/bindWechat', { jsCode: wx }, user.token)).toMatchObject({ code: -1 })
 
     const other = await h.hook<TestUser>('POST', '/__test/user', { withGroup: false })
-    expect(await h.api('POST', '/api/auth/bindWechat', { jsCode: await code('wechat', 'union-1') }, other.token)).toMatchObject({ msg: '该微信已绑定其他账号' })
+    expect(await h.api('POST', '/api/auth/bindWechat', { jsCode: await code('wechat', 'union-1') }, other.token)).toMatchObject({
+      msg: '该微信已绑定其他账号',
+    })
     // an Apple token is no WeChat code
     expect(await h.api('POST', '/api/auth/bindWechat', { jsCode: await code('apple', 'apple-1') }, other.token)).toMatchObject({ code: -1 })
 
-    expect(await h.api('POST', '/api/auth/bindApple', { identityToken: await code('apple', 'apple-1') }, user.token)).toMatchObject({ code: 200 })
+    expect(await h.api('POST', '/api/auth/bindApple', { identityToken: await code('apple', 'apple-1') }, user.token)).toMatchObject({
+      code: 200,
+    })
     await h.api('POST', '/api/auth/unbindWechat', {}, user.token)
     expect((await me()).data).toMatchObject({ unionId: '', appleId: 'apple-1' })
   })
 })
 
 describe('feedback', () => {
-  const add = (fields: Record<string, string | number>, token = user.token) => h.api('POST', '/api/main/addFeedBack', { type: 1, remark: '', ...fields }, token)
-  const list = (token = user.token) => h.api<{ records: Array<Record<string, unknown>>; total: number }>('GET', '/api/main/getMainFeedBackList', { pageNo: 1, pageSize: 10, kw: '' }, token)
+  const add = (fields: Record<string, string | number>, token = user.token) =>
+    h.api('POST', '/api/main/addFeedBack', { type: 1, remark: '', ...fields }, token)
+  const list = (token = user.token) =>
+    h.api<{ records: Array<Record<string, unknown>>; total: number }>(
+      'GET',
+      '/api/main/getMainFeedBackList',
+      { pageNo: 1, pageSize: 10, kw: '' },
+      token,
+    )
 
-  it('keeps each user\'s records to himself, newest first', async () => {
+  it("keeps each user's records to himself, newest first", async () => {
     const url = await uploaded()
     const content = JSON.stringify({ content: '好用', fileList: [{ type: 'image', cover: url, url }] })
     expect(await add({ content })).toMatchObject({ code: 200 })
@@ -116,13 +143,20 @@ describe('feedback', () => {
     expect((await list(other.token)).data.total).toBe(0)
     const id = Number(mine.data.records[0].id)
     expect(await h.api('GET', '/api/main/getMainFeedBackById', { id }, other.token)).toMatchObject({ code: -1, msg: '数据不存在' })
-    expect(await h.api('GET', '/api/main/getMainFeedBackById', { id }, user.token)).toMatchObject({ code: 200, data: { id, status: 0, replyContent: '' } })
+    expect(await h.api('GET', '/api/main/getMainFeedBackById', { id }, user.token)).toMatchObject({
+      code: 200,
+      data: { id, status: 0, replyContent: '' },
+    })
   })
 
   it.each([
     ['not JSON', 'hello', '反馈内容格式错误'],
     ['a blank text', JSON.stringify({ content: '  ', fileList: [] }), '请填写问题描述'],
-    ['a file elsewhere', JSON.stringify({ content: 'x', fileList: [{ type: 'image', cover: 'https://x.example/a.png', url: 'https://x.example/a.png' }] }), '反馈文件不存在'],
+    [
+      'a file elsewhere',
+      JSON.stringify({ content: 'x', fileList: [{ type: 'image', cover: 'https://x.example/a.png', url: 'https://x.example/a.png' }] }),
+      '反馈文件不存在',
+    ],
     ['an unknown media type', JSON.stringify({ content: 'x', fileList: [{ type: 'doc', cover: '', url: '' }] }), '反馈内容格式错误'],
   ])('refuses a content that is %s', async (_case, content, msg) => {
     expect(await add({ content })).toMatchObject({ code: -1, msg })
@@ -130,7 +164,8 @@ describe('feedback', () => {
 
   it('ties a review feedback once to an app-review key issued to this user', async () => {
     const member = await h.hook<TestUser>('POST', '/__test/user', {})
-    const key = (await h.api<string>('GET', '/api/reward/getRewardTaskKey', { code: 'CRV_APPRAISE', clientId: 'phone-1' }, member.token)).data
+    const key = (await h.api<string>('GET', '/api/reward/getRewardTaskKey', { code: 'CRV_APPRAISE', clientId: 'phone-1' }, member.token))
+      .data
     const content = JSON.stringify({ content: '五星', fileList: [] })
     // another user's key stays ordinary for him
     await add({ content, type: 3, remark: key })

@@ -46,7 +46,12 @@ const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:
 const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
 
 async function newQueue(token: string, config: Record<string, unknown> = CONFIG, name = '一号队'): Promise<number> {
-  const added = await h.api<QueueRecord>('POST', '/api/queue/add', { id: 0, name, sort: '99', config: JSON.stringify(config), remark: '' }, token)
+  const added = await h.api<QueueRecord>(
+    'POST',
+    '/api/queue/add',
+    { id: 0, name, sort: '99', config: JSON.stringify(config), remark: '' },
+    token,
+  )
   expect(added.code).toBe(200)
   return added.data.id
 }
@@ -61,7 +66,9 @@ const setStatus = (token: string, member: Member, status: number) =>
   h.api('POST', '/api/queueMember/updateStatus', { clickWay: 'queue', queueId: member.queueId, id: member.id, status }, token)
 
 const counters = async (token: string, id: number): Promise<Counters> => {
-  const { roundCompleteCount, roundCancelCount, roundWaitingCount, roundPassedCount } = (await h.api<QueueRecord>('GET', '/api/queue/get', { id }, token)).data
+  const { roundCompleteCount, roundCancelCount, roundWaitingCount, roundPassedCount } = (
+    await h.api<QueueRecord>('GET', '/api/queue/get', { id }, token)
+  ).data
   return { roundCompleteCount, roundCancelCount, roundWaitingCount, roundPassedCount }
 }
 
@@ -104,7 +111,7 @@ describe('number status machine', () => {
     }
   })
 
-  it('refuses a queueId that is not the number\'s queue', async () => {
+  it("refuses a queueId that is not the number's queue", async () => {
     const user = await newUser()
     const member = await take(user.token, await newQueue(user.token))
     const other = await newQueue(user.token, CONFIG, '二号队')
@@ -113,10 +120,15 @@ describe('number status machine', () => {
 })
 
 describe('round counters, codes and recount', () => {
-  it('counts this round\'s numbers by status after each action; recount starts a new round', async () => {
+  it("counts this round's numbers by status after each action; recount starts a new round", async () => {
     const user = await newUser()
     const queueId = await newQueue(user.token)
-    const [a, b, c, d] = [await take(user.token, queueId), await take(user.token, queueId), await take(user.token, queueId), await take(user.token, queueId)]
+    const [a, b, c, d] = [
+      await take(user.token, queueId),
+      await take(user.token, queueId),
+      await take(user.token, queueId),
+      await take(user.token, queueId),
+    ]
     expect([a, b, c, d].map((m) => m.code)).toEqual(['A001', 'A002', 'A003', 'A004'])
     expect(a).toMatchObject({ status: 1, queueName: '一号队', takeWay: '管理员取号', customerInfo: null })
     expect(Object.keys(a)).not.toContain('bindKey')
@@ -152,30 +164,58 @@ describe('round counters, codes and recount', () => {
 
   it('home cards read the waiting and passed numbers of a page of queues in take order', async () => {
     const user = await newUser()
-    const [q1, q2, q3] = [await newQueue(user.token), await newQueue(user.token, CONFIG, '二号队'), await newQueue(user.token, CONFIG, '三号队')]
+    const [q1, q2, q3] = [
+      await newQueue(user.token),
+      await newQueue(user.token, CONFIG, '二号队'),
+      await newQueue(user.token, CONFIG, '三号队'),
+    ]
     const m1 = await take(user.token, q1)
     const m2 = await take(user.token, q2)
     const m3 = await take(user.token, q1)
     await take(user.token, q3)
     await setStatus(user.token, m3, 3)
     await setStatus(user.token, await take(user.token, q1), 2)
-    const list = await h.api<{ records: Member[]; total: number }>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 1000, kw: '', sort: 'asc', queueIdList: `${q1},${q2}`, statusList: '1,3' }, user.token)
-    expect(list.data.records.map((m) => [m.id, m.status])).toEqual([[m1.id, 1], [m2.id, 1], [m3.id, 3]])
+    const list = await h.api<{ records: Member[]; total: number }>(
+      'GET',
+      '/api/queueMember/getList',
+      { pageNo: 1, pageSize: 1000, kw: '', sort: 'asc', queueIdList: `${q1},${q2}`, statusList: '1,3' },
+      user.token,
+    )
+    expect(list.data.records.map((m) => [m.id, m.status])).toEqual([
+      [m1.id, 1],
+      [m2.id, 1],
+      [m3.id, 3],
+    ])
     const voided = await h.api<{ records: Member[] }>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, status: 0 }, user.token)
     expect(voided.data.records).toEqual([])
-    const noQueues = await h.api<{ total: number }>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 1000, queueIdList: '', statusList: '1,3' }, user.token)
+    const noQueues = await h.api<{ total: number }>(
+      'GET',
+      '/api/queueMember/getList',
+      { pageNo: 1, pageSize: 1000, queueIdList: '', statusList: '1,3' },
+      user.token,
+    )
     expect(noQueues.data.total).toBe(0)
-    const records = await h.api<{ total: number }>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, kw: '', status: -1, statusList: '', queueId: 0 }, user.token)
+    const records = await h.api<{ total: number }>(
+      'GET',
+      '/api/queueMember/getList',
+      { pageNo: 1, pageSize: 10, kw: '', status: -1, statusList: '', queueId: 0 },
+      user.token,
+    )
     expect(records.data.total).toBe(5)
   })
 })
 
 describe('queues', () => {
-  it('lists larger sort first and validates the editor\'s fields', async () => {
+  it("lists larger sort first and validates the editor's fields", async () => {
     const user = await newUser()
     await h.api('POST', '/api/queue/add', { id: 0, name: '低', sort: '1', config: JSON.stringify(CONFIG), remark: '' }, user.token)
     await h.api('POST', '/api/queue/add', { id: 0, name: '高', sort: '500', config: JSON.stringify(CONFIG), remark: '' }, user.token)
-    const list = await h.api<{ records: QueueRecord[]; total: number }>('GET', '/api/queue/getList', { pageNo: 1, pageSize: 10, kw: '' }, user.token)
+    const list = await h.api<{ records: QueueRecord[]; total: number }>(
+      'GET',
+      '/api/queue/getList',
+      { pageNo: 1, pageSize: 10, kw: '' },
+      user.token,
+    )
     expect(list.data.records.map((q) => q.name)).toEqual(['高', '低'])
     expect(list.data.records[0].config).toEqual(CONFIG)
     for (const [fields, msg] of [
@@ -183,7 +223,10 @@ describe('queues', () => {
       [{ name: 'x', config: '{header:' }, '队伍配置格式错误'],
       [{ name: 'x', sort: 'abc' }, '排序只能是不超过5位的数字'],
     ] as const) {
-      expect(await h.api('POST', '/api/queue/add', { id: 0, sort: '', remark: '', config: '{}', ...fields }, user.token)).toMatchObject({ code: -1, msg })
+      expect(await h.api('POST', '/api/queue/add', { id: 0, sort: '', remark: '', config: '{}', ...fields }, user.token)).toMatchObject({
+        code: -1,
+        msg,
+      })
     }
   })
 
@@ -202,7 +245,7 @@ describe('queues', () => {
 })
 
 describe('calls and notices', () => {
-  it('a call returns the member with its audio, counts, and tells the merchant\'s other devices', async () => {
+  it("a call returns the member with its audio, counts, and tells the merchant's other devices", async () => {
     const user = await newUser()
     const member = await take(user.token, await newQueue(user.token))
     const called = await h.api<Member>('POST', '/api/queueMember/sendCall', { id: member.id }, user.token)
@@ -217,28 +260,43 @@ describe('calls and notices', () => {
     }
     expect((await h.app.inject({ method: 'GET', url: '/__files/audio/other.wav' })).statusCode).toBe(404)
     const [push] = await pushes('queueMemberSendCall')
-    expect(push).toMatchObject({ groupId: user.groupId, exceptToken: user.token, message: { data: { id: member.id, info: { sendInfo: { audioUrl } } } } })
+    expect(push).toMatchObject({
+      groupId: user.groupId,
+      exceptToken: user.token,
+      message: { data: { id: member.id, info: { sendInfo: { audioUrl } } } },
+    })
   })
 
   it('an SMS notice spends the balance and answers 301 when none is left', async () => {
     const user = await newUser()
     const member = await take(user.token, await newQueue(user.token))
-    expect(await h.api('POST', '/api/queueMember/sendSms', { id: member.id }, user.token)).toMatchObject({ code: -1, msg: '排队号码没有绑定手机号' })
+    expect(await h.api('POST', '/api/queueMember/sendSms', { id: member.id }, user.token)).toMatchObject({
+      code: -1,
+      msg: '排队号码没有绑定手机号',
+    })
     await h.api('POST', '/api/queueMember/update', { id: member.id, phone: '13912345678' }, user.token)
     const balance = (await h.api<number>('GET', '/api/sms/getSmsLastNum', {}, user.token)).data
-    for (let i = 0; i < balance; i += 1) expect((await h.api('POST', '/api/queueMember/sendSms', { id: member.id }, user.token)).code).toBe(200)
+    for (let i = 0; i < balance; i += 1)
+      expect((await h.api('POST', '/api/queueMember/sendSms', { id: member.id }, user.token)).code).toBe(200)
     expect((await h.api<number>('GET', '/api/sms/getSmsLastNum', {}, user.token)).data).toBe(0)
-    expect(await h.api('POST', '/api/queueMember/sendSms', { id: member.id }, user.token)).toMatchObject({ code: 301, msg: '短信余额不足，请充值' })
+    expect(await h.api('POST', '/api/queueMember/sendSms', { id: member.id }, user.token)).toMatchObject({
+      code: 301,
+      msg: '短信余额不足，请充值',
+    })
     expect((await h.api<Member>('GET', '/api/queueMember/get', { id: member.id }, user.token)).data.info.countSms).toBe(balance)
   })
 
-  it('a customer\'s take and WeChat binding reach the merchant as pushes; the bound number can be notified', async () => {
+  it("a customer's take and WeChat binding reach the merchant as pushes; the bound number can be notified", async () => {
     const user = await newUser()
     const queueId = await newQueue(user.token)
-    const groupCode = (await h.api<{ records: Array<{ code: string }> }>('GET', '/api/group/getMyGroupList', {}, user.token)).data.records[0].code
+    const groupCode = (await h.api<{ records: Array<{ code: string }> }>('GET', '/api/group/getMyGroupList', {}, user.token)).data
+      .records[0].code
     const taken = await h.hook<Member>('POST', '/__test/customer-take', { groupCode, queueId, phone: '13912345678' })
     expect(taken).toMatchObject({ code: 'A001', takeWay: '二维码取号', phone: '13912345678' })
-    expect(await h.api('POST', '/api/queueMember/sendWx', { id: taken.id }, user.token)).toMatchObject({ code: -1, msg: '该排队号码没有绑定微信' })
+    expect(await h.api('POST', '/api/queueMember/sendWx', { id: taken.id }, user.token)).toMatchObject({
+      code: -1,
+      msg: '该排队号码没有绑定微信',
+    })
     await h.hook('POST', '/__test/qr-bind', { memberId: taken.id })
     expect((await h.api('POST', '/api/queueMember/sendWx', { id: taken.id }, user.token)).code).toBe(200)
     const all = await pushes()
@@ -255,7 +313,9 @@ describe('member edits', () => {
     const user = await newUser()
     const member = await take(user.token, await newQueue(user.token))
     expect((await h.api('POST', '/api/queueMember/update', { id: member.id, customerStatus: '已到店' }, user.token)).code).toBe(200)
-    expect((await h.api('POST', '/api/queueMember/update', { id: member.id, remark: JSON.stringify({ remark: '靠窗' }) }, user.token)).code).toBe(200)
+    expect(
+      (await h.api('POST', '/api/queueMember/update', { id: member.id, remark: JSON.stringify({ remark: '靠窗' }) }, user.token)).code,
+    ).toBe(200)
     const after = (await h.api<Member>('GET', '/api/queueMember/get', { id: member.id }, user.token)).data
     expect(after).toMatchObject({ customerStatus: '已到店', remark: { remark: '靠窗' }, phone: '', code: 'A001', status: 1 })
     for (const [fields, msg] of [
@@ -288,7 +348,16 @@ describe('access', () => {
     const owner = await newUser()
     const queueId = await newQueue(owner.token)
     const member = await take(owner.token, queueId)
-    const fields = { id: path.startsWith('/api/queue/') ? queueId : member.id, queueId, status: 0, name: '改名', config: JSON.stringify(CONFIG), phone: '13912345678', pageNo: 1, pageSize: 10 }
+    const fields = {
+      id: path.startsWith('/api/queue/') ? queueId : member.id,
+      queueId,
+      status: 0,
+      name: '改名',
+      config: JSON.stringify(CONFIG),
+      phone: '13912345678',
+      pageNo: 1,
+      pageSize: 10,
+    }
     const without = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: ['queue_data_statistics'] })
     expect(await h.api(method, path, fields, without.token)).toMatchObject({ code: -1, msg: '无权操作' })
     const withCode = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: [code] })
@@ -320,10 +389,17 @@ describe('access', () => {
     for (const [method, path, fields] of requests) {
       expect(await h.api(method, path, fields, user.token), path).toMatchObject({ code: -1, msg: '无权操作' })
     }
-    const listed = await h.api<{ total: number }>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, queueIdList: String(foreignQueue) }, user.token)
+    const listed = await h.api<{ total: number }>(
+      'GET',
+      '/api/queueMember/getList',
+      { pageNo: 1, pageSize: 10, queueIdList: String(foreignQueue) },
+      user.token,
+    )
     expect(listed.data.total).toBe(0)
     expect((await h.api('POST', '/api/queue/reset', { id: 0 }, user.token)).code).toBe(200)
-    expect(await h.api<Member>('GET', '/api/queueMember/get', { id: foreign.id }, other.token)).toMatchObject({ data: { status: 1, phone: '' } })
+    expect(await h.api<Member>('GET', '/api/queueMember/get', { id: foreign.id }, other.token)).toMatchObject({
+      data: { status: 1, phone: '' },
+    })
     expect(await pushes()).toHaveLength(pushedBefore)
   })
 })
@@ -342,7 +418,12 @@ describe('queue settings', () => {
       ['/api/queue/add', { id: 0 }],
       ['/api/queue/update', { id }],
     ] as const) {
-      const res = await h.api('POST', path, { ...fields, name: '二号队', sort: '1', remark: '', config: JSON.stringify(config) }, user.token)
+      const res = await h.api(
+        'POST',
+        path,
+        { ...fields, name: '二号队', sort: '1', remark: '', config: JSON.stringify(config) },
+        user.token,
+      )
       expect([res.code, res.msg]).toEqual([-1, msg])
     }
     const held = await h.api<QueueRecord>('GET', '/api/queue/get', { id }, user.token)

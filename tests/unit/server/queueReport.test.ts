@@ -14,7 +14,12 @@ const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:
 const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
 
 async function newQueue(token: string, name: string): Promise<number> {
-  const added = await h.api<{ id: number }>('POST', '/api/queue/add', { id: 0, name, sort: '99', config: JSON.stringify(CONFIG), remark: '' }, token)
+  const added = await h.api<{ id: number }>(
+    'POST',
+    '/api/queue/add',
+    { id: 0, name, sort: '99', config: JSON.stringify(CONFIG), remark: '' },
+    token,
+  )
   expect(added.code).toBe(200)
   return added.data.id
 }
@@ -24,7 +29,10 @@ async function takeOn(token: string, queueId: number, day: string, status: numbe
   h.clock.now = Date.parse(`${day}T12:00:00+08:00`)
   const taken = await h.api<{ id: number }>('POST', '/api/queueMember/add', { queueId }, token)
   expect(taken.code).toBe(200)
-  if (status !== 1) expect((await h.api('POST', '/api/queueMember/updateStatus', { id: taken.data.id, queueId, status, clickWay: 'button' }, token)).code).toBe(200)
+  if (status !== 1)
+    expect(
+      (await h.api('POST', '/api/queueMember/updateStatus', { id: taken.data.id, queueId, status, clickWay: 'button' }, token)).code,
+    ).toBe(200)
   return taken.data.id
 }
 
@@ -44,7 +52,9 @@ describe('reports', () => {
     await takeOn(other.token, await newQueue(other.token, '别家'), '2024-02-29', 2)
 
     const range = { startDate: '2024/2/28', endDate: '2024/02/29' }
-    expect((await h.api('GET', '/api/queueReport/getTotalReport', range, user.token)).data).toEqual([{ count: 4, countWaiting: 1, countComplete: 1, countPassed: 1, countCancel: 1 }])
+    expect((await h.api('GET', '/api/queueReport/getTotalReport', range, user.token)).data).toEqual([
+      { count: 4, countWaiting: 1, countComplete: 1, countPassed: 1, countCancel: 1 },
+    ])
     expect((await h.api('GET', '/api/queueReport/getReportByDay', { ...range, pageNo: 1, pageSize: 20 }, user.token)).data).toEqual({
       records: [
         { date: '2024-02-29', count: 3, countWaiting: 1, countComplete: 0, countPassed: 1, countCancel: 1 },
@@ -56,7 +66,9 @@ describe('reports', () => {
       { queueId: hall, queueName: '堂食', ...zero, count: 2, countWaiting: 1, countComplete: 1 },
       { queueId: takeaway, queueName: '外卖', ...zero, count: 2, countPassed: 1, countCancel: 1 },
     ])
-    expect((await h.api('GET', '/api/queueReport/getTotalReport', { startDate: '2024/03/02', endDate: '2024/03/09' }, user.token)).data).toEqual([zero])
+    expect(
+      (await h.api('GET', '/api/queueReport/getTotalReport', { startDate: '2024/03/02', endDate: '2024/03/09' }, user.token)).data,
+    ).toEqual([zero])
   })
 
   it('page the day rows by 20', async () => {
@@ -64,13 +76,20 @@ describe('reports', () => {
     const queue = await newQueue(user.token, '堂食')
     for (let d = 1; d <= 21; d += 1) await takeOn(user.token, queue, `2024-01-${String(d).padStart(2, '0')}`, 1)
     const range = { startDate: '2024/01/01', endDate: '2024/01/31' }
-    const second = await h.api<{ records: Array<{ date: string }>; total: number }>('GET', '/api/queueReport/getReportByDay', { ...range, pageNo: 2, pageSize: 20 }, user.token)
+    const second = await h.api<{ records: Array<{ date: string }>; total: number }>(
+      'GET',
+      '/api/queueReport/getReportByDay',
+      { ...range, pageNo: 2, pageSize: 20 },
+      user.token,
+    )
     expect(second.data).toEqual({ records: [expect.objectContaining({ date: '2024-01-01' })], total: 21 })
   })
 
   it('refuse a malformed day and a role without the statistics right', async () => {
     const user = await newUser()
-    expect(await h.api('GET', '/api/queueReport/getTotalReport', { startDate: '2024/13', endDate: '' }, user.token)).toMatchObject({ code: -1 })
+    expect(await h.api('GET', '/api/queueReport/getTotalReport', { startDate: '2024/13', endDate: '' }, user.token)).toMatchObject({
+      code: -1,
+    })
     const staff = await newUser({ roleCodes: ['queue_export'] })
     expect(await h.api('GET', '/api/queueReport/getQueueReport', {}, staff.token)).toMatchObject({ code: -1, msg: '无权操作' })
   })
@@ -80,7 +99,11 @@ describe('the export list', () => {
   it('answers the range oldest first, 100 a page', async () => {
     const user = await newUser()
     const queue = await newQueue(user.token, '堂食')
-    const ids = [await takeOn(user.token, queue, '2024-01-02', 1), await takeOn(user.token, queue, '2024-01-02', 2), await takeOn(user.token, queue, '2024-01-03', 3)]
+    const ids = [
+      await takeOn(user.token, queue, '2024-01-02', 1),
+      await takeOn(user.token, queue, '2024-01-02', 2),
+      await takeOn(user.token, queue, '2024-01-03', 3),
+    ]
     const answer = await h.api<{ records: Array<{ id: number }>; total: number }>(
       'GET',
       '/api/queueMember/getExportList',

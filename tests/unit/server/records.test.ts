@@ -31,7 +31,12 @@ const CONFIG = { header: 'A', limit: '', startTime: '00:00:00', endTime: '23:59:
 const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
 
 async function newQueue(token: string, name: string): Promise<number> {
-  const added = await h.api<{ id: number }>('POST', '/api/queue/add', { id: 0, name, sort: '99', config: JSON.stringify(CONFIG), remark: '' }, token)
+  const added = await h.api<{ id: number }>(
+    'POST',
+    '/api/queue/add',
+    { id: 0, name, sort: '99', config: JSON.stringify(CONFIG), remark: '' },
+    token,
+  )
   return added.data.id
 }
 
@@ -64,7 +69,12 @@ describe('the past-numbers hook', () => {
     const byGroup = await hookMembers({ groupId: user.groupId, queueId, members: [{ addTime: '2023-11-05 12:00:00', status: 3 }] })
     expect(byGroup.statusCode).toBe(200)
 
-    const lastYear = await h.api<Page<Member>>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, startTime: '2023/12/01 00:00:00', endTime: '2023/12/31 23:59:59' }, user.token)
+    const lastYear = await h.api<Page<Member>>(
+      'GET',
+      '/api/queueMember/getList',
+      { pageNo: 1, pageSize: 10, startTime: '2023/12/01 00:00:00', endTime: '2023/12/31 23:59:59' },
+      user.token,
+    )
     expect(lastYear.data.records.map((m) => m.code)).toEqual(['A002', 'A001'])
   })
 
@@ -106,12 +116,21 @@ describe('the records list', () => {
         { addTime: '2023-12-31 23:59:59', status: 3, phone: '13700009999' },
       ],
     })
-    await hookMembers({ token: user.token, queueId: second, members: [{ addTime: '2024-01-01 09:00:00', status: 1, phone: '13911113333' }] })
+    await hookMembers({
+      token: user.token,
+      queueId: second,
+      members: [{ addTime: '2024-01-01 09:00:00', status: 1, phone: '13911113333' }],
+    })
     return { user, first, second }
   }
 
   const codes = async (token: string, fields: Record<string, string | number>) => {
-    const answer = await h.api<Page<Member>>('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, kw: '', status: -1, statusList: '', startTime: '', endTime: '', queueId: 0, ...fields }, token)
+    const answer = await h.api<Page<Member>>(
+      'GET',
+      '/api/queueMember/getList',
+      { pageNo: 1, pageSize: 10, kw: '', status: -1, statusList: '', startTime: '', endTime: '', queueId: 0, ...fields },
+      token,
+    )
     expect(answer.code).toBe(200)
     return answer.data.records.map((m) => `${m.queueName}:${m.code}`)
   }
@@ -127,17 +146,26 @@ describe('the records list', () => {
     ['the number itself is not searched', { kw: 'A00' }, []],
     ['one day, first to last second', { startTime: '2023/12/31 00:00:00', endTime: '2023/12/31 23:59:59' }, ['堂食:A003', '堂食:A002']],
     ['bare days cover whole days', { startTime: '2023/12/30', endTime: '2023/12/30' }, ['堂食:A001']],
-    ['keyword, status and days together', { kw: '139', status: 1, startTime: '2024/01/01 00:00:00', endTime: '2024/01/01 23:59:59' }, ['外卖.*:A001']],
+    [
+      'keyword, status and days together',
+      { kw: '139', status: 1, startTime: '2024/01/01 00:00:00', endTime: '2024/01/01 23:59:59' },
+      ['外卖.*:A001'],
+    ],
   ])('%s', async (_name, fields, expected) => {
     const { user, first } = await setUp()
     const resolved = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === 'FIRST' ? first : v]))
     expect(await codes(user.token, resolved)).toEqual(expected)
   })
 
-  it.each(['2023/13/01 00:00:00', '2023/02/29 00:00:00', '2023/12/31 24:00:00', 'yesterday', '2023/12/31; drop'])('refuses the malformed day %s with a message', async (startTime) => {
-    const { user } = await setUp()
-    expect(await h.api('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, startTime, endTime: '2024/01/01 23:59:59' }, user.token)).toMatchObject({ code: -1, msg: '时间格式错误' })
-  })
+  it.each(['2023/13/01 00:00:00', '2023/02/29 00:00:00', '2023/12/31 24:00:00', 'yesterday', '2023/12/31; drop'])(
+    'refuses the malformed day %s with a message',
+    async (startTime) => {
+      const { user } = await setUp()
+      expect(
+        await h.api('GET', '/api/queueMember/getList', { pageNo: 1, pageSize: 10, startTime, endTime: '2024/01/01 23:59:59' }, user.token),
+      ).toMatchObject({ code: -1, msg: '时间格式错误' })
+    },
+  )
 
   it('another merchant sees none of the numbers', async () => {
     await setUp()
@@ -157,7 +185,13 @@ describe('the notice log', () => {
   it('logs each call, WeChat and SMS notice of a number, newest first, for its own merchant only', async () => {
     const user = await newUser()
     const queueId = await newQueue(user.token, '堂食')
-    const [member, quiet] = (await hookMembers({ token: user.token, queueId, members: [{ addTime: '2024-01-01 09:00:00', phone: '13911112222' }, { addTime: '2024-01-01 09:05:00' }] })).json<Member[]>()
+    const [member, quiet] = (
+      await hookMembers({
+        token: user.token,
+        queueId,
+        members: [{ addTime: '2024-01-01 09:00:00', phone: '13911112222' }, { addTime: '2024-01-01 09:05:00' }],
+      })
+    ).json<Member[]>()
     await h.hook('POST', '/__test/qr-bind', { memberId: member.id })
     expect((await h.api('POST', '/api/queueMember/sendCall', { id: member.id }, user.token)).code).toBe(200)
     h.clock.now += 60_000
@@ -174,7 +208,9 @@ describe('the notice log', () => {
       ['call', 2, '2024-01-01 10:00:00'],
     ])
     expect(log.data.total).toBe(3)
-    expect((await h.api<Page<Notice>>('GET', '/api/smsLog/getList', { targetId: quiet.id, targetType: 'queueMember' }, user.token)).data.records).toEqual([])
+    expect(
+      (await h.api<Page<Notice>>('GET', '/api/smsLog/getList', { targetId: quiet.id, targetType: 'queueMember' }, user.token)).data.records,
+    ).toEqual([])
 
     const other = await newUser()
     expect((await h.api('GET', '/api/smsLog/getList', { targetId: member.id, targetType: 'queueMember' }, other.token)).code).toBe(-1)

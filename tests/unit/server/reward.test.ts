@@ -16,7 +16,8 @@ const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST',
 const keyFor = (user: TestUser, code: string, extra: Record<string, string | number> = {}) =>
   h.api<string>('GET', '/api/reward/getRewardTaskKey', { code, clientId: 'device-1', ...extra }, user.token)
 const confirm = (userId: number, extra: string) => h.hook<{ granted: boolean }>('POST', '/__test/reward/confirm', { userId, extra })
-const points = (groupId: number) => h.hook<{ points: number; logs: Array<{ operate: number; num: number; way: string }> }>('GET', `/__test/reward/points?groupId=${groupId}`)
+const points = (groupId: number) =>
+  h.hook<{ points: number; logs: Array<{ operate: number; num: number; way: string }> }>('GET', `/__test/reward/points?groupId=${groupId}`)
 const setPoints = (groupId: number, value: number) => h.hook('POST', '/__test/reward/points', { groupId, points: value })
 const exchange = (user: TestUser, code: string) => h.api('GET', '/api/reward/exchangeRewardGoods', { code }, user.token)
 

@@ -18,12 +18,18 @@ interface RoleRecord {
 }
 
 const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
-const roles = (token: string) => h.api<{ records: RoleRecord[]; total: number }>('GET', '/api/role/getList', { pageNo: 1, pageSize: 10, kw: '' }, token)
+const roles = (token: string) =>
+  h.api<{ records: RoleRecord[]; total: number }>('GET', '/api/role/getList', { pageNo: 1, pageSize: 10, kw: '' }, token)
 
 describe('roles', () => {
   it('adds, updates and deletes a role; the built-in role stays', async () => {
     const owner = await newUser()
-    const added = await h.api<RoleRecord>('POST', '/api/role/add', { id: 0, roleName: '收银', auth: JSON.stringify(['queue_add', 'queue_add']) }, owner.token)
+    const added = await h.api<RoleRecord>(
+      'POST',
+      '/api/role/add',
+      { id: 0, roleName: '收银', auth: JSON.stringify(['queue_add', 'queue_add']) },
+      owner.token,
+    )
     expect(added.data).toMatchObject({ roleName: '收银', roleType: 2, auth: ['queue_add'] })
     expect((await h.api('POST', '/api/role/update', { id: added.data.id, roleName: '前台', auth: '[]' }, owner.token)).code).toBe(200)
     expect((await roles(owner.token)).data.records).toEqual([
@@ -48,9 +54,18 @@ describe('roles', () => {
   it('needs group_edit to change roles, and keeps a role that staff still hold', async () => {
     const owner = await newUser()
     const clerk = await h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes: ['manager_update'] })
-    expect(await h.api('POST', '/api/role/add', { id: 0, roleName: 'x', auth: '[]' }, clerk.token)).toMatchObject({ code: -1, msg: '无权操作' })
-    expect(await h.api('POST', '/api/role/update', { id: clerk.roleId, roleName: 'x', auth: '["auth_all"]' }, clerk.token)).toMatchObject({ code: -1, msg: '无权操作' })
-    expect(await h.api('GET', '/api/role/delete', { id: clerk.roleId }, owner.token)).toMatchObject({ code: -1, msg: '该角色下还有员工，请先为他们更换角色' })
+    expect(await h.api('POST', '/api/role/add', { id: 0, roleName: 'x', auth: '[]' }, clerk.token)).toMatchObject({
+      code: -1,
+      msg: '无权操作',
+    })
+    expect(await h.api('POST', '/api/role/update', { id: clerk.roleId, roleName: 'x', auth: '["auth_all"]' }, clerk.token)).toMatchObject({
+      code: -1,
+      msg: '无权操作',
+    })
+    expect(await h.api('GET', '/api/role/delete', { id: clerk.roleId }, owner.token)).toMatchObject({
+      code: -1,
+      msg: '该角色下还有员工，请先为他们更换角色',
+    })
     const stranger = await newUser()
     expect(await h.api('GET', '/api/role/delete', { id: clerk.roleId }, stranger.token)).toMatchObject({ code: -1, msg: '无权操作' })
   })
@@ -64,10 +79,18 @@ describe('roles', () => {
       [editor, owner.roleId, '内置角色不能修改'],
       [owner, owner.roleId, '内置角色不能修改'],
     ] as const) {
-      expect(await h.api('POST', '/api/role/update', { id, roleName: '全能', auth: '["auth_all"]' }, who.token)).toMatchObject({ code: -1, msg })
+      expect(await h.api('POST', '/api/role/update', { id, roleName: '全能', auth: '["auth_all"]' }, who.token)).toMatchObject({
+        code: -1,
+        msg,
+      })
     }
-    expect(await h.api('POST', '/api/role/update', { id: owner.roleId, roleName: '超级管理员', auth: '[]' }, editor.token)).toMatchObject({ code: -1, msg: '内置角色不能修改' })
-    expect((await h.api('POST', '/api/role/update', { id: other.data.id, roleName: '前台', auth: '["queue_add"]' }, editor.token)).code).toBe(200)
+    expect(await h.api('POST', '/api/role/update', { id: owner.roleId, roleName: '超级管理员', auth: '[]' }, editor.token)).toMatchObject({
+      code: -1,
+      msg: '内置角色不能修改',
+    })
+    expect(
+      (await h.api('POST', '/api/role/update', { id: other.data.id, roleName: '前台', auth: '["queue_add"]' }, editor.token)).code,
+    ).toBe(200)
     expect((await roles(owner.token)).data.records.map((r) => [r.roleName, r.auth])).toEqual([
       ['超级管理员', ['auth_all']],
       ['员工', ['group_edit']],

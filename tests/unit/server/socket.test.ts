@@ -37,9 +37,14 @@ const until = async (check: () => boolean) => {
 }
 
 describe('live socket of the stand-in', () => {
-  it('greets, delivers the merchant\'s pushes, and resends an unacknowledged number after a reconnect', async () => {
+  it("greets, delivers the merchant's pushes, and resends an unacknowledged number after a reconnect", async () => {
     const owner = await hook<{ token: string; groupId: number }>('POST', 'user', {})
-    const queue = await server.inject({ method: 'POST', url: '/api/queue/add', headers: { token: owner.token, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'id=0&name=%E5%A0%82%E9%A3%9F&sort=1&remark=&config=' + encodeURIComponent('{"qr":1}') })
+    const queue = await server.inject({
+      method: 'POST',
+      url: '/api/queue/add',
+      headers: { token: owner.token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'id=0&name=%E5%A0%82%E9%A3%9F&sort=1&remark=&config=' + encodeURIComponent('{"qr":1}'),
+    })
     const queueId = (queue.json() as { data: { id: number } }).data.id
     const a = await connect(owner.token)
     await until(() => a.messages.length > 0)
@@ -78,7 +83,12 @@ describe('live socket of the stand-in', () => {
 
   it('pushes to every open socket of a login, and closes them all when the login logs out', async () => {
     const owner = await hook<{ token: string; groupId: number }>('POST', 'user', {})
-    const queue = await server.inject({ method: 'POST', url: '/api/queue/add', headers: { token: owner.token, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'id=0&name=q&sort=1&remark=&config=' + encodeURIComponent('{"qr":1}') })
+    const queue = await server.inject({
+      method: 'POST',
+      url: '/api/queue/add',
+      headers: { token: owner.token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'id=0&name=q&sort=1&remark=&config=' + encodeURIComponent('{"qr":1}'),
+    })
     const queueId = (queue.json() as { data: { id: number } }).data.id
     const tabs = [await connect(owner.token), await connect(owner.token)]
     await hook('POST', 'customer-take', { groupId: owner.groupId, queueId })

@@ -21,9 +21,12 @@ interface Staff {
 }
 
 const newUser = (body: Record<string, unknown> = {}) => h.hook<TestUser>('POST', '/__test/user', body)
-const member = (owner: TestUser, roleCodes: string[], phone?: string) => h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes, phone })
-const staffList = (token: string, kw = '') => h.api<{ records: Staff[]; total: number }>('GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 10, kw }, token)
-const add = (token: string, fields: Record<string, string | number>) => h.api<Staff>('POST', '/api/group/addManager', { id: Date.now(), sex: 1, headImg: '', remark: '', isNoErr: 'true', ...fields }, token)
+const member = (owner: TestUser, roleCodes: string[], phone?: string) =>
+  h.hook<TestUser>('POST', '/__test/member', { token: owner.token, roleCodes, phone })
+const staffList = (token: string, kw = '') =>
+  h.api<{ records: Staff[]; total: number }>('GET', '/api/group/getManagerList', { pageNo: 1, pageSize: 10, kw }, token)
+const add = (token: string, fields: Record<string, string | number>) =>
+  h.api<Staff>('POST', '/api/group/addManager', { id: Date.now(), sex: 1, headImg: '', remark: '', isNoErr: 'true', ...fields }, token)
 
 describe('staff', () => {
   it('adds staff without rights, ignoring the temporary id, and lists and searches them', async () => {
@@ -52,33 +55,65 @@ describe('staff', () => {
     expect(await add(owner.token, fields)).toMatchObject({ code: -1, msg })
   })
 
-  it('keeps the creator\'s role, lets nobody remove himself or change his own role', async () => {
+  it("keeps the creator's role, lets nobody remove himself or change his own role", async () => {
     const owner = await newUser()
     const manager = await member(owner, ['manager_update'])
-    expect(await h.api('POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: manager.roleId }, manager.token)).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
-    expect(await h.api('POST', '/api/group/updateManagerRole', { managerId: manager.userId, roleId: owner.roleId }, manager.token)).toMatchObject({ code: -1, msg: '不能修改自己的角色' })
-    expect(await h.api('POST', '/api/group/removeManager', { managerId: manager.userId }, manager.token)).toMatchObject({ code: -1, msg: '不能删除自己' })
-    expect(await h.api('POST', '/api/group/removeManager', { managerId: owner.userId }, manager.token)).toMatchObject({ code: -1, msg: '不能删除商户创建者' })
-    expect(await h.api('POST', '/api/group/removeManager', { managerId: owner.userId }, owner.token)).toMatchObject({ code: -1, msg: '不能删除自己' })
+    expect(
+      await h.api('POST', '/api/group/updateManagerRole', { managerId: owner.userId, roleId: manager.roleId }, manager.token),
+    ).toMatchObject({ code: -1, msg: '不能修改商户创建者的角色' })
+    expect(
+      await h.api('POST', '/api/group/updateManagerRole', { managerId: manager.userId, roleId: owner.roleId }, manager.token),
+    ).toMatchObject({ code: -1, msg: '不能修改自己的角色' })
+    expect(await h.api('POST', '/api/group/removeManager', { managerId: manager.userId }, manager.token)).toMatchObject({
+      code: -1,
+      msg: '不能删除自己',
+    })
+    expect(await h.api('POST', '/api/group/removeManager', { managerId: owner.userId }, manager.token)).toMatchObject({
+      code: -1,
+      msg: '不能删除商户创建者',
+    })
+    expect(await h.api('POST', '/api/group/removeManager', { managerId: owner.userId }, owner.token)).toMatchObject({
+      code: -1,
+      msg: '不能删除自己',
+    })
   })
 
   it('only the creator hands out the built-in role: two staff managers cannot give it each other', async () => {
     const owner = await newUser()
     const first = await member(owner, ['manager_update'])
     const second = await member(owner, ['manager_update'])
-    for (const [by, to] of [[first, second], [second, first]]) {
-      expect(await h.api('POST', '/api/group/updateManagerRole', { managerId: to.userId, roleId: owner.roleId }, by.token)).toMatchObject({ code: -1, msg: '只有商户创建者可以设置超级管理员' })
+    for (const [by, to] of [
+      [first, second],
+      [second, first],
+    ]) {
+      expect(await h.api('POST', '/api/group/updateManagerRole', { managerId: to.userId, roleId: owner.roleId }, by.token)).toMatchObject({
+        code: -1,
+        msg: '只有商户创建者可以设置超级管理员',
+      })
     }
-    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: second.userId, roleId: first.roleId }, first.token)).code).toBe(200)
-    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: first.userId, roleId: owner.roleId }, owner.token)).code).toBe(200)
+    expect(
+      (await h.api('POST', '/api/group/updateManagerRole', { managerId: second.userId, roleId: first.roleId }, first.token)).code,
+    ).toBe(200)
+    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: first.userId, roleId: owner.roleId }, owner.token)).code).toBe(
+      200,
+    )
     expect((await staffList(owner.token)).data.records.map((s) => s.roleType)).toEqual([1, 1, 2])
   })
 
-  it('adding an existing account by its phone names only this merchant\'s staff record', async () => {
+  it("adding an existing account by its phone names only this merchant's staff record", async () => {
     const account = await newUser({ phone: '13912340000', groupName: '自己的店' })
     const owner = await newUser()
-    expect((await add(owner.token, { realName: '小王', phone: account.phone, sex: 2 })).data).toMatchObject({ id: account.userId, realName: '小王', sex: 2 })
-    const me = await h.api<{ realName: string; nickName: string; sex: number; currentGroupId: number }>('GET', '/api/auth/getLoginInfo', {}, account.token)
+    expect((await add(owner.token, { realName: '小王', phone: account.phone, sex: 2 })).data).toMatchObject({
+      id: account.userId,
+      realName: '小王',
+      sex: 2,
+    })
+    const me = await h.api<{ realName: string; nickName: string; sex: number; currentGroupId: number }>(
+      'GET',
+      '/api/auth/getLoginInfo',
+      {},
+      account.token,
+    )
     expect(me.data).toMatchObject({ realName: '', nickName: '用户0000', sex: 0, currentGroupId: account.groupId })
     // his own merchant still knows him by his own name
     expect((await staffList(account.token)).data.records.map((s) => s.realName)).toEqual(['用户0000'])
@@ -92,25 +127,37 @@ describe('staff', () => {
     const owner = await newUser()
     const staff = await member(owner, [])
     expect(await add(owner.token, { realName: '甲', headImg })).toMatchObject({ code: -1, msg: '头像地址无效' })
-    expect(await h.api('POST', '/api/group/updateManager', { id: staff.userId, realName: '乙', headImg }, owner.token)).toMatchObject({ code: -1, msg: '头像地址无效' })
+    expect(await h.api('POST', '/api/group/updateManager', { id: staff.userId, realName: '乙', headImg }, owner.token)).toMatchObject({
+      code: -1,
+      msg: '头像地址无效',
+    })
   })
 
-  it('a role change takes effect on the staff member\'s next call', async () => {
+  it("a role change takes effect on the staff member's next call", async () => {
     const owner = await newUser()
     const clerk = await member(owner, [])
     expect(await h.api('POST', '/api/queue/add', { name: '甲' }, clerk.token)).toMatchObject({ code: -1, msg: '无权操作' })
-    const role = await h.api<{ id: number }>('POST', '/api/role/add', { id: 0, roleName: '前台', auth: JSON.stringify(['queue_add']) }, owner.token)
-    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: clerk.userId, roleId: role.data.id }, owner.token)).code).toBe(200)
+    const role = await h.api<{ id: number }>(
+      'POST',
+      '/api/role/add',
+      { id: 0, roleName: '前台', auth: JSON.stringify(['queue_add']) },
+      owner.token,
+    )
+    expect((await h.api('POST', '/api/group/updateManagerRole', { managerId: clerk.userId, roleId: role.data.id }, owner.token)).code).toBe(
+      200,
+    )
     expect((await h.api('POST', '/api/queue/add', { name: '甲' }, clerk.token)).code).toBe(200)
     const me = await h.api<{ currentRoleId: number }>('GET', '/api/auth/getLoginInfo', {}, clerk.token)
     expect(me.data.currentRoleId).toBe(role.data.id)
   })
 
-  it('touches only staff and roles of the caller\'s merchant', async () => {
+  it("touches only staff and roles of the caller's merchant", async () => {
     const owner = await newUser()
     const stranger = await newUser()
     const staff = await member(owner, [])
-    expect(await h.api('POST', '/api/group/updateManagerRole', { managerId: staff.userId, roleId: stranger.roleId }, owner.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(
+      await h.api('POST', '/api/group/updateManagerRole', { managerId: staff.userId, roleId: stranger.roleId }, owner.token),
+    ).toMatchObject({ code: -1, msg: '无权操作' })
     for (const [path, fields] of [
       ['/api/group/updateManager', { id: staff.userId, realName: 'x' }],
       ['/api/group/removeManager', { managerId: staff.userId }],
@@ -118,7 +165,10 @@ describe('staff', () => {
     ] as const) {
       expect(await h.api('POST', path, fields, stranger.token), path).toMatchObject({ code: -1, msg: '无权操作' })
     }
-    expect(await h.api('GET', '/api/group/getManager', { managerId: staff.userId }, stranger.token)).toMatchObject({ code: -1, msg: '无权操作' })
+    expect(await h.api('GET', '/api/group/getManager', { managerId: staff.userId }, stranger.token)).toMatchObject({
+      code: -1,
+      msg: '无权操作',
+    })
     expect((await staffList(owner.token)).data.total).toBe(2)
   })
 

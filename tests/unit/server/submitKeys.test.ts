@@ -14,16 +14,33 @@ afterEach(async () => {
   await h.app.close()
 })
 
-const made = (key: string, token = owner.token) => h.api<{ kind: string; id: number } | null>('GET', '/api/main/getSubmitted', { submitKey: key }, token)
+const made = (key: string, token = owner.token) =>
+  h.api<{ kind: string; id: number } | null>('GET', '/api/main/getSubmitted', { submitKey: key }, token)
 
 describe('creates with a submit key', () => {
   it.each([
-    ['feedback', '/api/main/addFeedBack', { type: 1, remark: '', content: JSON.stringify({ content: '太慢', fileList: [] }) }, '/api/main/getMainFeedBackList'],
-    ['smsSendTask', '/api/smsSendTask/add', { smsTemplateId: 2, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: JSON.stringify({ notice: '店休' }) }, '/api/smsSendTask/getList'],
-    ['qualification', '/api/smsQualification/add', { id: 0, name: '小馆', contactsPhone: '13912345678', remark: '{"attachment":[]}' }, '/api/smsQualification/getList'],
+    [
+      'feedback',
+      '/api/main/addFeedBack',
+      { type: 1, remark: '', content: JSON.stringify({ content: '太慢', fileList: [] }) },
+      '/api/main/getMainFeedBackList',
+    ],
+    [
+      'smsSendTask',
+      '/api/smsSendTask/add',
+      { smsTemplateId: 2, sendRangeInfo: JSON.stringify({ type: 'all', value: [] }), requestInfo: JSON.stringify({ notice: '店休' }) },
+      '/api/smsSendTask/getList',
+    ],
+    [
+      'qualification',
+      '/api/smsQualification/add',
+      { id: 0, name: '小馆', contactsPhone: '13912345678', remark: '{"attachment":[]}' },
+      '/api/smsQualification/getList',
+    ],
     ['manager', '/api/group/addManager', { realName: '王五', phone: '' }, '/api/group/getManagerList'],
   ] as const)('%s: a repeat of the key answers the first and makes nothing', async (kind, path, fields, list) => {
-    const count = async () => (await h.api<{ total: number }>('GET', list, { pageNo: 1, pageSize: 50, kw: '', status: -1 }, owner.token)).data.total
+    const count = async () =>
+      (await h.api<{ total: number }>('GET', list, { pageNo: 1, pageSize: 50, kw: '', status: -1 }, owner.token)).data.total
     const before = await count()
     expect((await made('k-1')).data).toBeNull()
     const first = await h.api('POST', path, { ...fields, submitKey: 'k-1' }, owner.token)
@@ -37,9 +54,14 @@ describe('creates with a submit key', () => {
     expect(await count()).toBe(before + 2)
   })
 
-  it('a key is its sender\'s only, and a malformed one is refused', async () => {
+  it("a key is its sender's only, and a malformed one is refused", async () => {
     const other = await h.hook<TestUser>('POST', '/__test/user', {})
-    await h.api('POST', '/api/main/addFeedBack', { type: 1, remark: '', content: JSON.stringify({ content: '太慢', fileList: [] }), submitKey: 'mine' }, owner.token)
+    await h.api(
+      'POST',
+      '/api/main/addFeedBack',
+      { type: 1, remark: '', content: JSON.stringify({ content: '太慢', fileList: [] }), submitKey: 'mine' },
+      owner.token,
+    )
     expect((await made('mine', other.token)).data).toBeNull()
     expect((await made('<b>')).code).toBeLessThan(0)
     expect((await made('mine', '')).code).not.toBe(200)

@@ -61,7 +61,10 @@ describe('test hooks', () => {
   it('set the version records getAppVersion answers', async () => {
     const records = [{ frame_version: '1.0.1', system_version: '1.0.1', is_force: 0 }]
     await h.hook('POST', '/__test/app-version', { records })
-    expect((await h.api('GET', '/api/main/getAppVersion', { product: 'VLR', system: 'android', is_test: 0, system_version: '1.0.0', type: 8 })).data).toEqual(records)
+    expect(
+      (await h.api('GET', '/api/main/getAppVersion', { product: 'VLR', system: 'android', is_test: 0, system_version: '1.0.0', type: 8 }))
+        .data,
+    ).toEqual(records)
   })
 
   it('do not exist without testHooks', async () => {

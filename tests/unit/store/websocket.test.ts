@@ -16,23 +16,30 @@ vi.mock('@/platform/socket', () => ({
     return { send: (text: string) => fake.sent.push(text), close: () => void (fake.closed = true) }
   },
 }))
-vi.mock('@/utils/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
+vi.mock('@/core/device/audio', () => ({ playNotifySound: vi.fn(async () => undefined) }))
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn(async () => ({ status: 200, text: '{"code":200,"data":null}' })) }))
-vi.mock('@/utils/analytics', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/analytics')>()), buryingPointNew: vi.fn() }))
+vi.mock('@/domain/analytics/analytics', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/domain/analytics/analytics')>()),
+  buryingPointNew: vi.fn(),
+}))
 
-import { playNotifySound } from '@/utils/audio'
-import { buryingPointNew } from '@/utils/analytics'
+import { playNotifySound } from '@/core/device/audio'
+import { buryingPointNew } from '@/domain/analytics/analytics'
 import { httpRequest } from '@/platform/http'
 import { clearStorage, getStorage } from '@/platform/storage'
 import { store } from '@/store'
-import { resetSocketMemory } from '@/store/modules/websocketActions'
-import { globalData } from '@/utils/globalData'
+import { socketClient } from '@/store/modules/websocketActions'
+import { globalData } from '@/core/globalData'
 import { freshStack } from '../helpers'
 
 const last = () => sockets[sockets.length - 1]
 const sentTypes = (s: FakeSocket) => s.sent.map((t) => (JSON.parse(t) as { type: string }).type)
 
-const socketEvents = () => vi.mocked(buryingPointNew).mock.calls.map((c) => String(c[0])).filter((name) => name.startsWith('WebSocket'))
+const socketEvents = () =>
+  vi
+    .mocked(buryingPointNew)
+    .mock.calls.map((c) => String(c[0]))
+    .filter((name) => name.startsWith('WebSocket'))
 const heartbeats = (s: FakeSocket) => sentTypes(s).filter((t) => t === 'heartbeat').length
 
 beforeEach(async () => {
@@ -40,7 +47,7 @@ beforeEach(async () => {
   vi.mocked(buryingPointNew).mockClear()
   clearStorage()
   sockets.length = 0
-  resetSocketMemory()
+  socketClient.reset()
   await store.dispatch('websocket/resetWebsocket')
   store.commit('websocket/SET_DATA', { param: 'seqNo', data: 0 })
   store.commit('settings/SET_DATA', { param: 'baseUrl', data: 'https://api.example.test' })
@@ -174,7 +181,7 @@ describe('live socket', () => {
       name: 'answer 201',
       end: async () => {
         vi.mocked(httpRequest).mockResolvedValueOnce({ status: 200, text: '{"code":201,"msg":"请先登录"}' })
-        const { apiRequest } = await import('@/utils/request')
+        const { apiRequest } = await import('@/core/request/request')
         await apiRequest({ url: '/api/x/get' }).catch(() => undefined)
       },
     },
@@ -257,7 +264,8 @@ describe('live socket', () => {
   })
 
   const answerBeat = (s: FakeSocket) => s.handlers.onMessage(JSON.stringify({ seqNo: 1, type: 'heartbeat', timestamp: 1 }))
-  const push = (s: FakeSocket, id: number) => s.handlers.onMessage(JSON.stringify({ seqNo: id, type: 'addQueueMember', data: { id, code: `A00${id}`, queueName: '堂食' } }))
+  const push = (s: FakeSocket, id: number) =>
+    s.handlers.onMessage(JSON.stringify({ seqNo: id, type: 'addQueueMember', data: { id, code: `A00${id}`, queueName: '堂食' } }))
   const homeFlag = () => getStorage('isReload-pages/indexqueue')
 
   it('a drop keeps the banner; the socket back, once the server answers it, has the queue list read again', async () => {
@@ -348,7 +356,11 @@ describe('live socket', () => {
   })
 
   it('two openings at once leave one socket, the current one', async () => {
-    await Promise.all([store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit'), store.dispatch('websocket/websocketInit')])
+    await Promise.all([
+      store.dispatch('websocket/websocketInit'),
+      store.dispatch('websocket/websocketInit'),
+      store.dispatch('websocket/websocketInit'),
+    ])
     const open = sockets.filter((s) => !s.closed)
     expect(open).toHaveLength(1)
     expect(store.state.websocket.socketTask).not.toBeNull()

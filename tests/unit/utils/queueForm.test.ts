@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { QueueRecord } from '@/utils/queue'
+import type { QueueRecord } from '@/domain/queue/queue'
 import {
   BEFORE_COUNT_MESSAGE,
   NAME_MESSAGE,
@@ -14,7 +14,7 @@ import {
   timeSlot,
   typeHeader,
   type KeyboardTyping,
-} from '@/utils/queueForm'
+} from '@/pagesQueue/item/queueForm'
 
 describe('field rules', () => {
   it.each([
@@ -72,10 +72,26 @@ describe('the form', () => {
 
   const loadedConfig = { header: 'A', limit: '20', startTime: '08:30:00', endTime: '20:00:00', qr: 0, sendWx: 0 }
   it.each([
-    { what: 'every field loaded', record: { id: 7, name: '外卖', sort: 5, remark: 'x', config: loadedConfig }, expected: { id: 7, name: '外卖', sort: '5', remark: 'x' } },
-    { what: 'sort 0 keeps the default', record: { id: 7, name: '外卖', sort: 0, remark: '', config: loadedConfig }, expected: { id: 7, sort: '99', remark: '' } },
-    { what: 'empty name and null remark keep the defaults', record: { id: 7, name: '', remark: null as unknown as string, config: loadedConfig }, expected: { name: '', remark: '' } },
-    { what: 'settings as JSON text', record: { id: 7, name: '外卖', config: JSON.stringify(loadedConfig) as unknown as QueueRecord['config'] }, expected: { id: 7 } },
+    {
+      what: 'every field loaded',
+      record: { id: 7, name: '外卖', sort: 5, remark: 'x', config: loadedConfig },
+      expected: { id: 7, name: '外卖', sort: '5', remark: 'x' },
+    },
+    {
+      what: 'sort 0 keeps the default',
+      record: { id: 7, name: '外卖', sort: 0, remark: '', config: loadedConfig },
+      expected: { id: 7, sort: '99', remark: '' },
+    },
+    {
+      what: 'empty name and null remark keep the defaults',
+      record: { id: 7, name: '', remark: null as unknown as string, config: loadedConfig },
+      expected: { name: '', remark: '' },
+    },
+    {
+      what: 'settings as JSON text',
+      record: { id: 7, name: '外卖', config: JSON.stringify(loadedConfig) as unknown as QueueRecord['config'] },
+      expected: { id: 7 },
+    },
   ])('loading: $what', ({ record, expected }) => {
     const form = formFromQueue(record as Partial<QueueRecord>)
     expect(form).toMatchObject(expected)
@@ -89,7 +105,13 @@ describe('the form', () => {
   })
 
   it('an edited queue sends the typed sort text and its times with seconds', () => {
-    const form = formFromQueue({ id: 7, name: '外卖', sort: 5, remark: '', config: { ...JSON.parse(DEFAULT_WIRE_CONFIG), startTime: '08:30:00' } })
+    const form = formFromQueue({
+      id: 7,
+      name: '外卖',
+      sort: 5,
+      remark: '',
+      config: { ...JSON.parse(DEFAULT_WIRE_CONFIG), startTime: '08:30:00' },
+    })
     form.sort = ''
     const params = saveParams(form)
     expect(params.sort).toBe('')

@@ -1,7 +1,7 @@
 // What the queue board shows from its records: the two tabs with their counts, a number card's buttons.
 // Pure: the caller passes the permission check, so every combination can be tabled in a test.
-import type { MemberStatusChange, QueueMember, QueueMemberStatus, QueueRoundCounters } from '@/utils/queue'
-import { QUEUE_AUTH, type CanDo } from '@/utils/queueMenus'
+import type { MemberStatusChange, QueueMember, QueueMemberStatus, QueueRoundCounters } from '@/domain/queue/queue'
+import { QUEUE_AUTH, type CanDo } from '@/domain/queue/queueMenus'
 
 export interface BoardTab {
   /** The member status the tab lists. */

@@ -3,20 +3,23 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 const opened = vi.hoisted(() => ({ urls: [] as string[] }))
 vi.mock('@/platform/files', () => ({
-  pickImages: vi.fn(async () => ({ ok: true, value: [{ path: `blob:picked-${opened.urls.length}`, name: 'a.png', size: 1, type: 'image/png' }] })),
+  pickImages: vi.fn(async () => ({
+    ok: true,
+    value: [{ path: `blob:picked-${opened.urls.length}`, name: 'a.png', size: 1, type: 'image/png' }],
+  })),
   releaseLocalFile: vi.fn(),
 }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async ({ url }: { url: string }) => void opened.urls.push(url)),
 }))
-vi.mock('@/utils/upload/compress', () => ({
+vi.mock('@/domain/upload/compress', () => ({
   compressAndUpload: vi.fn(async ({ path }: { path: string }) => ({ imageURL: `https://files/${path}` })),
 }))
 
 import Cropper from '@/components/upload/Cropper.vue'
 import { AVATAR_CROPPED_EVENT } from '@/components/upload/cropRequest'
-import { emitAppEvent } from '@/utils/appEvents'
+import { emitAppEvent } from '@/core/appEvents'
 import { flush } from '../../helpers'
 
 function requestIdOf(url: string): string {

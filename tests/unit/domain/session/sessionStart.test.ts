@@ -2,7 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => ({ httpRequest: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), showSystemToast: vi.fn(), loadingState: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  showSystemToast: vi.fn(),
+  loadingState: vi.fn(),
+}))
 vi.mock('@/platform/paint', () => ({ afterContentPainted: () => Promise.resolve() }))
 
 import { httpRequest, type HttpAnswer } from '@/platform/http'
@@ -11,9 +17,9 @@ import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { topPage } from '@/platform/router'
 import { store } from '@/store'
 import { decideStart, sessionPhase, whenSessionKnown } from '@/domain/session/sessionStart'
-import { initApp } from '@/utils/startup'
-import { resetNavigationGuard } from '@/utils/navigation'
-import { $isLogin } from '@/utils/sessionState'
+import { initApp } from '@/domain/session/startup'
+import { resetNavigationGuard } from '@/domain/session/navigation'
+import { $isLogin } from '@/domain/session/sessionState'
 import { flush, freshStack, probePages } from '../../helpers'
 
 const http = vi.mocked(httpRequest)
@@ -31,7 +37,10 @@ type LoginInfo = 'user' | 'refused' | 'unreachable'
 function server(loginInfo: LoginInfo): void {
   http.mockImplementation(async (req): Promise<HttpAnswer> => {
     const path = new URL(req.url, 'http://x').pathname
-    const envelope = (data: unknown, code = 200) => ({ status: 200, text: JSON.stringify({ code, msg: code === 200 ? 'success' : '请先登录', data }) })
+    const envelope = (data: unknown, code = 200) => ({
+      status: 200,
+      text: JSON.stringify({ code, msg: code === 200 ? 'success' : '请先登录', data }),
+    })
     if (path === '/api/auth/getLoginInfo') {
       if (loginInfo === 'refused') return envelope(null, 201)
       if (loginInfo === 'unreachable') throw new Error('timed out')
@@ -67,11 +76,51 @@ interface Row {
 
 const rows: Row[] = [
   // an agreement and a phone from an earlier login do not make a kept login
-  { start: 'no token', stored: { is_privacy_accept: true, phone: '13800000000' }, loginInfo: 'user', kind: 'signedOut', atOnce: 'idle', after: 'idle', loggedIn: false, tokenStored: false, loginPage: false },
-  { start: 'a token', stored: { token: 'tok' }, loginInfo: 'user', kind: 'keptLogin', atOnce: 'loading', after: 'idle', loggedIn: true, tokenStored: true, loginPage: false },
-  { start: 'a token refused', stored: { token: 'tok' }, loginInfo: 'refused', kind: 'keptLogin', atOnce: 'loading', after: 'idle', loggedIn: false, tokenStored: false, loginPage: true },
+  {
+    start: 'no token',
+    stored: { is_privacy_accept: true, phone: '13800000000' },
+    loginInfo: 'user',
+    kind: 'signedOut',
+    atOnce: 'idle',
+    after: 'idle',
+    loggedIn: false,
+    tokenStored: false,
+    loginPage: false,
+  },
+  {
+    start: 'a token',
+    stored: { token: 'tok' },
+    loginInfo: 'user',
+    kind: 'keptLogin',
+    atOnce: 'loading',
+    after: 'idle',
+    loggedIn: true,
+    tokenStored: true,
+    loginPage: false,
+  },
+  {
+    start: 'a token refused',
+    stored: { token: 'tok' },
+    loginInfo: 'refused',
+    kind: 'keptLogin',
+    atOnce: 'loading',
+    after: 'idle',
+    loggedIn: false,
+    tokenStored: false,
+    loginPage: true,
+  },
   // no answer is no refusal: the login is kept and a retry may load it
-  { start: 'a token, server unreachable', stored: { token: 'tok' }, loginInfo: 'unreachable', kind: 'keptLogin', atOnce: 'loading', after: 'failed', loggedIn: false, tokenStored: true, loginPage: false },
+  {
+    start: 'a token, server unreachable',
+    stored: { token: 'tok' },
+    loginInfo: 'unreachable',
+    kind: 'keptLogin',
+    atOnce: 'loading',
+    after: 'failed',
+    loggedIn: false,
+    tokenStored: true,
+    loginPage: false,
+  },
 ]
 
 describe('the start decided from the stored token', () => {
