@@ -100,7 +100,12 @@ export function $toast(options: { type?: string; message: string }): Promise<voi
 
 /** Says so when a service this device lacks answered "not available"; a cancel or a failure says nothing here. */
 export function toastUnavailable(result: PlatformResult<unknown>): void {
-  if (!result.ok && result.reason === 'unavailable') void $toast({ type: 'danger', message: result.message }).catch(ignoreShown)
+  if (!result.ok && result.reason === 'unavailable') toastFailure(result)
+}
+
+/** Says why a platform service did not do what was asked (not available, failed or cancelled alike). */
+export function toastFailure(result: PlatformResult<unknown>): void {
+  if (!result.ok) void $toast({ type: 'danger', message: result.message }).catch(ignoreShown)
 }
 
 export interface DialogOptions {
